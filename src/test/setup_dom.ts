@@ -1,0 +1,7 @@
+import { cleanup } from "@testing-library/react";
+import { setupIonicReact } from "@ionic/react";
+import { afterEach } from "vitest";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+setupIonicReact({ mode: "md", animated: false });
+afterEach(() => cleanup());
