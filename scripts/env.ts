@@ -28,7 +28,9 @@ export function settingsFile(): string {
 }
 
 /** Settings from the file, with the process environment taking precedence. */
-export function loadSettings(overrides: Record<string, string | undefined> = process.env): Record<string, string> {
+export function loadSettings(
+  overrides: Record<string, string | undefined> = process.env,
+): Record<string, string> {
   const fromFile = parseEnv(readFileSync(settingsFile(), "utf8"));
   const out: Record<string, string> = { ...fromFile };
   for (const key of Object.keys(fromFile)) {

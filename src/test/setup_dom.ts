@@ -1,5 +1,5 @@
-import { cleanup } from "@testing-library/react";
 import { setupIonicReact } from "@ionic/react";
+import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

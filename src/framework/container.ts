@@ -1,0 +1,168 @@
+// A small dependency container: controllers and services registered by type, with route-scoped
+// ownership so that whatever a route registered goes away when that route closes.
+
+export interface Lifecycle {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+export type Type<T> = abstract new (...args: any[]) => T;
+
+interface Registration<T = unknown> {
+  instance?: T;
+  factory?: () => T;
+  /** Lazy and renewable: the factory outlives the instance's removal. */
+  renewable: boolean;
+  permanent: boolean;
+  /** The route that registered this, or undefined for application-wide services. */
+  owner?: string;
+}
+
+export interface PutOptions {
+  permanent?: boolean;
+  tag?: string;
+}
+
+export interface LazyPutOptions {
+  /** Keep the factory after the instance is removed, so the next find makes a fresh one. */
+  fenix?: boolean;
+  tag?: string;
+}
+
+const nextFrame = (fn: () => void) => {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+};
+
+export class Container {
+  private readonly registry = new Map<string, Registration>();
+  private readonly ids = new WeakMap<object, string>();
+  private counter = 0;
+  /** Route currently building (set by the navigator while a binding or page runs). */
+  private scope: string | undefined;
+
+  private key(type: Type<unknown>, tag?: string): string {
+    let id = this.ids.get(type);
+    if (!id) {
+      id = `${type.name || "anon"}#${++this.counter}`;
+      this.ids.set(type, id);
+    }
+    return tag ? `${id}:${tag}` : id;
+  }
+
+  /** Runs fn with registrations attributed to the given route. */
+  inScope<R>(route: string | undefined, fn: () => R): R {
+    const previous = this.scope;
+    this.scope = route;
+    try {
+      return fn();
+    } finally {
+      this.scope = previous;
+    }
+  }
+
+  get currentScope(): string | undefined {
+    return this.scope;
+  }
+
+  /** Registers an instance; an existing registration of the type is kept and returned instead. */
+  put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
+    const k = this.key(type, options.tag);
+    const existing = this.registry.get(k) as Registration<T> | undefined;
+    if (existing) {
+      if (existing.instance !== undefined) return existing.instance;
+      existing.instance = instance;
+      this.started(instance);
+      return instance;
+    }
+    this.registry.set(k, {
+      instance,
+      renewable: false,
+      permanent: options.permanent ?? false,
+      owner: this.scope,
+    });
+    this.started(instance);
+    return instance;
+  }
+
+  /** Registers a factory; the instance is made at its first find. */
+  lazyPut<T>(type: Type<T>, factory: () => T, options: LazyPutOptions = {}): void {
+    const k = this.key(type, options.tag);
+    const existing = this.registry.get(k);
+    if (existing) {
+      // A renewable factory that lost its instance may be re-armed; otherwise keep what is there.
+      if (!existing.factory) existing.factory = factory as () => unknown;
+      return;
+    }
+    this.registry.set(k, {
+      factory: factory as () => unknown,
+      renewable: options.fenix ?? false,
+      permanent: false,
+      owner: this.scope,
+    });
+  }
+
+  isRegistered<T>(type: Type<T>, tag?: string): boolean {
+    const r = this.registry.get(this.key(type, tag));
+    return !!r && (r.instance !== undefined || !!r.factory);
+  }
+
+  /** The registered instance, making a lazy one on first use. Throws when the type is not registered. */
+  find<T>(type: Type<T>, tag?: string): T {
+    const r = this.registry.get(this.key(type, tag)) as Registration<T> | undefined;
+    if (!r) throw new Error(`"${type.name}" not found. You need to register it first.`);
+    if (r.instance === undefined) {
+      if (!r.factory) throw new Error(`"${type.name}" not found. You need to register it first.`);
+      r.instance = r.factory();
+      this.started(r.instance);
+    }
+    return r.instance;
+  }
+
+  /** Removes a registration (a renewable factory stays). Permanent ones need force. */
+  delete<T>(type: Type<T>, options: { tag?: string; force?: boolean } = {}): boolean {
+    const k = this.key(type, options.tag);
+    return this.remove(k, options.force ?? false);
+  }
+
+  private remove(k: string, force: boolean): boolean {
+    const r = this.registry.get(k);
+    if (!r) return false;
+    if (r.permanent && !force) return false;
+    const instance = r.instance;
+    if (r.renewable && !force) {
+      r.instance = undefined;
+    } else {
+      this.registry.delete(k);
+    }
+    if (instance !== undefined) (instance as Lifecycle).onClose?.();
+    return true;
+  }
+
+  /** Removes what the given route registered (smart management on route close). */
+  removeScope(route: string): void {
+    for (const [k, r] of [...this.registry.entries()]) {
+      if (r.owner === route) this.remove(k, false);
+    }
+  }
+
+  /** Forgets everything (tests). */
+  reset(): void {
+    for (const k of [...this.registry.keys()]) this.remove(k, true);
+    this.registry.clear();
+  }
+
+  private started(instance: unknown): void {
+    const life = instance as Lifecycle;
+    life.onInit?.();
+    if (life.onReady) nextFrame(() => life.onReady?.());
+  }
+}
+
+/** The application's container. */
+export const Get = new Container();
+
+export interface Bindings {
+  dependencies(): void;
+}

@@ -1,0 +1,241 @@
+// Our own navigation stack: named routes with argument maps, results on close, replace and
+// remove-until, page objects with optional bindings, and route-scoped controller removal.
+import { action, makeObservable, observableRef, observableShallow } from "mobx";
+import type { ReactNode } from "react";
+import { type Bindings, type Container, Get } from "./container";
+import { type OverlayService, overlays } from "./overlays";
+
+export type RouteArguments = Record<string, unknown> | undefined | unknown;
+
+/** One row of the route table. */
+export interface GetPage {
+  name: string;
+  /** Makes the page; runs each time the route opens, with registrations attributed to the route. */
+  page: () => ReactNode;
+  binding?: Bindings | Bindings[];
+}
+
+export interface RouteEntry {
+  readonly id: string;
+  readonly name: string;
+  readonly arguments: RouteArguments;
+  element: ReactNode;
+  /** Handlers that may refuse a back press (the page's own back rules). */
+  readonly willPop: Array<() => boolean | Promise<boolean>>;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface OpenOptions {
+  arguments?: RouteArguments;
+}
+
+export interface PageOptions extends OpenOptions {
+  binding?: Bindings | Bindings[];
+  /** Name given to a pushed page object (defaults to "/" + a generated name). */
+  name?: string;
+}
+
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private routes = new Map<string, GetPage>();
+  private counter = 0;
+  private building: RouteEntry | undefined;
+  /** Shown for a name the table lacks. */
+  unknownRoute: ((name: string) => ReactNode) | undefined;
+  /** Called when a back press arrives at the root route (the Android shell closes the app). */
+  onExit: (() => void) | undefined;
+
+  constructor(
+    private readonly container: Container = Get,
+    private readonly overlayService: OverlayService = overlays,
+  ) {
+    makeObservable<Navigator, "push" | "removeWhere">(this, {
+      stack: observableShallow,
+      push: action,
+      pop: action,
+      removeWhere: action,
+    });
+  }
+
+  setRoutes(pages: GetPage[]): void {
+    this.routes = new Map(pages.map((p) => [p.name, p]));
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string {
+    return this.current?.name ?? "";
+  }
+
+  /** The argument map of the route being made, else of the route on top. */
+  get arguments(): RouteArguments {
+    return (this.building ?? this.current)?.arguments;
+  }
+
+  /** Opens a named route and resolves with the result it closes with. */
+  toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    return this.open(name, options.arguments, (entry) => this.push(entry));
+  }
+
+  /** Replaces the route on top with a named route. */
+  offNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    return this.open(name, options.arguments, (entry) => {
+      const top = this.current;
+      this.push(entry);
+      if (top) this.removeWhere((r) => r === top);
+    });
+  }
+
+  /** Opens a named route and removes every route below it. */
+  offAllNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    return this.offNamedUntil(name, () => false, options);
+  }
+
+  /** Opens a named route and removes the routes below it until `keep` says stop. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    keep: (route: RouteEntry) => boolean,
+    options: OpenOptions = {},
+  ): Promise<T | undefined> {
+    return this.open(name, options.arguments, (entry) => {
+      const below = [...this.stack];
+      this.push(entry);
+      for (let i = below.length - 1; i >= 0; i--) {
+        if (keep(below[i]!)) break;
+        this.removeWhere((r) => r === below[i]);
+      }
+    });
+  }
+
+  /** Pushes a page object with an optional binding. */
+  to<T = unknown>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+    const def: GetPage = { name: options.name ?? `/page${++this.counter}`, page, binding: options.binding };
+    return this.openPage(def, options.arguments, (entry) => this.push(entry));
+  }
+
+  /** Replaces the route on top with a page object. */
+  off<T = unknown>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+    const def: GetPage = { name: options.name ?? `/page${++this.counter}`, page, binding: options.binding };
+    return this.openPage(def, options.arguments, (entry) => {
+      const top = this.current;
+      this.push(entry);
+      if (top) this.removeWhere((r) => r === top);
+    });
+  }
+
+  /**
+   * Closes the top dialog when one is open, else the route on top, which resolves with `result`.
+   * The root route is never closed this way.
+   */
+  back(result?: unknown): void {
+    if (this.overlayService.closeTopDialog(result)) return;
+    this.pop(result);
+  }
+
+  /** A back press from the user (browser back button, Android back key). */
+  async systemBack(): Promise<void> {
+    if (this.overlayService.handleBackPress()) return;
+    const top = this.current;
+    if (!top) return;
+    for (const handler of [...top.willPop].reverse()) {
+      if (!(await handler())) return;
+    }
+    if (this.stack.length <= 1) {
+      this.onExit?.();
+      return;
+    }
+    this.pop(undefined);
+  }
+
+  /** Closes routes from the top until `stop` holds for the route on top. */
+  until(stop: (route: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !stop(this.current!)) this.pop(undefined);
+  }
+
+  /** Registers a back-press rule for a route; returns its removal. */
+  addWillPop(routeId: string, handler: () => boolean | Promise<boolean>): () => void {
+    const route = this.stack.find((r) => r.id === routeId);
+    if (!route) return () => {};
+    route.willPop.push(handler);
+    return () => {
+      const i = route.willPop.indexOf(handler);
+      if (i >= 0) route.willPop.splice(i, 1);
+    };
+  }
+
+  pop(result: unknown): void {
+    if (this.stack.length <= 1) return;
+    const top = this.stack[this.stack.length - 1]!;
+    this.stack = this.stack.slice(0, -1);
+    this.closed(top, result);
+  }
+
+  /** Forgets every route (tests). */
+  reset(): void {
+    const all = [...this.stack].reverse();
+    this.stack = [];
+    for (const r of all) this.closed(r, undefined);
+  }
+
+  private removeWhere(match: (route: RouteEntry) => boolean): void {
+    const removed = this.stack.filter(match);
+    this.stack = this.stack.filter((r) => !match(r));
+    for (const r of removed) this.closed(r, undefined);
+  }
+
+  private push(entry: RouteEntry): void {
+    this.stack = [...this.stack, entry];
+  }
+
+  private closed(route: RouteEntry, result: unknown): void {
+    this.container.removeScope(route.id);
+    route.resolve(result);
+  }
+
+  private open<T>(
+    name: string,
+    args: RouteArguments,
+    place: (e: RouteEntry) => void,
+  ): Promise<T | undefined> {
+    const def = this.routes.get(name) ?? {
+      name,
+      page: () => this.unknownRoute?.(name) ?? null,
+    };
+    return this.openPage(def, args, place);
+  }
+
+  private openPage<T>(
+    def: GetPage,
+    args: RouteArguments,
+    place: (e: RouteEntry) => void,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = `${def.name}@${++this.counter}`;
+      const entry: RouteEntry = {
+        id,
+        name: def.name,
+        arguments: args,
+        element: null,
+        willPop: [],
+        resolve: resolve as (r: unknown) => void,
+      };
+      this.container.inScope(id, () => {
+        const bindings =
+          def.binding === undefined ? [] : Array.isArray(def.binding) ? def.binding : [def.binding];
+        for (const b of bindings) b.dependencies();
+        // The page sees its own arguments while it is made.
+        this.building = entry;
+        try {
+          entry.element = def.page();
+        } finally {
+          this.building = undefined;
+        }
+      });
+      place(entry);
+    });
+  }
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,45 @@
+// The root view: the phone frame, the scaler, the route stack and the overlays.
+import { IonApp } from "@ionic/react";
+import { useEffect } from "react";
+import { installBackHandling } from "./framework/back_handling";
+import { Get } from "./framework/container";
+import { navigator } from "./framework/navigator";
+import { NavigatorView } from "./framework/navigator_view";
+import { OverlayHost } from "./framework/overlay_host";
+import { Sizer } from "./framework/sizer";
+import { InitialBindings } from "./initial_bindings";
+import { AppPages, Routes } from "./routes/app_pages";
+import { NotBuiltPage } from "./widgets/not_built_page";
+
+let started = false;
+
+/** Installs the route table and the initial bindings, then opens the initial route (once per run). */
+export function startApp(initialRoute: string = Routes.splash): void {
+  if (started) return;
+  started = true;
+  Get.inScope(undefined, () => new InitialBindings().dependencies());
+  navigator.setRoutes(AppPages.pages);
+  navigator.unknownRoute = (name) => <NotBuiltPage name={name} />;
+  void navigator.toNamed(initialRoute);
+}
+
+export function MyApp() {
+  useEffect(() => installBackHandling(navigator), []);
+  startApp();
+  return (
+    <IonApp>
+      <div className="kv-stage">
+        <div className="kv-phone" lang="en-US">
+          <Sizer
+            builder={() => (
+              <>
+                <NavigatorView />
+                <OverlayHost />
+              </>
+            )}
+          />
+        </div>
+      </div>
+    </IonApp>
+  );
+}

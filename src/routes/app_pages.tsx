@@ -1,0 +1,143 @@
+// The app's named routes, in table order. A row whose feature is not in this build opens
+// NotBuiltPage with the route's name and has no binding yet.
+import type { ReactNode } from "react";
+import type { Bindings } from "../framework/container";
+import type { GetPage } from "../framework/navigator";
+import { NotBuiltPage } from "../widgets/not_built_page";
+
+export interface AppRoute extends GetPage {
+  /** False while the page's feature is not in this build. */
+  built: boolean;
+}
+
+export const Routes = {
+  splash: "/",
+  instructions: "/instructions",
+  nearby: "/nearby",
+  login: "/login",
+  homeScreen: "/home_screen",
+  helpDeskDashboard: "/HelpDeskDashboard",
+  aiMatchDashboard: "/AiMatchDashboard",
+  feedList: "/FeedList",
+  settingPage: "/setting_page",
+  profilePage: "/profilePage",
+  allEventList: "/AllEventList",
+  resourceListPage: "/ResourceListPage",
+  myMeetingList: "/MyMeetingList",
+  sponsorsList: "/SponsorsList",
+  exhibitorsListPage: "/ExhibitorsListPage",
+  exhibitorsDetailPage: "/ExhibitorsDetailPage",
+  speakersListPage: "/SpeakersListPage",
+  sessionList: "/SessionList",
+  liveSession: "/live_session",
+  featurSpeakersListPage: "/FeaturSpeakersListPage",
+  speakerDetailPage: "/SpeakerDetailPage",
+  feedbackPage: "/FeedbackPage",
+  accountPage: "/account_page",
+  dodont: "/dodont",
+  sos: "/sos",
+  briefcase: "/briefcase",
+  photoListPage: "/PhotoListPage",
+  productListPage: "/ProductListPage",
+  representativeDetailPage: "/RepresentativeDetailPage",
+  aiMatchesBootList: "/AiMatchesBootList",
+  chatListPage: "/chat_list_Page",
+  contactListPage: "/ContactListPage",
+  videoListPage: "/VideoListPage",
+  galleryListPage: "/GalleryListPage",
+  documentListPage: "/DocumentListPage",
+  swagBagListPage: "/SwagBagListPage",
+  guideListPage: "/GuideListPage",
+  meetingDetailPage: "/MeetingDetailPage",
+  needToLogin: "/needToLogin",
+  alert: "/alert",
+  pollsPage: "/PollsPage",
+  iFramePage: "/iFramePage",
+  photoBoothPage: "/photoBoothPage",
+  uploadPostPage: "/upload_post_page",
+  commentListPage: "/comment_list_page",
+  timeZone: "/time_zone",
+  quizPage: "/QuizPage",
+  productDetailPage: "/ProductDetailPage",
+  qrScanPage: "/QrScanPage",
+  welcomePage: "/WelcomePage",
+  sucessPage: "/sucessPage",
+  pagesView: "/PagesView",
+} as const;
+
+const notBuilt = (name: string): AppRoute => ({
+  name,
+  page: () => <NotBuiltPage name={name} />,
+  built: false,
+});
+
+/** A row whose page is in this build. */
+export const built = (name: string, page: () => ReactNode, binding?: Bindings | Bindings[]): AppRoute => ({
+  name,
+  page,
+  binding,
+  built: true,
+});
+
+let table: AppRoute[] | undefined;
+
+export class AppPages {
+  /** Every route of the app, made once on first use. */
+  static get pages(): AppRoute[] {
+    table ??= [
+      notBuilt(Routes.splash),
+      notBuilt(Routes.instructions),
+      notBuilt(Routes.nearby),
+      notBuilt(Routes.login),
+      notBuilt(Routes.homeScreen),
+      notBuilt(Routes.helpDeskDashboard),
+      notBuilt(Routes.aiMatchDashboard),
+      notBuilt(Routes.feedList),
+      notBuilt(Routes.settingPage),
+      notBuilt(Routes.profilePage),
+      notBuilt(Routes.allEventList),
+      notBuilt(Routes.resourceListPage),
+      notBuilt(Routes.myMeetingList),
+      notBuilt(Routes.sponsorsList),
+      notBuilt(Routes.exhibitorsListPage),
+      notBuilt(Routes.exhibitorsDetailPage),
+      notBuilt(Routes.speakersListPage),
+      notBuilt(Routes.sessionList),
+      notBuilt(Routes.liveSession),
+      notBuilt(Routes.featurSpeakersListPage),
+      notBuilt(Routes.speakerDetailPage),
+      notBuilt(Routes.feedbackPage),
+      notBuilt(Routes.accountPage),
+      notBuilt(Routes.dodont),
+      notBuilt(Routes.sos),
+      notBuilt(Routes.briefcase),
+      notBuilt(Routes.photoListPage),
+      notBuilt(Routes.productListPage),
+      notBuilt(Routes.representativeDetailPage),
+      notBuilt(Routes.aiMatchesBootList),
+      notBuilt(Routes.chatListPage),
+      notBuilt(Routes.contactListPage),
+      notBuilt(Routes.videoListPage),
+      notBuilt(Routes.galleryListPage),
+      notBuilt(Routes.documentListPage),
+      notBuilt(Routes.swagBagListPage),
+      notBuilt(Routes.guideListPage),
+      notBuilt(Routes.meetingDetailPage),
+      notBuilt(Routes.needToLogin),
+      notBuilt(Routes.alert),
+      notBuilt(Routes.pollsPage),
+      notBuilt(Routes.iFramePage),
+      notBuilt(Routes.photoBoothPage),
+      notBuilt(Routes.uploadPostPage),
+      notBuilt(Routes.commentListPage),
+      notBuilt(Routes.timeZone),
+      notBuilt(Routes.quizPage),
+      notBuilt(Routes.productDetailPage),
+      notBuilt(Routes.qrScanPage),
+      notBuilt(Routes.welcomePage),
+      notBuilt(Routes.sucessPage),
+      notBuilt(Routes.pagesView),
+    ];
+    return table;
+  }
+}

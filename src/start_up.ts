@@ -1,0 +1,35 @@
+// The start-up steps, in order. A step that cannot run in the browser returns at once.
+import { initializeApp } from "firebase/app";
+import { settings } from "./config/settings";
+import { lockPortrait, setSystemBarsBlack } from "./platform/device/system_ui";
+import { createStores, installStores } from "./platform/storage";
+import { Logger, LogMode } from "./utils/logger";
+
+export const FIREBASE_APP_NAME = "Kivora-2024";
+
+/** Hooks that the push and notification facilities fill in. */
+export const startUpHooks: {
+  createNotificationChannel: () => Promise<void>;
+  registerBackgroundHandler: () => void;
+  initDownloader: () => Promise<void>;
+} = {
+  createNotificationChannel: async () => {},
+  registerBackgroundHandler: () => {},
+  initDownloader: async () => {},
+};
+
+export async function startUp(): Promise<void> {
+  await setSystemBarsBlack();
+  const stores = createStores();
+  installStores(stores);
+  await stores.session.load();
+  // The UI toolkit is bound by main before this runs (setupIonicReact).
+  await lockPortrait();
+  await startUpHooks.initDownloader();
+  initializeApp(settings.firebase, FIREBASE_APP_NAME);
+  void startUpHooks
+    .createNotificationChannel()
+    .catch((e) => Logger.log(`notification channel: ${String(e)}`));
+  startUpHooks.registerBackgroundHandler();
+  Logger.logMode = LogMode.debug;
+}
