@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { loadSettings } from "./scripts/env";
+import { loadSettings } from "./scripts/env.ts";
 
 // Deployment settings come from src/config/.env (or the committed sample values); expose the VITE_ ones.
 const settings = loadSettings();
@@ -18,6 +18,12 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
+      // Ionic's component modules only define their element when asked to; treating them as free of
+      // side effects keeps the components a page does not use out of the start-up chunk.
+      treeshake: {
+        moduleSideEffects: (id) =>
+          !/node_modules[\\/](@ionic[\\/]core[\\/]components|ionicons[\\/]components)[\\/].*\.js$/.test(id),
+      },
       input: withKit ? { index: "index.html", kit: "kit.html" } : { index: "index.html" },
     },
   },

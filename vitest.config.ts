@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { sampleSettings } from "./scripts/env";
+import { sampleSettings } from "./scripts/env.ts";
 
 // Tests always run against the committed sample settings.
 for (const [key, value] of Object.entries(sampleSettings())) {

@@ -1,6 +1,6 @@
 // Our own navigation stack: named routes with argument maps, results on close, replace and
 // remove-until, page objects with optional bindings, and route-scoped controller removal.
-import { action, makeObservable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import { type Bindings, type Container, Get } from "./container";
 import { type OverlayService, overlays } from "./overlays";

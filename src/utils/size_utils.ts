@@ -38,7 +38,7 @@ export class SizeUtils {
     const portrait = currentOrientation === "portrait";
     const across = portrait ? constraints.maxWidth : constraints.maxHeight;
     const down = portrait ? constraints.maxHeight : constraints.maxWidth;
-    const next = { w: across > 0 ? across : DESIGN_WIDTH, h: down > 0 ? down : 0 };
+    const next = { w: across > 0 ? across : DESIGN_WIDTH, h: Math.max(down, 0) };
     const old = SizeUtils.size.get();
     if (old.w !== next.w || old.h !== next.h) runInAction(() => SizeUtils.size.set(next));
     SizeUtils.deviceType = DeviceType.mobile;

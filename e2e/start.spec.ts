@@ -1,0 +1,13 @@
+import { expect, test } from "@playwright/test";
+import { horizontalOverflow, resetPlatform, snap } from "./support";
+
+test("the app starts at phone size and shows its first screen", async ({ page, request }) => {
+  await resetPlatform(request);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto("/");
+  await expect(page.locator('.kv-route[data-route="/"]')).toBeVisible();
+  expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  await snap(page, "start");
+  expect(errors).toEqual([]);
+});

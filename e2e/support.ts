@@ -1,0 +1,22 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { APIRequestContext, Page } from "@playwright/test";
+
+export const screenshotDir = join(import.meta.dirname, "screenshots");
+
+/** Back to the sample event (every journey starts here). */
+export async function resetPlatform(request: APIRequestContext): Promise<void> {
+  const r = await request.post("/__test/reset");
+  if (!r.ok()) throw new Error(`reset failed: ${r.status()}`);
+}
+
+/** Saves a screenshot under e2e/screenshots/ (ignored by git) for a person to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** Fails when the page is wider than the screen (something overflows horizontally). */
+export async function horizontalOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+}

@@ -1,0 +1,122 @@
+import { act, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Container } from "./container";
+import { Navigator } from "./navigator";
+import { NavigatorView } from "./navigator_view";
+import { OverlayService } from "./overlays";
+
+class UserDetailController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+class MeetingController {}
+class RenewableController {}
+
+describe("navigator", () => {
+  let c: Container;
+  let o: OverlayService;
+  let nav: Navigator;
+  beforeEach(() => {
+    c = new Container();
+    o = new OverlayService();
+    nav = new Navigator(c, o);
+    nav.setRoutes([
+      { name: "/", page: () => <p>root</p> },
+      {
+        name: "/MyMeetingList",
+        page: () => <p>meetings</p>,
+        binding: {
+          dependencies() {
+            c.put(UserDetailController, new UserDetailController());
+            c.put(MeetingController, new MeetingController());
+            c.lazyPut(RenewableController, () => new RenewableController(), { fenix: true });
+          },
+        },
+      },
+      { name: "/edit", page: () => <p>edit {String((nav.arguments as { id?: number })?.id)}</p> },
+    ]);
+    void nav.toNamed("/");
+  });
+
+  it("closing a route removes what its binding registered; a renewable factory survives", () => {
+    void nav.toNamed("/MyMeetingList");
+    const detail = c.find(UserDetailController);
+    c.find(RenewableController);
+    nav.back();
+    expect(c.isRegistered(UserDetailController)).toBe(false);
+    expect(c.isRegistered(MeetingController)).toBe(false);
+    expect(detail.closed).toBe(true);
+    expect(c.isRegistered(RenewableController)).toBe(true);
+  });
+
+  it("a route resolves with the result it is closed with, and the page sees its arguments", async () => {
+    render(<NavigatorView nav={nav} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.toNamed("/edit", { arguments: { id: 7 } });
+    });
+    expect(screen.getByText("edit 7")).toBeTruthy();
+    act(() => nav.back("update"));
+    await expect(result).resolves.toBe("update");
+    expect(screen.getByText("root")).toBeTruthy();
+  });
+
+  it("offAllNamed removes every route below, closing their scopes", async () => {
+    void nav.toNamed("/MyMeetingList");
+    const below = nav.toNamed("/edit");
+    void nav.offAllNamed("/edit", { arguments: { id: 1 } });
+    expect(nav.stack.map((r) => r.name)).toEqual(["/edit"]);
+    expect(c.isRegistered(MeetingController)).toBe(false);
+    await expect(below).resolves.toBeUndefined();
+  });
+
+  it("offNamedUntil keeps the routes the predicate accepts", () => {
+    void nav.toNamed("/MyMeetingList");
+    void nav.toNamed("/edit");
+    void nav.offNamedUntil("/edit", (r) => r.name === "/");
+    expect(nav.stack.map((r) => r.name)).toEqual(["/", "/edit"]);
+  });
+
+  it("offNamed replaces the top route", () => {
+    void nav.toNamed("/edit");
+    void nav.offNamed("/MyMeetingList");
+    expect(nav.stack.map((r) => r.name)).toEqual(["/", "/MyMeetingList"]);
+  });
+
+  it("back closes an open dialog before the page, and the root route is never closed", async () => {
+    void nav.toNamed("/edit");
+    const dialog = o.showDialog(<p>sure?</p>);
+    nav.back(true);
+    await expect(dialog).resolves.toBe(true);
+    expect(nav.currentRoute).toBe("/edit");
+    nav.back();
+    nav.back();
+    expect(nav.stack.map((r) => r.name)).toEqual(["/"]);
+  });
+
+  it("the user's back press honours a dialog that may not be closed and the page's own rules", async () => {
+    void nav.toNamed("/edit");
+    void o.showDialog(<p>update</p>, { canPop: false });
+    await nav.systemBack();
+    expect(o.dialogs).toHaveLength(1);
+    o.closeDialog();
+    let allow = false;
+    nav.addWillPop(nav.current!.id, () => allow);
+    await nav.systemBack();
+    expect(nav.currentRoute).toBe("/edit");
+    allow = true;
+    await nav.systemBack();
+    expect(nav.currentRoute).toBe("/");
+  });
+
+  it("a pushed page object gets its binding scoped to it", () => {
+    void nav.to(() => <p>object</p>, {
+      binding: { dependencies: () => c.put(MeetingController, new MeetingController()) },
+    });
+    expect(c.isRegistered(MeetingController)).toBe(true);
+    nav.back();
+    expect(c.isRegistered(MeetingController)).toBe(false);
+  });
+});
