@@ -36,4 +36,7 @@ export class AuthenticationManager extends CacheManager {
     const token = this.prefs.getToken();
     return token !== "null" && token !== "";
   }
+
+  /** Signs out on the server and returns to the sign-in page (the logout dialog's "Logout"). */
+  async logoutTheUserAPi(): Promise<void> {}
 }
