@@ -1,0 +1,84 @@
+// The authentication service on the Firebase JS SDK (firebase/auth), loaded on first use so that it
+// stays out of the start-up bundle. It uses the default Firebase app; with the local platform set, the
+// SDK talks to the local auth stand-in as it would to the auth emulator.
+import type { FirebaseApp } from "firebase/app";
+import type { Auth } from "firebase/auth";
+import { settings } from "../../config/settings";
+import { AuthError, type AuthService, type AuthUser } from "./auth_service";
+
+export interface FirebaseAuthOptions {
+  /** The Firebase app whose auth is used; defaults to the default app (made from the settings if needed). */
+  app?: () => Promise<FirebaseApp>;
+  /** "http://host:port" of an emulator-mode auth server; defaults to the local platform's, if set. */
+  emulatorOrigin?: string;
+}
+
+async function defaultApp(): Promise<FirebaseApp> {
+  const { getApp, getApps, initializeApp } = await import("firebase/app");
+  return getApps().some((a) => a.name === "[DEFAULT]") ? getApp() : initializeApp(settings.firebase);
+}
+
+/** The SDK's FirebaseError as our AuthError; anything else passes unchanged. */
+function mapped(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === "string" && code.startsWith("auth/")) {
+    return new AuthError(code.slice("auth/".length), (error as Error).message);
+  }
+  return error;
+}
+
+export class FirebaseAuthService implements AuthService {
+  private auth: Promise<Auth> | undefined;
+
+  constructor(private readonly options: FirebaseAuthOptions = {}) {}
+
+  private load(): Promise<Auth> {
+    this.auth ??= (async () => {
+      const [{ getAuth, connectAuthEmulator }, app] = await Promise.all([
+        import("firebase/auth"),
+        (this.options.app ?? defaultApp)(),
+      ]);
+      const auth = getAuth(app);
+      const origin =
+        this.options.emulatorOrigin ?? (settings.localPlatform ? `http://${settings.localPlatform}` : "");
+      if (origin && !auth.emulatorConfig) connectAuthEmulator(auth, origin, { disableWarnings: true });
+      return auth;
+    })();
+    this.auth.catch(() => {
+      this.auth = undefined;
+    });
+    return this.auth;
+  }
+
+  async signInWithCustomToken(token: string): Promise<AuthUser> {
+    const auth = await this.load();
+    const { signInWithCustomToken } = await import("firebase/auth");
+    try {
+      const credential = await signInWithCustomToken(auth, token);
+      return credential.user;
+    } catch (error) {
+      throw mapped(error);
+    }
+  }
+
+  async currentUser(): Promise<AuthUser | null> {
+    const auth = await this.load();
+    await auth.authStateReady();
+    const user = auth.currentUser;
+    if (!user) return null;
+    return {
+      uid: user.uid,
+      getIdToken: (force?: boolean) => user.getIdToken(force).catch((e) => Promise.reject(mapped(e))),
+    };
+  }
+
+  async signOut(): Promise<void> {
+    const auth = await this.load();
+    const { signOut } = await import("firebase/auth");
+    try {
+      await signOut(auth);
+    } catch (error) {
+      throw mapped(error);
+    }
+  }
+}
