@@ -1,7 +1,10 @@
 // The start-up steps, in order. A step that cannot run in the browser returns at once.
 import { initializeApp } from "firebase/app";
 import { settings } from "./config/settings";
+import { backgroundHandler } from "./fcm/background_handler";
 import { lockPortrait, setSystemBarsBlack } from "./platform/device/system_ui";
+import { localNotifications, telvanesChannel } from "./platform/notifications";
+import { pushMessaging } from "./platform/push";
 import { createStores, installStores } from "./platform/storage";
 import { Logger, LogMode } from "./utils/logger";
 
@@ -13,8 +16,12 @@ export const startUpHooks: {
   registerBackgroundHandler: () => void;
   initDownloader: () => Promise<void>;
 } = {
-  createNotificationChannel: async () => {},
-  registerBackgroundHandler: () => {},
+  createNotificationChannel: async () => {
+    await localNotifications().initialize([telvanesChannel]);
+  },
+  registerBackgroundHandler: () => {
+    pushMessaging().setBackgroundMessageHandler(backgroundHandler);
+  },
   initDownloader: async () => {},
 };
 
