@@ -136,7 +136,7 @@ export interface PushFeatures {
    * The agenda's session detail: `load` puts (or reuses) the session controller and asks for the
    * session; `open` pushes the detail page for the session it now holds.
    */
-  session?: { load(id: string): Promise<DetailResult>; open(): void | Promise<unknown> };
+  session?: { load(id: string): Promise<DetailResult>; open(): unknown };
   /** Networking's meeting detail: puts (or reuses) the meeting controller and asks for the meeting. */
   meeting?: { load(id: string): Promise<DetailResult> };
   /** Removes a registered poll controller, so the polls page starts with a fresh one. */

@@ -1,0 +1,175 @@
+// The authentication service's endpoints as the Firebase JS SDK calls them in emulator mode
+// (`connectAuthEmulator(auth, "http://HOST:PORT")`): custom-token sign-in, account lookup and ID-token
+// refresh. A custom token is accepted only when `isKnownToken` names its user; ID tokens are unsigned
+// JWTs, as the emulator's are, and are accepted back only when this server issued them.
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+export interface AuthStandInOptions {
+  projectId: string;
+  apiKey: string;
+  /** The uid of a custom token this platform issued, else undefined. */
+  isKnownToken: (token: string) => string | undefined;
+  /** Clock for the tokens' times (tests). */
+  now?: () => number;
+}
+
+export const SIGN_IN_PATH = "/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken";
+export const LOOKUP_PATH = "/identitytoolkit.googleapis.com/v1/accounts:lookup";
+export const TOKEN_PATH = "/securetoken.googleapis.com/v1/token";
+
+const ID_TOKEN_LIFETIME_S = 3600;
+/** Issued tokens kept at most; the oldest are forgotten first. */
+const MAX_KEPT = 5000;
+
+const FORM = "application/x-www-form-urlencoded";
+
+/** find-my-way reads ":" as a parameter; "::" is a literal colon. */
+const routePath = (path: string) => path.replace(/:/g, "::");
+
+const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+
+/** The error body the SDK reads: `error.message` is the server's code, e.g. "INVALID_CUSTOM_TOKEN". */
+function refuse(reply: FastifyReply, message: string, status = 400): FastifyReply {
+  return reply.code(status).send({
+    error: {
+      code: status,
+      message,
+      errors: [{ message, domain: "global", reason: "invalid" }],
+      status: "INVALID_ARGUMENT",
+    },
+  });
+}
+
+function cors(request: FastifyRequest, reply: FastifyReply): void {
+  const origin = request.headers.origin;
+  reply.header("Access-Control-Allow-Origin", typeof origin === "string" ? origin : "*");
+  reply.header("Vary", "Origin");
+}
+
+/** A small map that forgets its oldest entries beyond MAX_KEPT. */
+class Kept<V> {
+  private readonly map = new Map<string, V>();
+  set(key: string, value: V): void {
+    this.map.set(key, value);
+    if (this.map.size > MAX_KEPT) this.map.delete(this.map.keys().next().value as string);
+  }
+  get(key: string): V | undefined {
+    return this.map.get(key);
+  }
+}
+
+/** Registers the stand-in's routes (in a context of their own); call before the server starts. */
+export function registerAuthStandIn(app: FastifyInstance, options: AuthStandInOptions): void {
+  const now = options.now ?? Date.now;
+  const idTokens = new Kept<string>();
+  const refreshTokens = new Kept<string>();
+  const accounts = new Map<string, { createdAt: number; lastLoginAt: number }>();
+
+  const idTokenFor = (uid: string): string => {
+    const iat = Math.floor(now() / 1000);
+    const claims = {
+      iss: `https://securetoken.google.com/${options.projectId}`,
+      aud: options.projectId,
+      auth_time: iat,
+      user_id: uid,
+      sub: uid,
+      iat,
+      exp: iat + ID_TOKEN_LIFETIME_S,
+      firebase: { identities: {}, sign_in_provider: "custom" },
+      // Two tokens made in the same second still differ.
+      jti: randomBytes(8).toString("hex"),
+    };
+    const token = `${base64url({ alg: "none", typ: "JWT" })}.${base64url(claims)}.`;
+    idTokens.set(token, uid);
+    return token;
+  };
+
+  app.register(async (scope) => {
+    if (!scope.hasContentTypeParser(FORM)) {
+      scope.addContentTypeParser(FORM, { parseAs: "string" }, (_request, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(body as string)));
+      });
+    }
+
+    scope.addHook("onRequest", async (request, reply) => {
+      cors(request, reply);
+      if (request.method === "OPTIONS") {
+        const asked = request.headers["access-control-request-headers"];
+        reply
+          .header("Access-Control-Allow-Methods", "POST, OPTIONS")
+          .header("Access-Control-Allow-Headers", typeof asked === "string" ? asked : "Content-Type")
+          .header("Access-Control-Max-Age", "600")
+          .code(204)
+          .send();
+        return reply;
+      }
+      const key = (request.query as Record<string, unknown> | undefined)?.key;
+      if (key !== options.apiKey) return refuse(reply, "INVALID_API_KEY");
+    });
+
+    for (const path of [SIGN_IN_PATH, LOOKUP_PATH, TOKEN_PATH]) {
+      scope.options(routePath(path), async () => undefined);
+    }
+
+    scope.post(routePath(SIGN_IN_PATH), async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const token = typeof body.token === "string" ? body.token : "";
+      if (token === "") return refuse(reply, "MISSING_CUSTOM_TOKEN");
+      const uid = options.isKnownToken(token);
+      if (uid === undefined) return refuse(reply, "INVALID_CUSTOM_TOKEN");
+      const at = now();
+      const known = accounts.get(uid);
+      accounts.set(uid, { createdAt: known?.createdAt ?? at, lastLoginAt: at });
+      const refreshToken = randomBytes(24).toString("base64url");
+      refreshTokens.set(refreshToken, uid);
+      return {
+        kind: "identitytoolkit#VerifyCustomTokenResponse",
+        idToken: idTokenFor(uid),
+        refreshToken,
+        expiresIn: String(ID_TOKEN_LIFETIME_S),
+        isNewUser: false,
+      };
+    });
+
+    scope.post(routePath(LOOKUP_PATH), async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const uid = typeof body.idToken === "string" ? idTokens.get(body.idToken) : undefined;
+      if (uid === undefined) return refuse(reply, "INVALID_ID_TOKEN");
+      const account = accounts.get(uid);
+      return {
+        kind: "identitytoolkit#GetAccountInfoResponse",
+        users: [
+          {
+            localId: uid,
+            providerUserInfo: [],
+            customAuth: true,
+            emailVerified: false,
+            disabled: false,
+            createdAt: String(account?.createdAt ?? now()),
+            lastLoginAt: String(account?.lastLoginAt ?? now()),
+            lastRefreshAt: new Date(now()).toISOString(),
+          },
+        ],
+      };
+    });
+
+    scope.post(routePath(TOKEN_PATH), async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (body.grant_type !== "refresh_token") return refuse(reply, "INVALID_GRANT_TYPE");
+      const refreshToken = typeof body.refresh_token === "string" ? body.refresh_token : "";
+      const uid = refreshTokens.get(refreshToken);
+      if (uid === undefined) return refuse(reply, "INVALID_REFRESH_TOKEN");
+      const idToken = idTokenFor(uid);
+      return {
+        access_token: idToken,
+        id_token: idToken,
+        expires_in: String(ID_TOKEN_LIFETIME_S),
+        token_type: "Bearer",
+        refresh_token: refreshToken,
+        user_id: uid,
+        project_id: options.projectId,
+      };
+    });
+  });
+}
