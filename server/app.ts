@@ -1,0 +1,215 @@
+// The local event platform: the sample event's REST API under "/v1" (digest authentication, the session
+// cookie, the reply envelope), the browser contract, the test endpoints and the web build, in one Fastify
+// app. `main.ts` starts it; `scripts/start.ts` builds the web app first.
+import { existsSync, mkdirSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import fastifyMultipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
+import { challengeHeader, cookieText, registerBrowserContract } from "./browser_contract";
+import { CustomTokenIssuer } from "./custom_token";
+import { checkDigest, type DigestCredentials, digestChallenge } from "./digest";
+import { refusal, sessionExpired } from "./envelope";
+import { EventClock, type EventSchedule } from "./event_clock";
+import { RefusalError } from "./input";
+import type { Platform, RealtimeHandle } from "./platform";
+import { v1Routes } from "./routes";
+import { SampleData } from "./sample_data";
+import { SessionStore } from "./sessions";
+import { localSettings, type Settings } from "./settings";
+import { registerTestRoutes } from "./test_routes";
+import { UPLOAD_NAME, UPLOADS_PREFIX } from "./uploads";
+
+export type { Platform } from "./platform";
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_DATA_DIR = join(here, "data");
+export const DEFAULT_UPLOAD_DIR = join(here, "var", "uploads");
+/** Largest JSON body accepted by any endpoint. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+export interface ServerOptions {
+  /** Offer the test endpoints ("/__test/..."), to loopback clients only. */
+  test?: boolean;
+  /** Digest values, API key and the rest; the sample settings when absent. */
+  settings?: Settings;
+  /** Folder of the sample data JSON files. */
+  dataDir?: string;
+  /** Folder of the web build to serve at "/", e.g. dist/. */
+  staticDir?: string;
+  /** Folder where uploaded files are stored. */
+  uploadDir?: string;
+  /** Answers GET requests outside the API that nothing else serves (the dev server's middleware). */
+  fallback?: (request: FastifyRequest, reply: FastifyReply) => void | Promise<void>;
+  /** Fastify's logger; off unless asked for. */
+  logger?: boolean;
+}
+
+const isV1 = (url: string): boolean => url === "/v1" || url.startsWith("/v1/") || url.startsWith("/v1?");
+
+function friendlyMessage(error: FastifyError): string {
+  switch (error.code) {
+    case "FST_ERR_CTP_INVALID_JSON_BODY":
+      return "The request body is not valid JSON.";
+    case "FST_ERR_CTP_EMPTY_JSON_BODY":
+      return "The request body is empty.";
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+    case "FST_REQ_FILE_TOO_LARGE":
+      return "The request is too large.";
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+      return "This content type is not accepted here.";
+    case "FST_PARTS_LIMIT":
+    case "FST_FILES_LIMIT":
+    case "FST_FIELDS_LIMIT":
+      return "The form has too many parts.";
+    default:
+      return error instanceof SyntaxError
+        ? "The request body is not valid JSON."
+        : "The request was refused.";
+  }
+}
+
+function textSetting(settings: Settings, key: string): string {
+  return settings[key] ?? "";
+}
+
+/**
+ * Hook for the realtime database: registers it on the app when its module is present and returns its
+ * handle (used by the reset and by "/__test/rtdb").
+ */
+export async function attachRealtime(
+  app: FastifyInstance,
+  platform: Platform,
+): Promise<RealtimeHandle | undefined> {
+  void app;
+  void platform;
+  return undefined;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings = options.settings ?? localSettings();
+  const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const uploadDir = resolve(options.uploadDir ?? DEFAULT_UPLOAD_DIR);
+  mkdirSync(uploadDir, { recursive: true });
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+
+  const data = new SampleData(dataDir);
+  const digest: DigestCredentials = {
+    user: textSetting(settings, "VITE_DIGEST_USER"),
+    password: textSetting(settings, "VITE_DIGEST_PASSWORD"),
+    nonce: textSetting(settings, "VITE_DIGEST_NONCE"),
+    opaque: textSetting(settings, "VITE_DIGEST_OPAQUE"),
+  };
+  if (!digest.user || !digest.password || !digest.nonce) {
+    throw new Error("The digest user, password and nonce settings are required.");
+  }
+  const platform: Platform = {
+    settings,
+    digest,
+    apiKey: textSetting(settings, "VITE_API_KEY"),
+    data,
+    sessions: new SessionStore(),
+    clock: new EventClock(data.get<EventSchedule>("event")),
+    tokens: new CustomTokenIssuer(),
+    uploadDir,
+    realtime: undefined,
+    async reset() {
+      data.reset();
+      platform.sessions.clear();
+      platform.clock = new EventClock(data.get<EventSchedule>("event"));
+      await platform.realtime?.reset();
+    },
+  };
+  app.decorate("platform", platform);
+  app.decorateRequest("session", undefined);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof RefusalError) {
+      return reply.code(error.status).send(refusal(error.status, error.message));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(refusal(status, friendlyMessage(error)));
+    request.log.error(error);
+    return reply.code(500).send(refusal(500, "Something went wrong on the server."));
+  });
+
+  registerBrowserContract(app);
+
+  // Digest answer and API key on every "/v1" request, before anything else looks at it.
+  app.addHook("onRequest", async (request, reply) => {
+    const url = request.raw.url ?? "";
+    if (!isV1(url)) return;
+    if (!checkDigest(request.headers.authorization, request.method, url, digest)) {
+      reply.header(challengeHeader(request), digestChallenge(digest));
+      return reply.code(401).send(refusal(401, "Unauthorized"));
+    }
+    const key = request.headers["x-api-key"];
+    if (platform.apiKey && key !== platform.apiKey) {
+      return reply.code(403).send(refusal(403, "Invalid API key."));
+    }
+  });
+
+  await app.register(fastifyMultipart, { throwFileSizeLimit: true });
+
+  await app.register(
+    async (v1) => {
+      v1.addHook("preHandler", async (request, reply) => {
+        if (request.routeOptions.config.public) return;
+        request.session = platform.sessions.find(cookieText(request));
+        if (!request.session) return reply.code(200).send(sessionExpired());
+      });
+      for (const routes of v1Routes) await routes(v1);
+    },
+    { prefix: "/v1" },
+  );
+
+  if (options.test) registerTestRoutes(app);
+
+  platform.realtime = await attachRealtime(app, platform);
+
+  // Media of the sample event and uploaded files (by their generated names only).
+  const avatars = join(dataDir, "avatars");
+  if (existsSync(avatars)) {
+    await app.register(fastifyStatic, { root: avatars, prefix: "/images/avatars/", decorateReply: false });
+  }
+  const media = join(dataDir, "media");
+  if (existsSync(media)) {
+    await app.register(fastifyStatic, { root: media, prefix: "/media/", decorateReply: false });
+  }
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: UPLOADS_PREFIX,
+    decorateReply: false,
+    allowedPath: (path) => UPLOAD_NAME.test(path.replace(/^\/+/, "")),
+  });
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  const hasBuild = staticDir !== undefined && existsSync(join(staticDir, "index.html"));
+  if (hasBuild) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.raw.url ?? "";
+    if (isV1(url)) return reply.code(404).send(refusal(404, "Not found."));
+    const page = request.method === "GET" || request.method === "HEAD";
+    if (page && options.fallback) return options.fallback(request, reply);
+    const wantsPage =
+      page && !url.startsWith("/__test") && (request.headers.accept ?? "").includes("text/html");
+    if (hasBuild && wantsPage) {
+      // The app's own routes ("/login", "/home_screen", ...) reload into the single page.
+      return reply.header("Cache-Control", "no-cache").sendFile("index.html", staticDir!);
+    }
+    return reply.code(404).send(refusal(404, "Not found."));
+  });
+
+  return app;
+}

@@ -1,0 +1,43 @@
+// What every part of the local platform shares: settings, sample data, sessions, the event clock.
+
+import type { CustomTokenIssuer } from "./custom_token";
+import type { DigestCredentials } from "./digest";
+import type { EventClock } from "./event_clock";
+import type { SampleData } from "./sample_data";
+import type { Session, SessionStore } from "./sessions";
+import type { Settings } from "./settings";
+
+/** The realtime database's handle as the test endpoints and the reset use it. */
+export interface RealtimeHandle {
+  write(path: string, value: unknown): unknown;
+  read(path: string): unknown;
+  reset(seed?: unknown): unknown;
+}
+
+export interface Platform {
+  settings: Settings;
+  digest: DigestCredentials;
+  apiKey: string;
+  data: SampleData;
+  sessions: SessionStore;
+  clock: EventClock;
+  tokens: CustomTokenIssuer;
+  uploadDir: string;
+  realtime: RealtimeHandle | undefined;
+  /** Back to the sample data: files re-read, sessions ended, the clock at its default. */
+  reset(): Promise<void>;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    platform: Platform;
+  }
+  interface FastifyRequest {
+    /** The signed-in attendee's session, on every "/v1" route that needs one. */
+    session: Session | undefined;
+  }
+  interface FastifyContextConfig {
+    /** The route answers without a session cookie (configuration, sign-in). */
+    public?: boolean;
+  }
+}

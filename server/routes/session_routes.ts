@@ -1,0 +1,62 @@
+// Configuration, sign-in, sign-out and the device's push token.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { type Attendee, findByEmployeeId, signInBody } from "../attendees";
+import { refusal, success } from "../envelope";
+import { objectBody, textField } from "../input";
+import { withOrigin } from "../sample_data";
+import { clearedSessionCookie, sessionCookie } from "../sessions";
+
+/** The longest employee id the sign-in form lets through. */
+const EMP_ID_MAX = 50;
+const TOKEN_MAX = 4096;
+
+/** "http://host:port" of the address the request came to. */
+export function requestOrigin(request: FastifyRequest): string {
+  const host = request.host;
+  const fallback = request.server.platform.settings.VITE_API_BASE_URL ?? "";
+  if (!/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)) return fallback;
+  return `${request.protocol}://${host}`;
+}
+
+export async function sessionRoutes(v1: FastifyInstance): Promise<void> {
+  const platform = v1.platform;
+
+  v1.get("/event/config", { config: { public: true } }, async (request) => {
+    const config = platform.data.get<Record<string, unknown>>("config");
+    return success("Event configuration.", withOrigin(config, requestOrigin(request)));
+  });
+
+  v1.post("/signin/verifyUsername", { config: { public: true } }, async (request, reply) => {
+    const body = objectBody(request.body);
+    const raw = body.emp_id;
+    if (typeof raw !== "string" || raw.trim() === "" || raw.trim().length > EMP_ID_MAX) {
+      const reason =
+        typeof raw !== "string" || raw.trim() === "" ? "Enter Employee ID" : "Enter Valid Employee ID";
+      return reply.code(400).send(refusal(400, reason, { emp_id: reason }));
+    }
+    const attendee = findByEmployeeId(platform.data.get<Attendee[]>("attendees"), raw.trim());
+    if (!attendee) {
+      const reason = "This Employee ID is not registered for the event.";
+      return reply.code(404).send(refusal(404, reason, { emp_id: reason }));
+    }
+    const session = platform.sessions.start(attendee.id);
+    reply.header("Set-Cookie", sessionCookie(session.token));
+    const answer = signInBody(attendee, platform.tokens.create(attendee.id));
+    return success("Signed in successfully.", withOrigin(answer, requestOrigin(request)));
+  });
+
+  v1.get("/signout", async (request, reply) => {
+    if (request.session) platform.sessions.end(request.session.token);
+    reply.header("Set-Cookie", clearedSessionCookie());
+    return success("Signed out successfully.", { email: "", message: "You have been signed out." });
+  });
+
+  v1.post("/userDevices/subscribe", async (request) => {
+    const token = textField(objectBody(request.body), "registration_token", { max: TOKEN_MAX });
+    const devices = platform.data.get<Record<string, string[]>>("devices");
+    const userId = request.session!.userId;
+    const list = devices[userId] ?? [];
+    if (!list.includes(token)) devices[userId] = [...list, token];
+    return success("Device registered.", { email: "", message: "Device registered." });
+  });
+}

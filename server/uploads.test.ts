@@ -1,0 +1,104 @@
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { success } from "./envelope";
+import { startTestServer, type TestServer } from "./test_support";
+import { readUploadForm, UPLOAD_NAME } from "./uploads";
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
+const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from("ftypmp42"), Buffer.alloc(100)]);
+const LIMIT = 1024;
+
+let s: TestServer;
+let dir: string;
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "kv-up-"));
+  s = await startTestServer({
+    uploadDir: dir,
+    // A stand-in for the app's upload endpoints, which use the same reader.
+    setup: (app) =>
+      app.post("/probe/upload", async (request) => {
+        const form = await readUploadForm(request, dir, {
+          fileField: "image",
+          maxBytes: LIMIT,
+          fileRequired: true,
+        });
+        return success("Stored.", form);
+      }),
+  });
+});
+afterAll(async () => {
+  await s.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  for (const f of readdirSync(dir)) rmSync(join(dir, f), { force: true });
+});
+
+function form(parts: Array<[string, Buffer | string, string?]>): FormData {
+  const fd = new FormData();
+  for (const [field, value, name] of parts) {
+    if (typeof value === "string" && name === undefined) fd.append(field, value);
+    else fd.append(field, new Blob([value], { type: "image/jpeg" }), name ?? "photo.jpg");
+  }
+  return fd;
+}
+
+const post = (fd: FormData) => s.call("POST", "/probe/upload", { raw: fd, noDigest: true });
+
+describe("uploads", () => {
+  it("stores a picture under a generated name, whatever name the request gives, and serves it", async () => {
+    const r = await post(
+      form([
+        ["type", "selfie"],
+        ["image", JPEG, "../../server/app.ts"],
+      ]),
+    );
+    expect(r.json).toMatchObject({ status: true, body: { fields: { type: "selfie" } } });
+    const file = r.json.body.file;
+    expect(file.name).toMatch(UPLOAD_NAME);
+    expect(file.name.endsWith(".jpg")).toBe(true);
+    expect(readdirSync(dir)).toEqual([file.name]);
+    const served = await fetch(`${s.base}${file.path}`);
+    expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true);
+  });
+
+  it("names a file by its content, not by the declared type", async () => {
+    const r = await post(form([["image", MP4, "clip.jpg"]]));
+    // Videos are refused unless the endpoint accepts them.
+    expect(r.status).toBe(415);
+  });
+
+  it.each([
+    ["a file over the limit", () => form([["image", Buffer.concat([JPEG, Buffer.alloc(LIMIT)])]]), 413],
+    ["a file that is no picture", () => form([["image", Buffer.from("#!/bin/sh\nrm -rf /\n")]]), 415],
+    ["no file", () => form([["type", "selfie"]]), 400],
+    ["a file under another field", () => form([["avatar", JPEG]]), 400],
+    [
+      "two files",
+      () =>
+        form([
+          ["image", JPEG],
+          ["image", JPEG, "b.jpg"],
+        ]),
+      413,
+    ],
+  ])("refuses %s and keeps nothing", async (_name, make, status) => {
+    const r = await post(make());
+    expect(r.status).toBe(status);
+    expect(r.json).toMatchObject({ status: false, code: status });
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it("refuses a body that is not a multipart form", async () => {
+    const r = await s.call("POST", "/probe/upload", { body: { image: "x" }, noDigest: true });
+    expect(r.status).toBe(415);
+  });
+
+  it("serves nothing from the uploads folder but generated names", async () => {
+    for (const path of ["/uploads/.part-1", "/uploads/notes.txt", "/uploads/..%2fapp.ts"]) {
+      expect((await fetch(`${s.base}${path}`)).status).toBe(404);
+    }
+  });
+});

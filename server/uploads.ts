@@ -1,0 +1,120 @@
+// Multipart uploads. A file is stored under the uploads folder with a name we make up (random, with an
+// extension taken from the file's own leading bytes), never with a name from the request: the app declares
+// every file "image/jpeg" and its file name is the device's. A refused upload leaves nothing behind.
+import { randomBytes } from "node:crypto";
+import { createWriteStream } from "node:fs";
+import { mkdir, open, rename, rm } from "node:fs/promises";
+import { join } from "node:path";
+import { pipeline } from "node:stream/promises";
+import type { FastifyRequest } from "fastify";
+import { RefusalError } from "./input";
+
+export const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
+/** Uploaded files are served under this path, by their generated name only. */
+export const UPLOADS_PREFIX = "/uploads/";
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|mov)$/;
+
+export interface StoredUpload {
+  /** The generated file name. */
+  name: string;
+  /** The path under which the server serves it ("/uploads/<name>"). */
+  path: string;
+  bytes: number;
+  kind: "image" | "video";
+}
+
+export interface UploadForm {
+  fields: Record<string, string>;
+  file: StoredUpload | undefined;
+}
+
+export interface UploadRules {
+  /** The one accepted file field, e.g. "avatar", "image", "media". */
+  fileField: string;
+  maxBytes?: number;
+  /** Refuse the request when it has no file part. */
+  fileRequired?: boolean;
+  /** Accept videos as well as images. */
+  allowVideo?: boolean;
+}
+
+/** The kind and extension of a file from its leading bytes, or undefined for anything we do not keep. */
+export function sniffMedia(head: Buffer): { ext: string; kind: "image" | "video" } | undefined {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return { ext: "jpg", kind: "image" };
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { ext: "png", kind: "image" };
+  if (head.subarray(0, 4).toString("latin1") === "GIF8") return { ext: "gif", kind: "image" };
+  if (head.subarray(0, 4).toString("latin1") === "RIFF" && head.subarray(8, 12).toString("latin1") === "WEBP")
+    return { ext: "webp", kind: "image" };
+  if (head.subarray(4, 8).toString("latin1") === "ftyp") {
+    const brand = head.subarray(8, 12).toString("latin1");
+    return { ext: brand === "qt  " ? "mov" : "mp4", kind: "video" };
+  }
+  return undefined;
+}
+
+async function readHead(path: string): Promise<Buffer> {
+  const handle = await open(path, "r");
+  try {
+    const buf = Buffer.alloc(16);
+    const { bytesRead } = await handle.read(buf, 0, 16, 0);
+    return buf.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Reads a multipart form: its text fields and at most one file, stored under `uploadDir`. */
+export async function readUploadForm(
+  request: FastifyRequest,
+  uploadDir: string,
+  rules: UploadRules,
+): Promise<UploadForm> {
+  if (!request.isMultipart()) throw new RefusalError(415, "The request must be a multipart form.");
+  const maxBytes = rules.maxBytes ?? DEFAULT_UPLOAD_LIMIT;
+  await mkdir(uploadDir, { recursive: true });
+  const fields: Record<string, string> = {};
+  let stored: { path: string; upload: StoredUpload } | undefined;
+  const temps: string[] = [];
+  try {
+    const parts = request.parts({
+      limits: { fileSize: maxBytes, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 31 },
+    });
+    for await (const part of parts) {
+      if (part.type === "field") {
+        if (typeof part.value !== "string")
+          throw new RefusalError(400, `"${part.fieldname}" must be a text.`);
+        fields[part.fieldname] = part.value;
+        continue;
+      }
+      if (part.fieldname !== rules.fileField) {
+        part.file.resume();
+        throw new RefusalError(400, `Unexpected file field "${part.fieldname}".`);
+      }
+      const temp = join(uploadDir, `.part-${randomBytes(8).toString("hex")}`);
+      temps.push(temp);
+      await pipeline(part.file, createWriteStream(temp));
+      if (part.file.truncated) throw new RefusalError(413, "The file is too large.");
+      const media = sniffMedia(await readHead(temp));
+      if (!media || (media.kind === "video" && !rules.allowVideo)) {
+        throw new RefusalError(415, "The file is not a picture of a kind we accept.");
+      }
+      const name = `${randomBytes(16).toString("hex")}.${media.ext}`;
+      const path = join(uploadDir, name);
+      await rename(temp, path);
+      temps.pop();
+      stored = {
+        path,
+        upload: { name, path: `${UPLOADS_PREFIX}${name}`, bytes: part.file.bytesRead, kind: media.kind },
+      };
+    }
+    if (rules.fileRequired && !stored) throw new RefusalError(400, `"${rules.fileField}" is required.`);
+    return { fields, file: stored?.upload };
+  } catch (error) {
+    if (stored) await rm(stored.path, { force: true });
+    throw error;
+  } finally {
+    for (const temp of temps) await rm(temp, { force: true });
+  }
+}
