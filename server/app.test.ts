@@ -124,6 +124,26 @@ describe("sign-in", () => {
     expect(again.headers.get("set-cookie")).not.toBe(cookie);
   });
 
+  it("hands out a custom token that the local authentication service takes, and only its own", async () => {
+    const r = await s.call("POST", SIGN_IN, { body: { emp_id: "KV1009" } });
+    const settings = s.app.platform.settings;
+    const url = `${s.base}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=${settings.VITE_FIREBASE_API_KEY}`;
+    const exchange = (token: string) =>
+      fetch(url, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ token, returnSecureToken: true }),
+      });
+    const ok = await exchange(r.json.body.access_token);
+    expect(ok.status).toBe(200);
+    expect(typeof (await ok.json()).idToken).toBe("string");
+    const [head, payload] = r.json.body.access_token.split(".");
+    const forged = Buffer.from(
+      JSON.stringify({ ...JSON.parse(Buffer.from(payload, "base64url").toString()), uid: "u1001" }),
+    );
+    expect((await exchange(`${head}.${forged.toString("base64url")}.x`)).status).toBe(400);
+  });
+
   it("tells the attendee whose profile is incomplete", async () => {
     const r = await s.call("POST", SIGN_IN, { body: { emp_id: "KV1005" } });
     expect(r.json.body.has_profile_update).toBe(0);

@@ -12,6 +12,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
+import { registerAuthStandIn } from "./auth";
 import { challengeHeader, cookieText, registerBrowserContract } from "./browser_contract";
 import { CustomTokenIssuer } from "./custom_token";
 import { checkDigest, type DigestCredentials, digestChallenge } from "./digest";
@@ -172,6 +173,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   if (options.test) registerTestRoutes(app);
+
+  // The authentication service's endpoints, taking the custom tokens that sign-in hands out.
+  registerAuthStandIn(app, {
+    projectId: textSetting(settings, "VITE_FIREBASE_PROJECT_ID"),
+    apiKey: textSetting(settings, "VITE_FIREBASE_API_KEY"),
+    isKnownToken: (token) => platform.tokens.verify(token),
+  });
 
   platform.realtime = await attachRealtime(app, platform);
 

@@ -36,11 +36,12 @@ beforeEach(() => {
   for (const f of readdirSync(dir)) rmSync(join(dir, f), { force: true });
 });
 
+/** A form of text fields and files (the app declares every file "image/jpeg"). */
 function form(parts: Array<[string, Buffer | string, string?]>): FormData {
   const fd = new FormData();
   for (const [field, value, name] of parts) {
-    if (typeof value === "string" && name === undefined) fd.append(field, value);
-    else fd.append(field, new Blob([value], { type: "image/jpeg" }), name ?? "photo.jpg");
+    if (typeof value === "string") fd.append(field, value);
+    else fd.append(field, new Blob([new Uint8Array(value)], { type: "image/jpeg" }), name ?? "photo.jpg");
   }
   return fd;
 }
@@ -72,7 +73,7 @@ describe("uploads", () => {
 
   it.each([
     ["a file over the limit", () => form([["image", Buffer.concat([JPEG, Buffer.alloc(LIMIT)])]]), 413],
-    ["a file that is no picture", () => form([["image", Buffer.from("#!/bin/sh\nrm -rf /\n")]]), 415],
+    ["a file that is no picture", () => form([["image", Buffer.from("#!/bin/sh\nexit 0\n")]]), 415],
     ["no file", () => form([["type", "selfie"]]), 400],
     ["a file under another field", () => form([["avatar", JPEG]]), 400],
     [
