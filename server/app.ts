@@ -138,7 +138,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
       return reply.code(status).send(refusal(status, friendlyMessage(error)));
-    request.log.error(error);
+    // Only the route and the failure: bodies and headers may hold cookies or tokens.
+    console.error(`local platform: ${request.method} ${request.routeOptions.url ?? "?"} failed:`, error);
     return reply.code(500).send(refusal(500, "Something went wrong on the server."));
   });
 
