@@ -1,9 +1,7 @@
 // The start-up steps, in order. A step that cannot run in the browser returns at once.
 import { initializeApp } from "firebase/app";
 import { settings } from "./config/settings";
-import { backgroundHandler } from "./fcm/background_handler";
 import { lockPortrait, setSystemBarsBlack } from "./platform/device/system_ui";
-import { localNotifications, telvanesChannel } from "./platform/notifications";
 import { pushMessaging } from "./platform/push";
 import { createStores, installStores } from "./platform/storage";
 import { Logger, LogMode } from "./utils/logger";
@@ -17,10 +15,15 @@ export const startUpHooks: {
   initDownloader: () => Promise<void>;
 } = {
   createNotificationChannel: async () => {
+    const { localNotifications, telvanesChannel } = await import("./platform/notifications");
     await localNotifications().initialize([telvanesChannel]);
   },
   registerBackgroundHandler: () => {
-    pushMessaging().setBackgroundMessageHandler(backgroundHandler);
+    // The handler and the notification facility load when a background push first needs them.
+    pushMessaging().setBackgroundMessageHandler(async (message) => {
+      const { backgroundHandler } = await import("./fcm/background_handler");
+      await backgroundHandler(message);
+    });
   },
   initDownloader: async () => {},
 };

@@ -13,7 +13,11 @@ export interface FirebaseAuthOptions {
   emulatorOrigin?: string;
 }
 
-async function defaultApp(): Promise<FirebaseApp> {
+/**
+ * The default Firebase app, made from the deployment's Firebase options when nobody has made it yet.
+ * Every Firebase service of the app (auth, realtime database) uses this one app.
+ */
+export async function defaultFirebaseApp(): Promise<FirebaseApp> {
   const { getApp, getApps, initializeApp } = await import("firebase/app");
   return getApps().some((a) => a.name === "[DEFAULT]") ? getApp() : initializeApp(settings.firebase);
 }
@@ -36,7 +40,7 @@ export class FirebaseAuthService implements AuthService {
     this.auth ??= (async () => {
       const [{ getAuth, connectAuthEmulator }, app] = await Promise.all([
         import("firebase/auth"),
-        (this.options.app ?? defaultApp)(),
+        (this.options.app ?? defaultFirebaseApp)(),
       ]);
       const auth = getAuth(app);
       const origin =

@@ -2,7 +2,7 @@ import type { AuthService } from "./auth_service";
 import { FirebaseAuthService } from "./firebase_auth_service";
 
 export * from "./auth_service";
-export { type FirebaseAuthOptions, FirebaseAuthService } from "./firebase_auth_service";
+export { defaultFirebaseApp, type FirebaseAuthOptions, FirebaseAuthService } from "./firebase_auth_service";
 export { MemoryAuthService } from "./memory_auth_service";
 
 let current: AuthService | undefined;
