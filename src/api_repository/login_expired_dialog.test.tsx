@@ -1,0 +1,33 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { OverlayHost } from "../framework/overlay_host";
+import { MemoryTransport } from "../platform/http/memory_transport";
+import { makeTestService } from "./testing/test_service";
+
+describe("Login Expired dialog", () => {
+  it("shows once, ignores taps outside, and 'Login Again' clears the cookie and opens /login", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const transport = new MemoryTransport(() => ({ body: { status: false, code: 440 } }));
+    const t = await makeTestService({ transport, baseUrl: "https://api.kivora.test" });
+    await t.prefs.setToken("kv_session=1");
+    render(<OverlayHost service={t.overlays} />);
+    await act(async () => {
+      await Promise.all([t.api.getBadge(), t.api.getBadge()]);
+    });
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByText("Login Expired")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "You have either logged out or you were automatically logged out for security purposes",
+      ),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole("presentation"));
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Login Again" }));
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(t.navigator.currentRoute).toBe("/login");
+    expect(t.prefs.getToken()).toBe("");
+  });
+});
