@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import { get, ref } from "firebase/database";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createRealtimeDatabase, parseHostPort } from "../../src/platform/realtime";
 import { registerRealtimeContract, waitFor } from "../../src/platform/realtime/contract";
 import { hashNode, parsePath } from "../../src/platform/realtime/engine";
 import {
@@ -77,6 +78,21 @@ describe("local realtime database", () => {
     expect(server.realtime.read("/EventAppBaseUrl/telvaneEventApp")).toEqual({ newEndPoint: "" });
   });
 
+  it("is what the app's start-up gets when a local platform is set", async () => {
+    const app = initializeApp({ projectId: "kivora-local" }, `rtdb-test-${++appCounter}`);
+    apps.push(app);
+    const db = createRealtimeDatabase({
+      localPlatform: `127.0.0.1:${server.port}`,
+      databaseUrl: "https://kivora-event.firebaseio.com",
+      firebaseApp: app,
+    });
+    server.realtime.write("platform/check", "here");
+    expect((await db.ref("platform/check").get()).val()).toBe("here");
+    expect(parseHostPort("[::1]:8787")).toEqual({ host: "[::1]", port: 8787 });
+    for (const bad of ["127.0.0.1", "host:0", "host:99999", ":80"])
+      expect(() => parseHostPort(bad), bad).toThrow();
+  });
+
   it("computes the same hash as the SDK for values of every kind", async () => {
     const db = client() as FirebaseRealtimeDatabase;
     const values: unknown[] = [
@@ -87,6 +103,8 @@ describe("local realtime database", () => {
       1e21,
       123456789.125,
       0.1,
+      // The SDK's double rendering is not exact IEEE just below some powers of two; hashes must still agree.
+      2 ** -499 * (1 - 2 ** -53),
       true,
       false,
       { a: 1, b: { c: [1, "x", false] }, "10": "ten", "9": "nine", z: { y: { x: "deep" } } },

@@ -43,7 +43,8 @@ export function registerRealtimeDatabase(
   const sessions = new Set<WireSession>();
 
   if (!app.hasDecorator("websocketServer")) {
-    app.register(websocket, { options: { maxPayload: maxMessageChars + 1024 } });
+    // Frames somewhat over the message limit still get a "too_big" answer; far larger ones close the socket.
+    app.register(websocket, { options: { maxPayload: 2 * maxMessageChars + 1024 } });
   }
   app.register(async (scope) => {
     scope.get("/.ws", { websocket: true }, (socket, request) => {

@@ -192,6 +192,27 @@ export function registerRealtimeContract(name: string, open: () => Promise<Contr
       }
     });
 
+    it("keeps a limited query's window as children come and go", async () => {
+      const [ref, other] = place();
+      await ref.set({ m1: { t: 1 }, m2: { t: 2 }, m3: { t: 3 } });
+      const window = other.orderByChild("t").limitToLast(2);
+      const log = record(window, ["child_added", "child_removed"]);
+      await waitFor(() => log.length === 2, "the first window");
+      await ref.child("m4").set({ t: 4 });
+      await ref.child("m3").remove();
+      await ref.child("m0").set({ t: 0 });
+      await waitFor(() => log.length === 6, "window changes");
+      expect(log).toEqual([
+        "child_added m2",
+        "child_added m3",
+        "child_removed m2",
+        "child_added m4",
+        "child_removed m3",
+        "child_added m2",
+      ]);
+      expect(keysOf(await window.get())).toEqual(["m2", "m4"]);
+    });
+
     it("streams an ordered start-at query: existing children in order, then newcomers in range", async () => {
       const [ref, other] = place();
       await ref.set({
