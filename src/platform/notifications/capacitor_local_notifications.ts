@@ -51,14 +51,18 @@ const webMayNotify = (): boolean =>
   typeof Notification !== "undefined" && (Notification as { permission?: string }).permission === "granted";
 
 export class CapacitorLocalNotifications implements LocalNotifications {
-  private plugin: Promise<LocalNotificationsPlugin> | undefined;
+  private module: Promise<typeof import("@capacitor/local-notifications")> | undefined;
   private readonly actionTypes = new Map<string, Promise<void>>();
   private listener: ActionListener | undefined;
   private listening = false;
 
-  private load(): Promise<LocalNotificationsPlugin> {
-    this.plugin ??= import("@capacitor/local-notifications").then((m) => m.LocalNotifications);
-    return this.plugin;
+  /**
+   * The plugin, reached through its module: a Capacitor plugin is a proxy that answers every property,
+   * "then" included, so it must never be the value a promise resolves with.
+   */
+  private async load(): Promise<{ plugin: LocalNotificationsPlugin }> {
+    this.module ??= import("@capacitor/local-notifications");
+    return { plugin: (await this.module).LocalNotifications };
   }
 
   private get native(): boolean {
@@ -67,7 +71,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async initialize(channels: NotificationChannel[]): Promise<boolean> {
     if (!this.native) return false;
-    const p = await this.load();
+    const { plugin: p } = await this.load();
     for (const c of channels) {
       await p.createChannel({
         id: c.channelKey,
@@ -98,7 +102,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async createNotification(request: NotificationRequest): Promise<boolean> {
     if (!this.native && !webMayNotify()) return false;
     try {
-      const p = await this.load();
+      const { plugin: p } = await this.load();
       const { content, actionButtons } = request;
       const buttons = (actionButtons ?? []).filter((b) => b.key !== "");
       const actionTypeId =
@@ -127,7 +131,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     if (this.listening) return;
     this.listening = true;
     void this.load()
-      .then((p) =>
+      .then(({ plugin: p }) =>
         p.addListener("localNotificationActionPerformed", (a) => {
           void this.listener?.(toReceivedAction(a));
         }),

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
-// A stand-in for the native plugin: listeners by event name, and events it keeps until one is added.
+// A stand-in for the native plugin: listeners by event name, and events it keeps until one is added. Like
+// a Capacitor plugin proxy, it answers "then" with a method that fails.
 const plugin = vi.hoisted(() => {
   const listeners = new Map<string, (event: unknown) => void>();
   const retained = new Map<string, unknown[]>();
@@ -12,17 +13,27 @@ const plugin = vi.hoisted(() => {
     emit(name: string, event: unknown) {
       listeners.get(name)?.(event);
     },
-    FirebaseMessaging: {
-      async addListener(name: string, fn: (event: unknown) => void) {
-        listeners.set(name, fn);
-        const kept = retained.get(name) ?? [];
-        retained.delete(name);
-        setTimeout(() => {
-          for (const e of kept) fn(e);
-        }, 0);
-        return { remove: async () => {} };
+    FirebaseMessaging: new Proxy(
+      {
+        async addListener(name: string, fn: (event: unknown) => void) {
+          listeners.set(name, fn);
+          const kept = retained.get(name) ?? [];
+          retained.delete(name);
+          setTimeout(() => {
+            for (const e of kept) fn(e);
+          }, 0);
+          return { remove: async () => {} };
+        },
+      } as Record<string | symbol, unknown>,
+      {
+        get: (target, prop) =>
+          prop === "then"
+            ? () => {
+                throw new Error('"FirebaseMessaging.then()" is not implemented');
+              }
+            : target[prop],
       },
-    },
+    ),
   };
 });
 

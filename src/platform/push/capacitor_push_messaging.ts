@@ -43,7 +43,7 @@ const toPermission = (state: string): PushPermission =>
   state === "granted" ? "granted" : state === "denied" ? "denied" : "prompt";
 
 export class CapacitorPushMessaging implements PushMessaging {
-  private plugin: Promise<FirebaseMessagingPlugin> | undefined;
+  private module: Promise<typeof import("@capacitor-firebase/messaging")> | undefined;
   private readonly foreground = new Set<PushListener>();
   private readonly opened = new Set<PushListener>();
   private tapsReady: Promise<void> | undefined;
@@ -52,14 +52,18 @@ export class CapacitorPushMessaging implements PushMessaging {
   private initialTaken = false;
   backgroundHandler: BackgroundMessageHandler | undefined;
 
-  private load(): Promise<FirebaseMessagingPlugin> {
-    this.plugin ??= import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
-    return this.plugin;
+  /**
+   * The plugin, reached through its module: a Capacitor plugin is a proxy that answers every property,
+   * "then" included, so it must never be the value a promise resolves with.
+   */
+  private async load(): Promise<{ plugin: FirebaseMessagingPlugin }> {
+    this.module ??= import("@capacitor-firebase/messaging");
+    return { plugin: (await this.module).FirebaseMessaging };
   }
 
   /** Starts listening to taps once; retained taps are delivered as soon as the listener is added. */
   private listenToTaps(): Promise<void> {
-    this.tapsReady ??= this.load().then(async (p) => {
+    this.tapsReady ??= this.load().then(async ({ plugin: p }) => {
       await p.addListener("notificationActionPerformed", (event) => {
         const message = fromTapped(event.notification);
         if (!this.initialTaken) {
@@ -77,26 +81,26 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async permissionStatus(): Promise<PushPermission> {
-    const p = await this.load();
+    const { plugin: p } = await this.load();
     return toPermission((await p.checkPermissions()).receive);
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const p = await this.load();
+    const { plugin: p } = await this.load();
     return toPermission((await p.requestPermissions()).receive);
   }
 
   async getToken(): Promise<string> {
-    const p = await this.load();
+    const { plugin: p } = await this.load();
     return (await p.getToken()).token;
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    await (await this.load()).subscribeToTopic({ topic });
+    await (await this.load()).plugin.subscribeToTopic({ topic });
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    await (await this.load()).unsubscribeFromTopic({ topic });
+    await (await this.load()).plugin.unsubscribeFromTopic({ topic });
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
