@@ -12,9 +12,18 @@ let current: PushMessaging | undefined;
 /**
  * The push messaging chosen at start-up: the device's on Android; in a browser an in-memory one
  * (a browser has no topic subscriptions, and web push needs a service worker the app does not ship).
+ * The browser has no device token, so none is registered with the API.
  */
 export function pushMessaging(): PushMessaging {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorPushMessaging() : new MemoryPushMessaging();
+  if (!current) {
+    if (Capacitor.isNativePlatform()) {
+      current = new CapacitorPushMessaging();
+    } else {
+      const memory = new MemoryPushMessaging();
+      memory.token = new Error("There is no push token in a browser.");
+      current = memory;
+    }
+  }
   return current;
 }
 
