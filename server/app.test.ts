@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { deleteApp, initializeApp } from "firebase/app";
+import { connectDatabaseEmulator, get, getDatabase, ref } from "firebase/database";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sampleSettings } from "../scripts/env.ts";
 import { buildServer } from "./app";
@@ -311,6 +313,35 @@ describe("test endpoints", () => {
       expect(r.status).toBe(404);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe("realtime database", () => {
+  it("serves the seed to the SDK, takes test writes and goes back to the seed on reset", async () => {
+    const port = new URL(s.base).port;
+    const firebase = initializeApp(
+      { databaseURL: `http://127.0.0.1:${port}?ns=kivora-event` },
+      "app-test-rtdb",
+    );
+    try {
+      const db = getDatabase(firebase);
+      connectDatabaseEmulator(db, "127.0.0.1", Number(port));
+      const node = ref(db, "EventAppBaseUrl/telvaneEventApp");
+      expect((await get(node)).val()).toEqual({ newEndPoint: "" });
+
+      const write = (body: unknown) => s.call("POST", "/__test/rtdb", { body, noDigest: true });
+      const r = await write({ path: "EventAppBaseUrl/telvaneEventApp/newEndPoint", value: s.base });
+      expect(r.json).toMatchObject({ status: true, code: 200 });
+      expect((await get(node)).val()).toEqual({ newEndPoint: s.base });
+
+      for (const bad of [{ path: "a/b" }, { path: 5, value: 1 }, { path: "a.b", value: 1 }]) {
+        expect((await write(bad)).status).toBe(400);
+      }
+      await s.call("POST", "/__test/reset", { noDigest: true });
+      expect(s.app.platform.realtime?.read("EventAppBaseUrl/telvaneEventApp")).toEqual({ newEndPoint: "" });
+    } finally {
+      await deleteApp(firebase);
     }
   });
 });

@@ -18,9 +18,10 @@ import { CustomTokenIssuer } from "./custom_token";
 import { checkDigest, type DigestCredentials, digestChallenge } from "./digest";
 import { refusal, sessionExpired } from "./envelope";
 import { EventClock, type EventSchedule } from "./event_clock";
-import { RefusalError } from "./input";
+import { InputError, RefusalError } from "./input";
 import type { Platform, RealtimeHandle } from "./platform";
 import { v1Routes } from "./routes";
+import { registerRealtimeDatabase } from "./rtdb/realtime_server";
 import { SampleData } from "./sample_data";
 import { SessionStore } from "./sessions";
 import { localSettings, type Settings } from "./settings";
@@ -81,16 +82,23 @@ function textSetting(settings: Settings, key: string): string {
 }
 
 /**
- * Hook for the realtime database: registers it on the app when its module is present and returns its
- * handle (used by the reset and by "/__test/rtdb").
+ * The realtime database on the same server (the SDK's emulator connection at "/.ws"), seeded with
+ * server/data/realtime.json; returns the handle that the reset and "/__test/rtdb" use.
  */
-export async function attachRealtime(
-  app: FastifyInstance,
-  platform: Platform,
-): Promise<RealtimeHandle | undefined> {
-  void app;
-  void platform;
-  return undefined;
+export async function attachRealtime(app: FastifyInstance, platform: Platform): Promise<RealtimeHandle> {
+  const seed = () => platform.data.get<Record<string, unknown>>("realtime");
+  const database = registerRealtimeDatabase(app, { rootSeed: seed() });
+  return {
+    write(path, value) {
+      try {
+        database.write(path, value);
+      } catch (error) {
+        throw new InputError(error instanceof Error ? error.message : "The database refused the write.");
+      }
+    },
+    read: (path) => database.read(path),
+    reset: () => database.reset(seed()),
+  };
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
