@@ -1,0 +1,176 @@
+// The text views of every page: one font, one scaling rule.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { adaptSize } from "../utils/size_utils";
+import { type Color, cssColor, KitColors } from "./kit_colors";
+import "./widgets.css";
+
+export type TextAlignment = "start" | "center" | "left" | "right" | "justify" | "end";
+export type TextOverflow = "clip" | "ellipsis" | "fade" | "visible";
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+export const FIGTREE = '"Figtree", system-ui, sans-serif';
+/** Figtree's own line height (ascent + descent over the em), used when a text sets none. */
+export const FIGTREE_LINE_HEIGHT = 1.2;
+export const DEFAULT_MAX_LINES = 500;
+
+export interface CustomTextViewProps {
+  text: string;
+  /** Text colour, also the underline's colour. Default black. */
+  color?: Color;
+  /** Font size in design units, drawn at adaptSize of the value. Default 14. */
+  size?: number;
+  underline?: boolean;
+  alignment?: TextAlignment;
+  weight?: FontWeight;
+  /** Absent: 500 lines. */
+  maxLines?: number;
+  /** A multiple of the font size; absent: the font's own. */
+  lineHeight?: number;
+  /** Absent: clip. */
+  overflow?: TextOverflow;
+  /** Layout of the text box inside its parent (flex, margins); never its look. */
+  style?: CSSProperties;
+}
+
+/** The CSS of a wrapping text cut after `maxLines` lines by the overflow rule. */
+export function lineLimitStyle(maxLines: number, lineHeight: number, overflow: TextOverflow): CSSProperties {
+  if (overflow === "ellipsis") {
+    return {
+      display: "-webkit-box",
+      WebkitBoxOrient: "vertical",
+      WebkitLineClamp: maxLines,
+      overflow: "hidden",
+    };
+  }
+  const cut: CSSProperties = { maxHeight: `${maxLines * lineHeight}em`, overflow: "hidden" };
+  if (overflow === "fade") {
+    const fade =
+      maxLines === 1
+        ? "linear-gradient(to right, #000 80%, transparent)"
+        : `linear-gradient(to bottom, #000 calc(100% - ${lineHeight}em), transparent)`;
+    return { ...cut, maskImage: fade, WebkitMaskImage: fade };
+  }
+  return cut;
+}
+
+export const CustomTextView = observer(function CustomTextView({
+  text,
+  color = KitColors.black,
+  size = 14,
+  underline = false,
+  alignment = "start",
+  weight = 400,
+  maxLines = DEFAULT_MAX_LINES,
+  lineHeight,
+  overflow = "clip",
+  style,
+}: CustomTextViewProps) {
+  const colour = cssColor(color);
+  const lh = lineHeight ?? FIGTREE_LINE_HEIGHT;
+  return (
+    <div
+      className="kv-text"
+      data-max-lines={maxLines}
+      data-overflow={overflow}
+      style={{
+        ...style,
+        fontFamily: FIGTREE,
+        color: colour,
+        fontSize: adaptSize(size),
+        fontWeight: weight,
+        lineHeight: lh,
+        textAlign: alignment,
+        textDecorationLine: underline ? "underline" : "none",
+        textDecorationColor: underline ? colour : undefined,
+        ...lineLimitStyle(maxLines, lh, overflow),
+      }}
+    >
+      {text}
+    </div>
+  );
+});
+
+export interface AutoCustomTextViewProps {
+  text: string;
+  color?: Color;
+  /** Design size: drawn from adaptSize of it, shrinking in steps of 1 down to the size itself. */
+  size?: number;
+  alignment?: TextAlignment;
+  maxLines?: number;
+  weight?: FontWeight;
+  style?: CSSProperties;
+}
+
+/** The largest font, from `start` down in steps of 1 but not below `min`, at which `fits` holds. */
+export function fitFontSize(start: number, min: number, fits: (fontSize: number) => boolean): number {
+  let size = start;
+  while (size - 1 >= min && !fits(size)) size -= 1;
+  return size;
+}
+
+/** A text that shrinks its font until it fits its box and its line count. */
+export const AutoCustomTextView = observer(function AutoCustomTextView({
+  text,
+  color = KitColors.black,
+  size = 14,
+  alignment = "start",
+  maxLines = 1,
+  weight = 400,
+  style,
+}: AutoCustomTextViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const start = adaptSize(size);
+  // On screens smaller than the design frame the scaled start is below the design size; it is then
+  // also the smallest size, so the text never grows past its scaled size.
+  const min = Math.min(size, start);
+  const [fontSize, setFontSize] = useState(start);
+
+  // The text and the line count change the layout that is measured, so they start a new fit.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: text and maxLines are read through the DOM
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const refit = () => {
+      const fits = (f: number) => {
+        el.style.fontSize = `${f}px`;
+        return el.scrollHeight <= el.clientHeight + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
+      };
+      const best = fitFontSize(start, min, fits);
+      el.style.fontSize = `${best}px`;
+      setFontSize(best);
+    };
+    refit();
+    if (typeof ResizeObserver !== "function" || !el.parentElement) return;
+    let lastWidth = el.parentElement.clientWidth;
+    const observer = new ResizeObserver(() => {
+      const w = el.parentElement?.clientWidth ?? 0;
+      if (w !== lastWidth) {
+        lastWidth = w;
+        refit();
+      }
+    });
+    observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, [text, start, min, maxLines]);
+
+  return (
+    <div
+      ref={ref}
+      className="kv-text kv-auto-text"
+      data-max-lines={maxLines}
+      style={{
+        ...style,
+        fontFamily: FIGTREE,
+        color: cssColor(color),
+        fontSize,
+        fontWeight: weight,
+        lineHeight: FIGTREE_LINE_HEIGHT,
+        textAlign: alignment,
+        ...lineLimitStyle(maxLines, FIGTREE_LINE_HEIGHT, "clip"),
+      }}
+    >
+      {text}
+    </div>
+  );
+});
