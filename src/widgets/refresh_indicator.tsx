@@ -1,0 +1,114 @@
+// A scrolling list body with pull-to-refresh and, optionally, loading of the next page at its end.
+// A page keeps a RefreshKey and passes it both here and to its empty-state view, so the empty state's
+// refresh icon and a pull gesture run the same refresh.
+import {
+  type InfiniteScrollCustomEvent,
+  IonContent,
+  IonInfiniteScroll,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from "@ionic/react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { CircularProgress } from "./progress";
+import "./widgets.css";
+
+export interface RefreshIndicatorState {
+  /** Starts the refresh as a pull would: the spinner shows and the refresh action runs. */
+  show(): Promise<void>;
+}
+
+/** A handle on one pull-to-refresh view; `currentState` is set while that view is on screen. */
+export class RefreshKey {
+  currentState: RefreshIndicatorState | undefined = undefined;
+  constructor(readonly debugLabel?: string) {}
+}
+
+export interface RefreshIndicatorProps {
+  refreshKey?: RefreshKey;
+  onRefresh: () => Promise<unknown> | unknown;
+  /** Called when the scroll reaches the end; the next call waits until this one has finished. */
+  onLoadMore?: () => Promise<unknown> | unknown;
+  /** No more pages: the end of the list asks for nothing. */
+  loadMoreDisabled?: boolean;
+  children?: ReactNode;
+  className?: string;
+}
+
+export function RefreshIndicator({
+  refreshKey,
+  onRefresh,
+  onLoadMore,
+  loadMoreDisabled = false,
+  children,
+  className,
+}: RefreshIndicatorProps) {
+  const pending = useRef<Promise<void> | undefined>(undefined);
+  const onRefreshRef = useRef(onRefresh);
+  onRefreshRef.current = onRefresh;
+  const [showingSpinner, setShowingSpinner] = useState(false);
+  const mounted = useRef(true);
+
+  /** One refresh at a time: a second start while one runs joins it. */
+  const run = (withSpinner: boolean): Promise<void> => {
+    if (pending.current) return pending.current;
+    if (withSpinner) setShowingSpinner(true);
+    const p = (async () => {
+      try {
+        await onRefreshRef.current();
+      } catch (e) {
+        console.debug(e);
+      } finally {
+        pending.current = undefined;
+        if (mounted.current) setShowingSpinner(false);
+      }
+    })();
+    pending.current = p;
+    return p;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: run reads the latest action through a ref
+  useEffect(() => {
+    mounted.current = true;
+    if (!refreshKey) return;
+    const state: RefreshIndicatorState = { show: () => run(true) };
+    refreshKey.currentState = state;
+    return () => {
+      mounted.current = false;
+      if (refreshKey.currentState === state) refreshKey.currentState = undefined;
+    };
+  }, [refreshKey]);
+
+  return (
+    <IonContent className={className ? `kv-refresh ${className}` : "kv-refresh"} scrollY>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e: RefresherCustomEvent) => {
+          void run(false).then(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {showingSpinner && (
+        <div className="kv-refresh-spinner" data-testid="refresh-spinner">
+          <span className="kv-refresh-spinner-disc">
+            <CircularProgress size={24} strokeWidth={2.5} />
+          </span>
+        </div>
+      )}
+      {children}
+      {onLoadMore && (
+        <IonInfiniteScroll
+          disabled={loadMoreDisabled}
+          threshold="80px"
+          onIonInfinite={(e: InfiniteScrollCustomEvent) => {
+            void Promise.resolve()
+              .then(() => onLoadMore())
+              .catch((err: unknown) => console.debug(err))
+              .finally(() => void e.target.complete());
+          }}
+        />
+      )}
+    </IonContent>
+  );
+}
