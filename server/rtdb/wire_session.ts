@@ -292,7 +292,7 @@ export class WireSession {
       if (!hit) continue;
       const { path, query, tag } = listen;
       const after = getAt(commit.after, path);
-      if (!query.filtered) {
+      if (tag === undefined) {
         if (hit.whole) this.queueChange(key, path, [], jsonOf(after));
         else {
           for (const changed of hit.inside) {
@@ -302,18 +302,23 @@ export class WireSession {
         continue;
       }
       const before = getAt(commit.before, path);
+      // A tagged query gets its result, or the children of it that changed, with its tag.
       if (!hit.whole && query.limit === null) {
         // Only the touched children can enter, leave or change in a range without a limit.
         const parts: string[] = [];
-        for (const key of hit.children) {
-          const was = getChild(before, key);
-          const now = getChild(after, key);
-          const nowIn = !isEmpty(now) && query.inRange(key, now);
-          const wasIn = !isEmpty(was) && query.inRange(key, was);
-          if (nowIn) parts.push(`${JSON.stringify(key)}:${jsonOf(now)}`);
-          else if (wasIn) parts.push(`${JSON.stringify(key)}:null`);
+        for (const child of hit.children) {
+          const was = getChild(before, child);
+          const now = getChild(after, child);
+          const nowIn = !isEmpty(now) && query.inRange(child, now);
+          const wasIn = !isEmpty(was) && query.inRange(child, was);
+          if (nowIn) parts.push(`${JSON.stringify(child)}:${jsonOf(now)}`);
+          else if (wasIn) parts.push(`${JSON.stringify(child)}:null`);
         }
         if (parts.length > 0) this.push("m", path, `{${parts.join(",")}}`, tag);
+        continue;
+      }
+      if (!query.filtered) {
+        this.push("d", path, jsonOf(after), tag);
         continue;
       }
       const fresh = query.evaluate(after);

@@ -213,7 +213,7 @@ export function registerRealtimeContract(name: string, open: () => Promise<Contr
       expect(keysOf(await window.get())).toEqual(["m2", "m4"]);
     });
 
-    it("streams an ordered start-at query: existing children in order, then newcomers in range", async () => {
+    it("streams an ordered start-at query: existing children in order, then changes in range", async () => {
       const [ref, other] = place();
       await ref.set({
         b1: { datetime: "2024-05-01T10:00:00Z", title: "old" },
@@ -221,15 +221,24 @@ export function registerRealtimeContract(name: string, open: () => Promise<Contr
         b3: { datetime: "2024-05-02T10:00:00Z", title: "earlier" },
       });
       const q = other.orderByChild("datetime").startAt("2024-05-02T00:00:00Z");
-      const log = record(q, ["child_added", "child_changed"]);
+      const log = record(q, ["child_added", "child_changed", "child_removed"]);
       await waitFor(() => log.length === 2, "existing children");
       await ref.child("b4").set({ datetime: "2024-04-01T00:00:00Z", title: "before the start" });
       await ref.child("b5").set({ datetime: "2024-05-04T00:00:00Z", title: "new" });
       await ref.child("b3/title").set("edited");
       await ref.child("b1/title").set("edited, out of range");
-      await waitFor(() => log.length === 4, "newcomer and change");
-      await other.get();
-      expect(log).toEqual(["child_added b3", "child_added b2", "child_added b5", "child_changed b3"]);
+      await ref.child("b2/datetime").set("2024-01-01T00:00:00Z");
+      await ref.child("b4/datetime").set("2024-06-01T00:00:00Z");
+      await waitFor(() => log.length === 6, "newcomers, changes and a child leaving the range");
+      expect(log).toEqual([
+        "child_added b3",
+        "child_added b2",
+        "child_added b5",
+        "child_changed b3",
+        "child_removed b2",
+        "child_added b4",
+      ]);
+      expect(keysOf(await q.get())).toEqual(["b3", "b5", "b4"]);
     });
 
     it("raises removed, added and changed children, then the value", async () => {

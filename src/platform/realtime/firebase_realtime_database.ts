@@ -15,6 +15,7 @@ import {
   remove as fbRemove,
   set as fbSet,
   update as fbUpdate,
+  forceWebSockets,
   getDatabase,
   goOffline,
   goOnline,
@@ -57,9 +58,17 @@ export interface FirebaseRealtimeOptions {
   emulator?: { host: string; port: number };
 }
 
-export function createFirebaseRealtimeDatabase(options: FirebaseRealtimeOptions): RealtimeDatabase {
+let webSocketsForced = false;
+
+export function createFirebaseRealtimeDatabase(options: FirebaseRealtimeOptions): FirebaseRealtimeDatabase {
   const database = options.url ? getDatabase(options.app, options.url) : getDatabase(options.app);
-  if (options.emulator) connectDatabaseEmulator(database, options.emulator.host, options.emulator.port);
+  if (options.emulator) {
+    // A browser whose last WebSocket attempt failed (say, the page loaded before the server) would
+    // next start with long polling, which the local database does not serve: keep to WebSockets.
+    if (!webSocketsForced) forceWebSockets();
+    webSocketsForced = true;
+    connectDatabaseEmulator(database, options.emulator.host, options.emulator.port);
+  }
   return new FirebaseRealtimeDatabase(database);
 }
 

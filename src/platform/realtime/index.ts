@@ -20,11 +20,14 @@ export interface RealtimeSettings {
   localPlatform: string;
   /** The event database address. */
   databaseUrl: string;
-  /** The Firebase app whose sign-in the database uses; the default app when absent. */
+  /**
+   * The Firebase app whose sign-in the database uses. When absent: the default app if one was
+   * initialised, else an app of its own (no sign-in).
+   */
   firebaseApp?: FirebaseApp;
 }
 
-/** Splits "host:port" (an IPv6 host in brackets: "[::1]:8787"). */
+/** Splits "host:port" (an IPv6 host stays in its brackets: "[::1]:8787"). */
 export function parseHostPort(text: string): { host: string; port: number } {
   const match = /^(\[[^\]]+\]|[^:]+):(\d{1,5})$/.exec(text.trim());
   const port = match ? Number(match[2]) : Number.NaN;
@@ -46,6 +49,10 @@ export function createRealtimeDatabase(settings: RealtimeSettings): RealtimeData
   return createFirebaseRealtimeDatabase({ app, url, emulator });
 }
 
+const OWN_APP = "realtime-database";
+
 function defaultApp(url: string): FirebaseApp {
-  return getApps().some((app) => app.name === "[DEFAULT]") ? getApp() : initializeApp({ databaseURL: url });
+  const apps = getApps();
+  if (apps.some((app) => app.name === "[DEFAULT]")) return getApp();
+  return apps.find((app) => app.name === OWN_APP) ?? initializeApp({ databaseURL: url }, OWN_APP);
 }

@@ -138,6 +138,9 @@ describe("paths and values", () => {
     );
     expect(toJson(written)).toEqual({ n: 7, s: 1, m: 3, t: 1234 });
     expect(toJson(nodeFromValue({ ".value": "v", ".priority": 1 }, [], EMPTY, { now: 0 }))).toBe("v");
+    const odd = toJson(nodeFromValue(JSON.parse('{"__proto__":{"x":1}}'), [], EMPTY, { now: 0 })) as object;
+    expect(Object.keys(odd)).toEqual(["__proto__"]);
+    expect(Object.getPrototypeOf(odd)).toBe(Object.prototype);
   });
 
   it("keeps earlier roots unchanged and reports only real changes", () => {

@@ -231,7 +231,7 @@ export function toJson(node: DbNode, arrays = false): unknown {
   let maxIndex = 0;
   let allIndexes = arrays;
   walk(node.tree, (key, child) => {
-    obj[key] = toJson(child, arrays);
+    assign(obj, key, toJson(child, arrays));
     count++;
     if (allIndexes && ARRAY_INDEX.test(key)) maxIndex = Math.max(maxIndex, Number(key));
     else allIndexes = false;
@@ -242,6 +242,13 @@ export function toJson(node: DbNode, arrays = false): unknown {
     return list;
   }
   return obj;
+}
+
+/** obj[key] = value, also for the key "__proto__" (a valid database key). */
+export function assign(obj: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === "__proto__")
+    Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+  else obj[key] = value;
 }
 
 /** The SDK's hash of a node (no priorities are stored): "" for no value. */

@@ -2,6 +2,7 @@
 // end, "l"/"vf": limit}) and their evaluation over a node.
 import { RealtimeError } from "./errors";
 import {
+  assign,
   childEntries,
   compareNodes,
   type DbNode,
@@ -208,7 +209,7 @@ export class CompiledQuery {
     const list = entries ?? this.evaluate(node);
     if (list.length === 0) return null;
     const out: Record<string, unknown> = {};
-    for (const [k, n] of list) out[k] = toJson(n);
+    for (const [k, n] of list) assign(out, k, toJson(n));
     return out;
   }
 }
