@@ -39,7 +39,7 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { KV_TEST: "1", PORT: String(port) },
+    env: { KV_TEST: "1", PORT: String(port), KV_DIST_DIR: process.env.KV_DIST_DIR ?? "dist" },
     stdout: "pipe",
   },
 });

@@ -65,8 +65,10 @@ if (dev) {
   };
 } else {
   console.log("Building the web app with the sample settings…");
-  await vite.build({ root, configFile, logLevel: "warn" });
-  const app = await buildServer({ settings, test, staticDir: join(root, "dist") });
+  // KV_DIST_DIR lets two test servers build side by side without overwriting each other.
+  const outDir = join(root, process.env.KV_DIST_DIR ?? "dist");
+  await vite.build({ root, configFile, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const app = await buildServer({ settings, test, staticDir: outDir });
   await app.listen({ port, host: "127.0.0.1" });
   close = () => app.close();
 }
