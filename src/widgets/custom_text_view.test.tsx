@@ -1,0 +1,59 @@
+import { render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { SizeUtils } from "../utils/size_utils";
+import { CustomTextView, fitFontSize } from "./custom_text_view";
+
+const textEl = (text: string) => screen.getByText(text, { normalizer: (t) => t }) as HTMLElement;
+
+describe("CustomTextView", () => {
+  beforeEach(() => SizeUtils.setScreenSize({ maxWidth: 414, maxHeight: 896 }, "portrait"));
+
+  it("shows up to 500 lines without a limit, cut by clipping", () => {
+    render(<CustomTextView text="agenda" />);
+    const el = textEl("agenda");
+    expect(el.dataset.maxLines).toBe("500");
+    expect(el.style.overflow).toBe("hidden");
+    expect(el.style.maxHeight).toBe("600em");
+  });
+
+  it.each([
+    ["clip", undefined, "1.2em"],
+    ["ellipsis", "1", ""],
+  ] as const)("with one line and %s it cuts after that line", (overflow, clamp, maxHeight) => {
+    render(<CustomTextView text="one line" maxLines={1} overflow={overflow} />);
+    const el = textEl("one line");
+    expect(el.style.maxHeight).toBe(maxHeight);
+    expect(el.style.getPropertyValue("-webkit-line-clamp") || undefined).toBe(clamp);
+    expect(el.style.overflow).toBe("hidden");
+  });
+
+  it("underlines in the text colour, and not at all without the flag", () => {
+    render(
+      <>
+        <CustomTextView text="under" color={0xff028fcd} underline />
+        <CustomTextView text="plain" color={0xff028fcd} />
+      </>,
+    );
+    expect(textEl("under").style.textDecorationLine).toBe("underline");
+    expect(textEl("under").style.textDecorationColor).toBe(textEl("under").style.color);
+    expect(textEl("plain").style.textDecorationLine).toBe("none");
+  });
+
+  it("scales its size with adaptSize and keeps runs of blanks", () => {
+    SizeUtils.setScreenSize({ maxWidth: 360, maxHeight: 780 }, "portrait");
+    render(<CustomTextView text="create  a new" size={16} />);
+    const el = textEl("create  a new");
+    expect(el.style.fontSize).toBe("13.91px");
+    expect(el.textContent).toBe("create  a new");
+  });
+});
+
+describe("AutoCustomTextView sizing", () => {
+  it("shrinks in steps of 1 until the text fits, never below the smallest size", () => {
+    expect(fitFontSize(20, 14, (f) => f <= 17)).toBe(17);
+    expect(fitFontSize(20, 14, () => false)).toBe(14);
+    expect(fitFontSize(20, 14, () => true)).toBe(20);
+    // A start of 12.5 with a smallest size of 12 tries 12.5 only (12.5 - 1 is below 12).
+    expect(fitFontSize(12.5, 12, () => false)).toBe(12.5);
+  });
+});
