@@ -1,12 +1,10 @@
 // Start-up: prepare the platform services in order, then show the root view.
-import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./my_app";
 import { startUp } from "./start_up";
 import "./theme/app.css";
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: "md" });
   await startUp();
   const host = document.getElementById("root");
   if (!host) throw new Error("no #root element");

@@ -1,5 +1,4 @@
 // The root view: the phone frame, the scaler, the route stack and the overlays.
-import { IonApp } from "@ionic/react";
 import { useEffect } from "react";
 import { installBackHandling } from "./framework/back_handling";
 import { Get } from "./framework/container";
@@ -27,7 +26,7 @@ export function MyApp() {
   useEffect(() => installBackHandling(navigator), []);
   startApp();
   return (
-    <IonApp>
+    <div className="kv-app">
       <div className="kv-stage">
         <div className="kv-phone" lang="en-US">
           <Sizer
@@ -40,6 +39,6 @@ export function MyApp() {
           />
         </div>
       </div>
-    </IonApp>
+    </div>
   );
 }

@@ -33,7 +33,7 @@ export async function startUp(): Promise<void> {
   const stores = createStores();
   installStores(stores);
   await stores.session.load();
-  // The UI toolkit is bound by main before this runs (setupIonicReact).
+  // The UI toolkit binds itself on first use: pages load lazily and set up Ionic with them.
   await lockPortrait();
   await startUpHooks.initDownloader();
   initializeApp(settings.firebase, FIREBASE_APP_NAME);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../framework/container";
 import { navigator } from "../framework/navigator";
 import { OverlayHost } from "../framework/overlay_host";
@@ -10,7 +10,8 @@ import { AuthenticationManager } from "../view/beforeLogin/globalController/auth
 import { PrefUtils } from "./pref_utils";
 import { setInAppWebViewPage, UiHelper } from "./ui_helper";
 
-const flush = () => act(async () => {});
+// Lets pending work settle, including a dialog whose view module loads on demand.
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** Starts a helper that opens a dialog, inside act so the host's redraw is part of the test step. */
 function opening<T>(start: () => Promise<T>): Promise<T> {
@@ -70,6 +71,8 @@ describe("success and failure messages", () => {
 });
 
 describe("update dialog", () => {
+  // The dialog's view loads on demand; have it loaded once so each test only waits a turn.
+  beforeAll(() => import("./ui_helper_update_dialog"));
   const config = (flutter: Record<string, unknown> | undefined) => ({
     status: true,
     code: 200,

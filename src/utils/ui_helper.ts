@@ -22,13 +22,7 @@ import {
 import { ExhibitorImage, LoadingImage, PhotoboothImage, ProductImage } from "./network_image";
 import { PrefUtils } from "./pref_utils";
 import * as social from "./social_icons";
-import {
-  AnimatedAlertView,
-  type CloseDialog,
-  LoginDialogView,
-  LogoutDialogView,
-  UpdateDialogView,
-} from "./ui_helper_dialogs";
+import { AnimatedAlertView, type CloseDialog, LoginDialogView, LogoutDialogView } from "./ui_helper_dialogs";
 
 /** Background of success messages (green) and failure messages (red). */
 export const SNACK_GREEN = 0xff4caf50;
@@ -233,6 +227,7 @@ export class UiHelper {
     config: UpdateDialogConfigSource | object | null | undefined,
   ): Promise<boolean> {
     const { forceDownload, updateMessage } = readVersionGate(config);
+    const { UpdateDialogView } = await import("./ui_helper_update_dialog");
     const result = await openDialog<boolean>(
       (close: CloseDialog) => createElement(UpdateDialogView, { updateMessage, forceDownload, close }),
       { barrierDismissible: false, canPop: false },

@@ -1,16 +1,15 @@
 // The views of UiHelper's dialogs. Each gets a `close` that closes its own dialog with a result.
-import DOMPurify from "dompurify";
-import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../localization/app_localization";
 import { colorToCss } from "../theme/color";
 import { adaptSize } from "./size_utils";
 
 const BLUE = 0xff028fcd;
-const BLACK = 0xff000000;
+export const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
 /** Font sizes scale with the screen once the scaler has measured it; before that they are design sizes. */
-function fontSize(x: number): number {
+export function fontSize(x: number): number {
   try {
     return adaptSize(x) || x;
   } catch {
@@ -67,7 +66,7 @@ function FilledButton({
 }
 
 /** A flat text button as used in the alert-style dialogs. */
-function TextButton({ text, onClick }: { text: string; onClick: () => void }) {
+export function TextButton({ text, onClick }: { text: string; onClick: () => void }) {
   return (
     <button
       type="button"
@@ -88,7 +87,7 @@ function TextButton({ text, onClick }: { text: string; onClick: () => void }) {
   );
 }
 
-function AlertLayout({
+export function AlertLayout({
   title,
   children,
   actions,
@@ -156,74 +155,6 @@ export function LoginDialogView({ onCancel, onLogin }: { onCancel: () => void; o
       <div style={{ ...boldBlack14(), textAlign: "center", ...clampLines(3) }}>
         To access these features, you need to log in
       </div>
-    </AlertLayout>
-  );
-}
-
-export const DEFAULT_UPDATE_MESSAGE = "There is a newer version of app available please update it now.";
-
-/**
- * Server HTML reduced to inert markup: no script, event handler, style sheet or form control survives,
- * and links keep only web, phone and mail addresses.
- */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: [
-      "style",
-      "form",
-      "input",
-      "button",
-      "textarea",
-      "select",
-      "option",
-      "iframe",
-      "object",
-      "embed",
-    ],
-    ALLOWED_URI_REGEXP: /^(?:https?|tel|mailto):/i,
-  });
-}
-
-// Links inside the message are shown, not followed: following one would take the app's own page away.
-function ignoreLinkTaps(event: MouseEvent<HTMLDivElement>): void {
-  if ((event.target as Element | null)?.closest?.("a")) event.preventDefault();
-}
-
-/** "New Update Available": the server's message, "Update Now" and, unless forced, "Later". */
-export function UpdateDialogView({
-  updateMessage,
-  forceDownload,
-  close,
-}: {
-  updateMessage: string | undefined;
-  forceDownload: boolean;
-  close: CloseDialog;
-}) {
-  return (
-    <AlertLayout
-      title={
-        <div style={{ color: colorToCss(BLACK), fontSize: fontSize(16), fontWeight: 700 }}>
-          New Update Available
-        </div>
-      }
-      actions={
-        <>
-          {!forceDownload && <TextButton text="Later" onClick={() => close(false)} />}
-          <TextButton text="Update Now" onClick={() => close(true)} />
-        </>
-      }
-    >
-      {updateMessage == null ? (
-        <div style={{ color: colorToCss(BLACK), fontSize: fontSize(14) }}>{DEFAULT_UPDATE_MESSAGE}</div>
-      ) : (
-        <div
-          className="kv-update-message"
-          style={{ color: colorToCss(BLACK), fontSize: fontSize(14), overflowWrap: "anywhere" }}
-          onClickCapture={ignoreLinkTaps}
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: the server's HTML is sanitised first.
-          dangerouslySetInnerHTML={{ __html: sanitizeHtml(updateMessage) }}
-        />
-      )}
     </AlertLayout>
   );
 }
