@@ -95,9 +95,12 @@ function Group({ title }: { title: string }) {
   return <div className="kit-group">{title}</div>;
 }
 
-function Frame({ height, children, width }: { height: number; width?: number; children: ReactNode }) {
+function Frame({ height, children, bare = false }: { height: number; bare?: boolean; children: ReactNode }) {
   return (
-    <div className="kit-frame" style={{ height, width }}>
+    <div
+      className="kit-frame"
+      style={{ height, border: bare ? "none" : undefined, borderRadius: bare ? 0 : undefined }}
+    >
       {children}
     </div>
   );
@@ -676,7 +679,7 @@ function ProgressEmptySection() {
 function SuccessSection() {
   return (
     <Section name="SucessPage" note="“OK” replaces the page by the home screen." bleed>
-      <Frame height={SizeUtils.height}>
+      <Frame height={SizeUtils.height} bare>
         <SucessPage message="Your meeting request has been sent" />
       </Frame>
     </Section>

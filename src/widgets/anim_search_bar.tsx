@@ -144,6 +144,8 @@ export const AnimSearchBar = observer(function AnimSearchBar({
             top: 11,
             left: open ? 40 : 20,
             width: width / 1.7,
+            // Folded, the field stays inside the round button rather than reaching past it.
+            maxWidth: `calc(100% - ${open ? 40 : 20}px)`,
             transition: `left ${DURATION}ms ease-out, opacity ${FADE}ms`,
             ...shown(open),
           }}

@@ -29,7 +29,9 @@ export function CachedNetworkImage({
   imgStyle,
   alt = "",
 }: CachedNetworkImageProps) {
-  const initial: NetworkImageStatus = !imageUrl ? "failed" : decoded.has(imageUrl) ? "loaded" : "loading";
+  // A blank address is never requested (it would fetch the page itself).
+  const blank = imageUrl.trim() === "";
+  const initial: NetworkImageStatus = blank ? "failed" : decoded.has(imageUrl) ? "loaded" : "loading";
   const [state, setState] = useState<{ url: string; status: NetworkImageStatus }>({
     url: imageUrl,
     status: initial,
@@ -37,7 +39,10 @@ export function CachedNetworkImage({
   const status = state.url === imageUrl ? state.status : initial;
 
   useEffect(() => {
-    setState({ url: imageUrl, status: !imageUrl ? "failed" : decoded.has(imageUrl) ? "loaded" : "loading" });
+    setState({
+      url: imageUrl,
+      status: imageUrl.trim() === "" ? "failed" : decoded.has(imageUrl) ? "loaded" : "loading",
+    });
   }, [imageUrl]);
 
   if (status === "failed") return <>{errorWidget?.() ?? null}</>;

@@ -1,5 +1,6 @@
 // Progress indicators drawn by the kit: a circular ring (spinning, or filled to a value) and a thin bar.
 import type { CSSProperties } from "react";
+import { LoadingSpinner } from "../utils/network_image";
 import { type Color, cssColor, Grey, KitColors } from "./kit_colors";
 import "./widgets.css";
 
@@ -65,11 +66,11 @@ export function CircularProgress({
   );
 }
 
-/** The ring shown centred while a picture loads. */
+/** The ring shown centred while a picture loads: the same as the app's other web pictures. */
 export function ImageLoadingIndicator() {
   return (
     <span className="kv-center-fill">
-      <CircularProgress size={28} strokeWidth={3} />
+      <LoadingSpinner />
     </span>
   );
 }
