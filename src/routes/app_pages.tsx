@@ -2,8 +2,13 @@
 // NotBuiltPage with the route's name and has no binding yet.
 import type { ReactNode } from "react";
 import type { Bindings } from "../framework/container";
+import { lazyPage } from "../framework/lazy_page";
 import type { GetPage } from "../framework/navigator";
 import { NotBuiltPage } from "../widgets/not_built_page";
+
+const SucessPageRoute = lazyPage(() =>
+  import("../widgets/sucess_page").then((m) => ({ default: m.SucessPage })),
+);
 
 export interface AppRoute extends GetPage {
   /** False while the page's feature is not in this build. */
@@ -135,7 +140,7 @@ export class AppPages {
       notBuilt(Routes.productDetailPage),
       notBuilt(Routes.qrScanPage),
       notBuilt(Routes.welcomePage),
-      notBuilt(Routes.sucessPage),
+      built(Routes.sucessPage, () => <SucessPageRoute message="" />),
       notBuilt(Routes.pagesView),
     ];
     return table;
