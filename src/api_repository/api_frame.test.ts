@@ -72,13 +72,26 @@ describe("sign-in", () => {
       ["a=1; Path=/", "b=2; HttpOnly"],
       "a=1; Path=/,b=2; HttpOnly",
     ],
-    ["no set-cookie stores the text 'null'", { status: true }, [], "null"],
+    ["no set-cookie stores the text 'null'", { status: true, code: 200 }, [], "null"],
     ["a refusal clears the cookie", { status: false, code: 404 }, ["a=1"], ""],
+    [
+      "status true with another code is refused and clears the cookie",
+      { status: true, code: 403 },
+      ["a=1"],
+      "",
+    ],
   ])("%s", async (_name, body, setCookies, stored) => {
     await t.prefs.setToken("old=1");
     transport.handler = () => ({ body, setCookies });
     await api.login({ emp_id: "E100" });
     expect(t.prefs.getToken()).toBe(stored);
+  });
+
+  it("an accepted reply that does not decode stores none of its cookie", async () => {
+    await t.prefs.setToken("");
+    transport.handler = () => ({ body: { ...ok, body: { id: 5 } }, setCookies: ["a=1"] });
+    await expect(api.login({ emp_id: "E100" })).rejects.toBeInstanceOf(DecodeError);
+    expect(t.prefs.getToken()).toBe("");
   });
 
   it("a reply without a boolean status fails and changes neither the cookie nor the expiry flag", async () => {

@@ -7,7 +7,7 @@ import { Get } from "../framework/container";
 import { navigator as appNavigator, type Navigator } from "../framework/navigator";
 import { overlays as appOverlays, type OverlayService } from "../framework/overlays";
 import { API_RESPONSE_FAILURE_TEXT, ApiResponse } from "../model/api_response";
-import { SESSION_EXPIRED_CODE } from "../model/envelope";
+import { isSuccess, SESSION_EXPIRED_CODE } from "../model/envelope";
 import { asJsonObject, DecodeError, type JsonMap, type JsonObject, jsonType } from "../model/json_reader";
 import * as M from "../model/response_models";
 import { createTransport } from "../platform/http";
@@ -173,11 +173,15 @@ const logReply: LogFlags = { reply: true };
 const logBoth: LogFlags = { request: true, reply: true };
 const logFamily: LogFlags = { reply: true, failure: true };
 
-/** Sign-in: the cookie is taken from the reply before it is read into the model. */
+/**
+ * Sign-in: the reply is read into its model first, so a malformed reply stores nothing. Only an accepted
+ * sign-in (status true, code 200) stores the reply's cookie; any other answer stores the empty text.
+ */
 async function takeSessionCookie(service: ApiService, json: JsonObject, reply: HttpReply): Promise<void> {
   const status = json.status;
   if (typeof status !== "boolean") throw new DecodeError("$.status", "boolean", jsonType(status));
-  await service.prefs.setToken(status ? (reply.headers["set-cookie"] ?? "null") : "");
+  const accepted = isSuccess(M.LoginResponseModel.fromJson(json));
+  await service.prefs.setToken(accepted ? (reply.headers["set-cookie"] ?? "null") : "");
   service.debug(json);
   service.tokenExpired = false;
 }

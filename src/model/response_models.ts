@@ -3,6 +3,8 @@
 // class (one export line each) once the feature writes it. A model class offers
 // `static fromJson(json: unknown): Model`, throws DecodeError on a wrong JSON type, and carries `code`.
 
+export { ConfigModel } from "../view/beforeLogin/model/config_model";
+export { LoginResponseModel } from "../view/beforeLogin/model/login_response_model";
 export { ApiResponse } from "./api_response";
 export { BadgeModel } from "./badge_model";
 export { CommonModel } from "./common_model";
@@ -13,8 +15,6 @@ export { CommonModel } from "./common_model";
 // Community
 // Event services
 export {
-  EnvelopeModel as LoginResponseModel,
-  EnvelopeModel as ConfigModel,
   EnvelopeModel as ProfileUpdateModel,
   EnvelopeModel as HomePageModel,
   EnvelopeModel as ScheduleModel,
