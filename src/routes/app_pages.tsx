@@ -6,9 +6,7 @@ import { lazyPage } from "../framework/lazy_page";
 import type { GetPage } from "../framework/navigator";
 import { NotBuiltPage } from "../widgets/not_built_page";
 
-const SucessPageRoute = lazyPage(() =>
-  import("../widgets/sucess_page").then((m) => ({ default: m.SucessPage })),
-);
+const SucessPageRoute = lazyPage(() => import("../widgets/sucess_page").then((m) => m.SucessPage));
 
 export interface AppRoute extends GetPage {
   /** False while the page's feature is not in this build. */
