@@ -4,9 +4,21 @@ import type { ReactNode } from "react";
 import type { Bindings } from "../framework/container";
 import { lazyPage } from "../framework/lazy_page";
 import type { GetPage } from "../framework/navigator";
+import { LoginBinding } from "../view/beforeLogin/binding/login_binding";
+import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
+import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
 import { NotBuiltPage } from "../widgets/not_built_page";
 
 const SucessPageRoute = lazyPage(() => import("../widgets/sucess_page").then((m) => m.SucessPage));
+const LoginRoute = lazyPage(() =>
+  import("../view/beforeLogin/view/login_page_otp").then((m) => m.LoginPageOTP),
+);
+const WelcomeRoute = lazyPage(() =>
+  import("../view/beforeLogin/view/welcome_page").then((m) => m.WelcomePage),
+);
+const NeedToLoginRoute = lazyPage(() =>
+  import("../view/beforeLogin/view/need_to_login").then((m) => m.NeedToLogin),
+);
 
 export interface AppRoute extends GetPage {
   /** False while the page's feature is not in this build. */
@@ -88,10 +100,10 @@ export class AppPages {
   /** Every route of the app, made once on first use. */
   static get pages(): AppRoute[] {
     table ??= [
-      notBuilt(Routes.splash),
+      built(Routes.splash, () => <SplashScreen controller={findSplashController()} />, new SplashBinding()),
       notBuilt(Routes.instructions),
       notBuilt(Routes.nearby),
-      notBuilt(Routes.login),
+      built(Routes.login, () => <LoginRoute />, new LoginBinding()),
       notBuilt(Routes.homeScreen),
       notBuilt(Routes.helpDeskDashboard),
       notBuilt(Routes.aiMatchDashboard),
@@ -126,7 +138,7 @@ export class AppPages {
       notBuilt(Routes.swagBagListPage),
       notBuilt(Routes.guideListPage),
       notBuilt(Routes.meetingDetailPage),
-      notBuilt(Routes.needToLogin),
+      built(Routes.needToLogin, () => <NeedToLoginRoute />),
       notBuilt(Routes.alert),
       notBuilt(Routes.pollsPage),
       notBuilt(Routes.iFramePage),
@@ -137,7 +149,7 @@ export class AppPages {
       notBuilt(Routes.quizPage),
       notBuilt(Routes.productDetailPage),
       notBuilt(Routes.qrScanPage),
-      notBuilt(Routes.welcomePage),
+      built(Routes.welcomePage, () => <WelcomeRoute />),
       built(Routes.sucessPage, () => <SucessPageRoute message="" />),
       notBuilt(Routes.pagesView),
     ];
