@@ -1,5 +1,6 @@
 // Test-only endpoints, offered when the server runs for tests (KV_TEST=1) and answered to loopback
-// clients only: back to the sample data, move the event's dates, write realtime-database nodes.
+// clients only: back to the sample data, move the event's dates, change the event configuration, write
+// realtime-database nodes.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { refusal, success } from "./envelope";
 import type { ClockMode } from "./event_clock";
@@ -8,6 +9,9 @@ import { InputError, objectBody, textField } from "./input";
 const LOOPBACK_ADDRESSES = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 const YEAR_MINUTES = 366 * 24 * 60;
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** From this machine, and addressed to it by a loopback name (so no other site's page can reach it). */
 export function fromLoopback(request: FastifyRequest): boolean {
@@ -47,6 +51,20 @@ export function registerTestRoutes(app: FastifyInstance): void {
           platform.clock.set("offset", minutes);
         }
         return success("Event clock set.", platform.clock.describe());
+      });
+
+      // Replaces parts of the event configuration until the next reset: each given top-level key of the
+      // configuration's body is merged into the one there ({"flutter": {"version": "999"}}).
+      t.post("/config", async (request) => {
+        const body = objectBody(request.body);
+        const config = platform.data.get<Record<string, unknown>>("config");
+        for (const [key, value] of Object.entries(body)) {
+          if (!Object.hasOwn(config, key))
+            throw new InputError(`"${key}" is not a part of the configuration.`, key);
+          const old = config[key];
+          config[key] = isPlainObject(old) && isPlainObject(value) ? { ...old, ...value } : value;
+        }
+        return success("Configuration changed.");
       });
 
       t.post("/rtdb", async (request, reply) => {
