@@ -59,7 +59,12 @@ describe("/signin/verifyUsername", () => {
     const { model, cookie } = await signIn("KV1001");
     expect([model.status, model.code]).toEqual([true, 200]);
     expect(cookie).toMatch(/^kv_session=[0-9a-f]{64}; Path=\//);
-    expect(model.body).toMatchObject({ id: "u1001", name: "Aarav Mehta", hasProfileUpdate: 1, isChat: "Yes" });
+    expect(model.body).toMatchObject({
+      id: "u1001",
+      name: "Aarav Mehta",
+      hasProfileUpdate: 1,
+      isChat: "Yes",
+    });
     expect(model.body?.accessToken).toEqual(expect.any(String));
   });
 
