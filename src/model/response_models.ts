@@ -3,8 +3,12 @@
 // class (one export line each) once the feature writes it. A model class offers
 // `static fromJson(json: unknown): Model`, throws DecodeError on a wrong JSON type, and carries `code`.
 
+export { ProfileModel } from "../view/account/model/profile_model";
 export { ConfigModel } from "../view/beforeLogin/model/config_model";
 export { LoginResponseModel } from "../view/beforeLogin/model/login_response_model";
+export { TimezoneModel } from "../view/more/model/timezone_model";
+export { CreateProfileModel } from "../view/profileSetup/model/create_profile_model";
+export { ProfileUpdateModel } from "../view/profileSetup/model/profile_update_model";
 export { ApiResponse } from "./api_response";
 export { BadgeModel } from "./badge_model";
 export { CommonModel } from "./common_model";
@@ -15,13 +19,9 @@ export { CommonModel } from "./common_model";
 // Community
 // Event services
 export {
-  EnvelopeModel as ProfileUpdateModel,
   EnvelopeModel as HomePageModel,
   EnvelopeModel as ScheduleModel,
   EnvelopeModel as FeedDataModel,
-  EnvelopeModel as TimezoneModel,
-  EnvelopeModel as ProfileModel,
-  EnvelopeModel as CreateProfileModel,
   EnvelopeModel as SessionDetailModel,
   EnvelopeModel as SessionFilterModel,
   EnvelopeModel as SpeakersModel,

@@ -1,0 +1,33 @@
+// The picker and the cropper chosen at start-up (the device's unless tests installed others).
+import { CapacitorImagePicker } from "./capacitor_image_picker";
+import type { ImageCropper, ImagePicker } from "./image_picker";
+
+export * from "./image_picker";
+export { MemoryImageCropper, MemoryImagePicker } from "./memory_image_picker";
+
+let picker: ImagePicker | undefined;
+let cropper: ImageCropper | undefined;
+
+export function imagePicker(): ImagePicker {
+  picker ??= new CapacitorImagePicker();
+  return picker;
+}
+
+export function setImagePicker(p: ImagePicker | undefined): void {
+  picker = p;
+}
+
+/** The square cropper; its page is loaded with the first crop. */
+export function imageCropper(): ImageCropper {
+  cropper ??= {
+    async cropSquare(image) {
+      const { PageSquareCropper } = await import("./square_crop_page");
+      return new PageSquareCropper().cropSquare(image);
+    },
+  };
+  return cropper;
+}
+
+export function setImageCropper(c: ImageCropper | undefined): void {
+  cropper = c;
+}

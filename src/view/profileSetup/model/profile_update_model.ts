@@ -1,0 +1,94 @@
+// The reply of the profile update, the avatar upload and the avatar removal. A refusal carries the
+// server's error texts under the keys of the fields it refused.
+import { type Envelope, readEnvelope } from "../../../model/envelope";
+import {
+  asJsonObject,
+  type JsonObject,
+  type JsonValue,
+  orNull,
+  readAny,
+  readObject,
+  readString,
+} from "../../../model/json_reader";
+
+/** The text keys of a reply body, in the order their error texts are shown. */
+export const UPDATE_ERROR_KEYS = [
+  "company",
+  "mobile",
+  "website",
+  "email",
+  "is_chat",
+  "is_meeting",
+  "is_public_profile",
+] as const;
+
+type ErrorKey = (typeof UPDATE_ERROR_KEYS)[number];
+
+/** profile_update_model::Body */
+export class Body {
+  /** Any JSON value, as it came. */
+  status?: JsonValue;
+  company?: string;
+  mobile?: string;
+  website?: string;
+  email?: string;
+  is_chat?: string;
+  is_meeting?: string;
+  is_public_profile?: string;
+
+  constructor(init: Partial<Body> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, path = "$"): Body {
+    const obj = asJsonObject(json, path);
+    const texts: Partial<Record<ErrorKey, string>> = {};
+    for (const key of UPDATE_ERROR_KEYS) texts[key] = readString(obj, key, path);
+    return new Body({ status: readAny(obj, "status"), ...texts });
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { status: orNull(this.status) };
+    for (const key of UPDATE_ERROR_KEYS) out[key] = orNull(this[key]);
+    return out;
+  }
+
+  /**
+   * The error texts of a refusal, "status" first and then the fields in key order, skipping empty ones.
+   * A "status" that is not a text (a number or a flag) is no message and is left out.
+   */
+  errorTexts(): string[] {
+    const texts: Array<string | undefined> = [typeof this.status === "string" ? this.status : undefined];
+    for (const key of UPDATE_ERROR_KEYS) texts.push(this[key]);
+    return texts.filter((t): t is string => t !== undefined && t.trim() !== "");
+  }
+}
+
+export class ProfileUpdateModel implements Envelope {
+  status?: boolean;
+  code?: number;
+  message?: string;
+  body?: Body;
+
+  constructor(init: Partial<ProfileUpdateModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown, path = "$"): ProfileUpdateModel {
+    const obj = asJsonObject(json, path);
+    return new ProfileUpdateModel({
+      ...readEnvelope(obj, path),
+      body: readObject(obj, "body", Body.fromJson, path),
+    });
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      status: orNull(this.status),
+      code: orNull(this.code),
+      message: orNull(this.message),
+    };
+    if (this.body) out.body = this.body.toJson();
+    return out;
+  }
+}
