@@ -17,7 +17,9 @@ test("the UI kit page shows every shared view within the phone's width", async (
       .map((s) => s.dataset.kit);
   });
   expect(wide).toEqual([]);
-  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  expect(
+    await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+  ).toBeLessThanOrEqual(0);
 
   // The kit scrolls inside the phone frame: take a picture of each screenful.
   const screens = await page.evaluate(() => {
