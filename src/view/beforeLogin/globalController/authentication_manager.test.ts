@@ -188,6 +188,8 @@ describe("custom-token sign-in and the refresh timer", () => {
 });
 
 describe("update check", () => {
+  // The update dialog's view loads on demand; have it loaded so a check only waits a turn for it.
+  beforeAll(() => import("../../../utils/ui_helper_update_dialog"));
   const config = (flutter: Record<string, unknown> | undefined) => ({
     status: true,
     code: 200,
