@@ -20,3 +20,18 @@ export async function snap(page: Page, name: string): Promise<void> {
 export async function horizontalOverflow(page: Page): Promise<number> {
   return page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 }
+
+/**
+ * Signs in through the real sign-in page (after the splash) and waits for the dashboard route.
+ * A page whose session is still stored goes from the splash to the dashboard by itself.
+ */
+export async function signIn(page: Page, empId = "KV1001"): Promise<void> {
+  await page.goto("/");
+  const login = page.locator('.kv-route[data-route="/login"]');
+  const dashboard = page.locator('.kv-route[data-route="/home_screen"]');
+  await login.or(dashboard).first().waitFor({ timeout: 20_000 });
+  if (await dashboard.isVisible()) return;
+  await login.getByPlaceholder("Employee ID").fill(empId);
+  await login.getByRole("button", { name: "Login" }).click();
+  await dashboard.waitFor({ timeout: 20_000 });
+}
