@@ -22,6 +22,26 @@ type PdfState =
   | { phase: "failed" };
 
 export const FullPdfDialog = observer(function FullPdfDialog({ pdfAddress }: FullPdfDialogProps) {
+  return (
+    <div className="kv-page kv-full-pdf" data-testid="full-pdf-dialog">
+      <PdfView pdfAddress={pdfAddress} />
+      <button
+        type="button"
+        className="kv-full-close kv-full-close-right"
+        aria-label="Close"
+        onClick={() => navigator.back(true)}
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+/**
+ * The PDF viewer alone: fills its positioned parent, downloads the document afresh, shows the progress
+ * ring, then the pages at the parent's width, or "Failed to load PDF".
+ */
+export function PdfView({ pdfAddress }: FullPdfDialogProps) {
   const [state, setState] = useState<PdfState>(
     pdfAddress ? { phase: "loading", progress: undefined } : { phase: "failed" },
   );
@@ -66,33 +86,23 @@ export const FullPdfDialog = observer(function FullPdfDialog({ pdfAddress }: Ful
   }, [pdfAddress]);
 
   return (
-    <div className="kv-page kv-full-pdf" data-testid="full-pdf-dialog">
-      <div className="kv-full-pdf-body">
-        {state.phase === "loading" && (
-          <div className="kv-center-fill">
-            <CircularProgress value={state.progress ?? 0} size={40} />
-          </div>
-        )}
-        {state.phase === "failed" && (
-          <div className="kv-center-fill">
-            <span style={{ fontFamily: FIGTREE, color: "#000000", fontSize: 16, textAlign: "center" }}>
-              Failed to load PDF
-            </span>
-          </div>
-        )}
-        {state.phase === "ready" && <PdfPages doc={state.doc} aspect={state.aspect} />}
-      </div>
-      <button
-        type="button"
-        className="kv-full-close kv-full-close-right"
-        aria-label="Close"
-        onClick={() => navigator.back(true)}
-      >
-        <IonIcon icon={close} aria-hidden="true" />
-      </button>
+    <div className="kv-full-pdf-body" data-testid="pdf-view">
+      {state.phase === "loading" && (
+        <div className="kv-center-fill">
+          <CircularProgress value={state.progress ?? 0} size={40} />
+        </div>
+      )}
+      {state.phase === "failed" && (
+        <div className="kv-center-fill">
+          <span style={{ fontFamily: FIGTREE, color: "#000000", fontSize: 16, textAlign: "center" }}>
+            Failed to load PDF
+          </span>
+        </div>
+      )}
+      {state.phase === "ready" && <PdfPages doc={state.doc} aspect={state.aspect} />}
     </div>
   );
-});
+}
 
 const pageNumbers = (count: number): number[] => Array.from({ length: count }, (_, i) => i + 1);
 
