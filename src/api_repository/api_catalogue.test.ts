@@ -110,7 +110,7 @@ const golden: Row[] = [
     { filters: { page: 1, type: "" } },
   ],
   ["getIframe", (a) => a.getIframe("agenda"), "GET", "/iframe/agenda", "none"],
-  ["getIframe", (a) => a.getIframe(""), "GET", "/iframe/", "none"],
+  ["getIframe", (a) => a.getIframe("how-to_use-2"), "GET", "/iframe/how-to_use-2", "none"],
   ["getTimezone", (a) => a.getTimezone(), "GET", "/event/timezones", "none"],
   ["getProfile", (a) => a.getProfile(), "POST", "/users/get", { id: "", role: "", mine: true }],
   ["profileField", (a) => a.profileField(AppUrl.getProfileFields), "GET", "/profiles/getFields", "none"],

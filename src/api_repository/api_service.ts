@@ -17,6 +17,7 @@ import { colorToCss } from "../theme/color";
 import { Logger } from "../utils/logger";
 import { PrefUtils } from "../utils/pref_utils";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
+import { iframeSlugSegment } from "../view/IFrame/model/iframe_slug";
 import { AppUrl } from "./app_url";
 import { DigestAuthClient, type DigestOptions, plainRequest } from "./digestauthclient";
 import { LoginExpiredDialog } from "./login_expired_dialog";
@@ -269,9 +270,13 @@ export const endpoints = {
     M.FeedDataModel,
     atWith(() => AppUrl.feedGetList),
   ),
-  getIframe: GET(M.GuideModel, (pageName: string) => ({ url: `${AppUrl.iframe}/${pageName}` }), {
-    log: logBoth,
-  }),
+  getIframe: GET(
+    M.GuideModel,
+    (pageName: string) => ({ url: `${AppUrl.iframe}/${iframeSlugSegment(pageName)}` }),
+    {
+      log: logBoth,
+    },
+  ),
   getTimezone: GET(
     M.TimezoneModel,
     fixed(() => AppUrl.getTimezone),
