@@ -2,13 +2,23 @@
 // NotBuiltPage with the route's name and has no binding yet.
 import type { ReactNode } from "react";
 import type { Bindings } from "../framework/container";
+import { Get } from "../framework/container";
 import { lazyPage } from "../framework/lazy_page";
 import type { GetPage } from "../framework/navigator";
+import { AlertPageBinding } from "../view/alert/binding/alert_page_binding";
+import { AlertController } from "../view/alert/controller/alert_controller";
 import { LoginBinding } from "../view/beforeLogin/binding/login_binding";
 import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
 import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
+import { IFrameController } from "../view/IFrame/controller/iframe_controller";
+import { PagesController } from "../view/more/controller/pages_controller";
 import { NotBuiltPage } from "../widgets/not_built_page";
 
+const AlertRoute = lazyPage(() => import("../view/alert/view/alert_page").then((m) => m.AlertPage));
+const IFrameRoute = lazyPage(() =>
+  import("../view/IFrame/view/iframe_view_page").then((m) => m.IFrameViewPage),
+);
+const PagesViewRoute = lazyPage(() => import("../view/more/view/pages_view").then((m) => m.PagesView));
 const SucessPageRoute = lazyPage(() => import("../widgets/sucess_page").then((m) => m.SucessPage));
 const LoginRoute = lazyPage(() =>
   import("../view/beforeLogin/view/login_page_otp").then((m) => m.LoginPageOTP),
@@ -139,9 +149,13 @@ export class AppPages {
       notBuilt(Routes.guideListPage),
       notBuilt(Routes.meetingDetailPage),
       built(Routes.needToLogin, () => <NeedToLoginRoute />),
-      notBuilt(Routes.alert),
+      built(Routes.alert, () => <AlertRoute controller={Get.find(AlertController)} />, [
+        new AlertPageBinding(),
+      ]),
       notBuilt(Routes.pollsPage),
-      notBuilt(Routes.iFramePage),
+      built(Routes.iFramePage, () => (
+        <IFrameRoute controller={Get.put(IFrameController, new IFrameController())} />
+      )),
       notBuilt(Routes.photoBoothPage),
       notBuilt(Routes.uploadPostPage),
       notBuilt(Routes.commentListPage),
@@ -151,7 +165,9 @@ export class AppPages {
       notBuilt(Routes.qrScanPage),
       built(Routes.welcomePage, () => <WelcomeRoute />),
       built(Routes.sucessPage, () => <SucessPageRoute message="" />),
-      notBuilt(Routes.pagesView),
+      built(Routes.pagesView, () => (
+        <PagesViewRoute controller={Get.put(PagesController, new PagesController())} title="" />
+      )),
     ];
     return table;
   }
