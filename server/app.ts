@@ -20,7 +20,7 @@ import { refusal, sessionExpired } from "./envelope";
 import { EventClock, type EventSchedule } from "./event_clock";
 import { InputError, RefusalError } from "./input";
 import type { Platform, RealtimeHandle } from "./platform";
-import { v1Routes } from "./routes";
+import { siteRoutes, v1Routes } from "./routes";
 import { registerRealtimeDatabase } from "./rtdb/realtime_server";
 import { SampleData } from "./sample_data";
 import { SessionStore } from "./sessions";
@@ -180,6 +180,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     { prefix: "/v1" },
   );
+
+  for (const routes of siteRoutes) await routes(app);
 
   if (options.test) registerTestRoutes(app);
 

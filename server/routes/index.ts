@@ -1,7 +1,17 @@
 // Every "/v1" endpoint module of the local platform. A feature adds its module here.
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account_routes";
+import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { sessionRoutes } from "./session_routes";
+import { userPageRoutes } from "./user_pages";
 
-export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [sessionRoutes, accountRoutes, pagesRoutes];
+export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
+  sessionRoutes,
+  accountRoutes,
+  pagesRoutes,
+  homeRoutes,
+];
+
+/** Modules served outside "/v1" (pages a web view opens without the digest answer). */
+export const siteRoutes: Array<(app: FastifyInstance) => Promise<void>> = [userPageRoutes];

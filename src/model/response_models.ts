@@ -6,6 +6,7 @@
 export { ProfileModel } from "../view/account/model/profile_model";
 export { ConfigModel } from "../view/beforeLogin/model/config_model";
 export { LoginResponseModel } from "../view/beforeLogin/model/login_response_model";
+export { HomePageModel } from "../view/home/model/home_page_model";
 export { TimezoneModel } from "../view/more/model/timezone_model";
 export { CreateProfileModel } from "../view/profileSetup/model/create_profile_model";
 export { ProfileUpdateModel } from "../view/profileSetup/model/profile_update_model";
@@ -19,7 +20,6 @@ export { CommonModel } from "./common_model";
 // Community
 // Event services
 export {
-  EnvelopeModel as HomePageModel,
   EnvelopeModel as ScheduleModel,
   EnvelopeModel as FeedDataModel,
   EnvelopeModel as SessionDetailModel,
