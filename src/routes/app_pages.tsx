@@ -5,15 +5,28 @@ import type { Bindings } from "../framework/container";
 import { Get } from "../framework/container";
 import { lazyPage } from "../framework/lazy_page";
 import type { GetPage } from "../framework/navigator";
+import { AccountBinding } from "../view/account/binding/account_binding";
 import { AlertPageBinding } from "../view/alert/binding/alert_page_binding";
 import { AlertController } from "../view/alert/controller/alert_controller";
 import { LoginBinding } from "../view/beforeLogin/binding/login_binding";
 import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
 import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
+import { RootBinding } from "../view/dashboard/binding/root_binding";
 import { IFrameController } from "../view/IFrame/controller/iframe_controller";
+import { SettingBinding } from "../view/more/binding/setting_binding";
 import { PagesController } from "../view/more/controller/pages_controller";
+import { timezoneRoute } from "../view/more/view/timezone_route";
+import { EditProfileControllerBinding } from "../view/profileSetup/binding/edit_profile_controller_binding";
 import { NotBuiltPage } from "../widgets/not_built_page";
 
+const AccountRoute = lazyPage(() => import("../view/account/view/account_page").then((m) => m.AccountPage));
+const SettingRoute = lazyPage(() => import("../view/more/view/setting_page").then((m) => m.SettingPage));
+const ProfileEditRoute = lazyPage(() =>
+  import("../view/profileSetup/view/profile_edit_page").then((m) => m.ProfileEditPage),
+);
+const DashboardRoute = lazyPage(() =>
+  import("../view/dashboard/view/dashboard_page").then((m) => m.DashboardPage),
+);
 const AlertRoute = lazyPage(() => import("../view/alert/view/alert_page").then((m) => m.AlertPage));
 const IFrameRoute = lazyPage(() =>
   import("../view/IFrame/view/iframe_view_page").then((m) => m.IFrameViewPage),
@@ -114,12 +127,12 @@ export class AppPages {
       notBuilt(Routes.instructions),
       notBuilt(Routes.nearby),
       built(Routes.login, () => <LoginRoute />, new LoginBinding()),
-      notBuilt(Routes.homeScreen),
+      built(Routes.homeScreen, () => <DashboardRoute />, [new RootBinding()]),
       notBuilt(Routes.helpDeskDashboard),
       notBuilt(Routes.aiMatchDashboard),
       notBuilt(Routes.feedList),
-      notBuilt(Routes.settingPage),
-      notBuilt(Routes.profilePage),
+      built(Routes.settingPage, () => <SettingRoute />, new SettingBinding()),
+      built(Routes.profilePage, () => <ProfileEditRoute />, new EditProfileControllerBinding()),
       notBuilt(Routes.allEventList),
       notBuilt(Routes.resourceListPage),
       notBuilt(Routes.myMeetingList),
@@ -132,7 +145,7 @@ export class AppPages {
       notBuilt(Routes.featurSpeakersListPage),
       notBuilt(Routes.speakerDetailPage),
       notBuilt(Routes.feedbackPage),
-      notBuilt(Routes.accountPage),
+      built(Routes.accountPage, () => <AccountRoute />, new AccountBinding()),
       notBuilt(Routes.dodont),
       notBuilt(Routes.sos),
       notBuilt(Routes.briefcase),
@@ -159,7 +172,7 @@ export class AppPages {
       notBuilt(Routes.photoBoothPage),
       notBuilt(Routes.uploadPostPage),
       notBuilt(Routes.commentListPage),
-      notBuilt(Routes.timeZone),
+      built(Routes.timeZone, timezoneRoute),
       notBuilt(Routes.quizPage),
       notBuilt(Routes.productDetailPage),
       notBuilt(Routes.qrScanPage),

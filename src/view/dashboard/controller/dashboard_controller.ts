@@ -1,0 +1,428 @@
+// The signed-in user's main screen: the tab shown, the alert counters behind the bell and the home
+// page's alert icons, the routing of a push message that started the app, the one-time welcome PDF and
+// the version re-check. Features find it to switch tabs, restart the counters and open details by id.
+import { action, makeObservable, observable } from "mobx";
+import { createElement } from "react";
+import { runtime } from "../../../config/runtime";
+import { Get, type Lifecycle } from "../../../framework/container";
+import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
+import { getBuildNumber } from "../../../platform/device/app_info";
+import type { DbSnapshot, RealtimeDatabase, Unsubscribe } from "../../../platform/realtime/realtime_database";
+import type { KeyValueStore } from "../../../platform/storage";
+import { Logger } from "../../../utils/logger";
+import { PrefUtils } from "../../../utils/pref_utils";
+import { UiHelper } from "../../../utils/ui_helper";
+import {
+  AuthenticationManager,
+  installedBuildNumber,
+  parsePlainNumber,
+  versionGateOf,
+} from "../../beforeLogin/globalController/authentication_manager";
+import { HomeController } from "../../home/controller/home_controller";
+import { type DashboardNeighbours, type DetailResult, dashboardNeighbours } from "../neighbours";
+
+/** Preference: the broadcast clear time of the user's last "Clear All" (UTC ISO-8601). */
+export const BROADCAST_TIME_KEY = "broadcast_time";
+/** Preference: the broadcast count when the user last tapped the bell. */
+export const BROADCAST_COUNT_KEY = "broadcast_count";
+
+export const ROUTING_DELAY_MS = 1000;
+export const WELCOME_DELAY_MS = 1000;
+export const ALERT_BADGE_DELAY_MS = 5000;
+
+/** The countdown text once the event has started, compared in lower case. */
+const STARTED = "00 day";
+
+export const MEETING_NOT_FOUND = "Oops! Meeting detail not found";
+
+export enum DashboardTab {
+  home = 0,
+  agenda = 1,
+  menu = 2,
+  navigation = 3,
+  profile = 4,
+}
+
+export interface DashboardControllerDeps {
+  manager?: AuthenticationManager;
+  navigator?: Navigator;
+  /** The preferences store ("broadcast_time", "broadcast_count"). */
+  preferences?: () => KeyValueStore;
+  /** The installed build number as the platform reports it. */
+  buildNumber?: () => Promise<string>;
+  neighbours?: DashboardNeighbours;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The welcome document's address in the configuration (its model or its JSON), "" when it has none. */
+export function welcomePdfOf(config: unknown): string {
+  const json =
+    isRecord(config) && typeof config.toJson === "function" ? (config.toJson as () => unknown)() : config;
+  const body = isRecord(json) ? json.body : undefined;
+  const pdf = isRecord(body) ? body.infoPdf : undefined;
+  return typeof pdf === "string" ? pdf.trim() : "";
+}
+
+export class DashboardController implements Lifecycle {
+  /** The tab shown, 0 to 4. */
+  tabIndex: number = DashboardTab.home;
+  /** Unread personal notifications. */
+  personalUnreadCount = 0;
+  /** Broadcast notifications since the broadcast clear time. */
+  broadcastCount = 0;
+  /** The selected tab of the AI-matches page. */
+  aiMatchTabIndex = 0;
+  /** The selected room tab of the chat list (0 active, 1 requests received, 2 requests sent). */
+  chatTabIndex = 0;
+
+  readonly authManager: AuthenticationManager;
+  private readonly nav: Navigator;
+  private readonly prefs: () => KeyValueStore;
+  private readonly buildNumber: () => Promise<string>;
+  private readonly neighbours: DashboardNeighbours;
+
+  /** Keys of the personal records that are unread right now. */
+  private readonly unreadKeys = new Set<string>();
+  private subscriptions: Unsubscribe[] = [];
+  /** Bumped by every counter start, so a start that finishes late does not subscribe twice. */
+  private countRun = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closed = false;
+
+  constructor(deps: DashboardControllerDeps = {}) {
+    this.authManager = deps.manager ?? Get.find(AuthenticationManager);
+    this.nav = deps.navigator ?? appNavigator;
+    this.prefs = deps.preferences ?? (() => PrefUtils.store());
+    this.buildNumber = deps.buildNumber ?? getBuildNumber;
+    this.neighbours = deps.neighbours ?? dashboardNeighbours;
+    makeObservable<DashboardController, "setCounts" | "setUnread">(this, {
+      tabIndex: observable,
+      personalUnreadCount: observable,
+      broadcastCount: observable,
+      aiMatchTabIndex: observable,
+      chatTabIndex: observable,
+      changeTabIndex: action,
+      setCounts: action,
+      setUnread: action,
+    });
+    this.neighbours.createNetworkingWebController();
+  }
+
+  onInit(): void {
+    void this.getNotificationCount();
+    this.later(ROUTING_DELAY_MS, () => void this.navigatePageAsPerNotification());
+    void this.authManager
+      .adFcmDeviceToken(this.authManager.getFcmToken() ?? "")
+      .catch((e: unknown) => Logger.log(`device token: ${String(e)}`));
+    this.authManager.checkUpdate();
+    const authToken = this.authManager.getAuthToken();
+    if (authToken) {
+      void this.authManager
+        .signInFirebaseByCustomToken(authToken)
+        .catch((e: unknown) => Logger.log(`custom sign-in: ${String(e)}`));
+    }
+    this.showWelcomeDialog();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.countRun++;
+    this.endSubscriptions();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    // The home countdown belongs to the dashboard's lifetime too.
+    if (Get.isRegistered(HomeController)) Get.find(HomeController).stopTheTimer();
+  }
+
+  /** A one-shot timer that the controller's closing cancels. */
+  private later(ms: number, fn: () => void): void {
+    if (this.closed) return;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  // ---- tabs -------------------------------------------------------------------------------------
+
+  changeTabIndex(index: number): void {
+    this.tabIndex = index;
+    this.authManager.checkUpdate();
+    switch (index) {
+      case DashboardTab.home:
+        this.refreshTheSession();
+        break;
+      case DashboardTab.menu:
+        void this.checkCurrentVersion();
+        break;
+      case DashboardTab.profile:
+        this.refreshTheRecommendation();
+        break;
+    }
+  }
+
+  /** The back key: any tab but home goes back to home first; home lets the dashboard close. */
+  handleBack(): boolean {
+    if (this.tabIndex !== DashboardTab.home) {
+      this.changeTabIndex(DashboardTab.home);
+      return false;
+    }
+    return true;
+  }
+
+  /** Reloads the home page's running sessions once the event has started. */
+  refreshTheSession(): void {
+    if (!Get.isRegistered(HomeController)) return;
+    const home = Get.find(HomeController);
+    if (home.countdownText.toLowerCase() === STARTED) void home.getTodaySession();
+  }
+
+  /** Called for the profile tab; it has nothing to refresh. */
+  refreshTheRecommendation(): void {}
+
+  /** Reloads the configuration when the installed build is newer than the configured version. */
+  async checkCurrentVersion(): Promise<void> {
+    try {
+      const installed = installedBuildNumber(await this.buildNumber());
+      const version = versionGateOf(this.authManager.configModel)?.version;
+      const configured = parsePlainNumber(version === undefined || version === null ? "0" : String(version));
+      if (installed > configured) await this.authManager.getConfigDetail();
+    } catch (e) {
+      Logger.log(`version re-check: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  // ---- alert counters ---------------------------------------------------------------------------
+
+  private endSubscriptions(): void {
+    for (const off of this.subscriptions) off();
+    this.subscriptions = [];
+  }
+
+  private setCounts(personal: number, broadcast: number): void {
+    this.personalUnreadCount = personal;
+    this.broadcastCount = broadcast;
+  }
+
+  /** A personal record arrived or changed: it counts while its "read" is exactly false. */
+  private setUnread(snapshot: DbSnapshot, removed = false): void {
+    const key = snapshot.key;
+    if (key === null) return;
+    const value = snapshot.val();
+    if (!removed && isRecord(value) && value.read === false) this.unreadKeys.add(key);
+    else this.unreadKeys.delete(key);
+    this.personalUnreadCount = this.unreadKeys.size;
+  }
+
+  /** (Re)starts the counters of unread personal notifications and of broadcasts since the clear time. */
+  async getNotificationCount(): Promise<void> {
+    const run = ++this.countRun;
+    const seen = this.prefs().read(BROADCAST_TIME_KEY);
+    this.authManager.alertSeenTime = typeof seen === "string" ? seen : "";
+    this.endSubscriptions();
+    this.unreadKeys.clear();
+    this.setCounts(0, 0);
+    let db: RealtimeDatabase;
+    try {
+      db = await this.authManager.firebaseDatabase();
+    } catch (e) {
+      Logger.log(`alert counters: ${String(e)}`);
+      return;
+    }
+    if (run !== this.countRun) return;
+    const root = runtime.dbRoot;
+    const fail = (what: string) => (error: Error) => Logger.log(`${what}: ${error.message}`);
+    const userId = this.authManager.getUserId();
+    // Without a signed-in user there is no personal node to follow.
+    if (userId) {
+      const personal = db.ref(`${root}/notifications/personal/${userId}`);
+      this.subscriptions.push(
+        personal.onChildAdded((s) => this.setUnread(s), fail("personal notifications")),
+        personal.onChildChanged((s) => this.setUnread(s), fail("personal notifications")),
+        personal.onChildRemoved((s) => this.setUnread(s, true), fail("personal notifications")),
+      );
+    }
+    const broadcasts = db
+      .ref(`${root}/notifications/broadcast`)
+      .orderByChild("datetime")
+      .startAt(this.authManager.alertSeenTime);
+    this.subscriptions.push(
+      broadcasts.onChildAdded(
+        action((s: DbSnapshot) => {
+          this.broadcastCount = s.exists() ? this.broadcastCount + 1 : 0;
+        }),
+        fail("broadcasts"),
+      ),
+      broadcasts.onChildChanged((s) => {
+        if (!s.exists()) return;
+        this.manageAlertBadge();
+        this.refreshTheSession();
+      }, fail("broadcasts")),
+    );
+    this.manageAlertBadge();
+  }
+
+  /** Five seconds on, flags new alerts when the broadcast count passed the count of the last bell tap. */
+  manageAlertBadge(): void {
+    this.later(ALERT_BADGE_DELAY_MS, () => {
+      const stored = this.prefs().read(BROADCAST_COUNT_KEY);
+      const seen = typeof stored === "number" ? stored : 0;
+      this.setHasNewAlerts(this.broadcastCount > seen);
+    });
+  }
+
+  private setHasNewAlerts(value: boolean): void {
+    action(() => {
+      this.authManager.hasNewAlerts = value;
+    })();
+  }
+
+  /** The bell: remembers the count, clears the new-alerts flag and opens the alerts afresh. */
+  async openAlerts(): Promise<void> {
+    await this.prefs().write(BROADCAST_COUNT_KEY, this.broadcastCount);
+    this.setHasNewAlerts(false);
+    this.neighbours.removeAlertController();
+    void this.nav.toNamed("/alert");
+  }
+
+  // ---- welcome PDF ------------------------------------------------------------------------------
+
+  /** Once after a sign-in: the configuration's welcome document, a second after the dashboard opens. */
+  showWelcomeDialog(): void {
+    if (!this.authManager.welcomePending) return;
+    const address = welcomePdfOf(this.authManager.configModel);
+    if (address === "") {
+      // Nothing to welcome with: the flag is spent rather than opening an empty viewer.
+      this.authManager.welcomePending = false;
+      return;
+    }
+    this.later(WELCOME_DELAY_MS, () => {
+      void (async () => {
+        try {
+          const { FullPdfDialog } = await import("../../../widgets/full_pdf_dialog");
+          await this.nav.to(() => createElement(FullPdfDialog, { pdfAddress: address }));
+        } catch (e) {
+          Logger.log(`welcome document: ${String(e)}`);
+        } finally {
+          this.authManager.welcomePending = false;
+        }
+      })();
+    });
+  }
+
+  // ---- push routing -----------------------------------------------------------------------------
+
+  private clearPending(page: boolean, id: boolean): void {
+    if (page) this.authManager.pendingPage = "";
+    if (id) this.authManager.pendingId = "";
+  }
+
+  /**
+   * Routes the push message that started the app. A target that is routed is cleared, so a later
+   * dashboard of the same run (after a new sign-in) does not route it again.
+   */
+  async navigatePageAsPerNotification(): Promise<void> {
+    const m = this.authManager;
+    const page = m.pendingPage;
+    const id = m.pendingId;
+    switch (page) {
+      case "chat":
+        this.clearPending(true, true);
+        void this.nav.toNamed("/alert");
+        return;
+      case "new_message":
+        this.clearPending(true, true);
+        void this.nav.toNamed("/chat_list_Page", { arguments: { chat_data: m.pendingChatData } });
+        return;
+      case "hotelInformation":
+      case "insurance":
+      case "airTicket":
+      case "visa":
+      case "confirmationVoucher":
+        this.clearPending(true, true);
+        void this.nav.toNamed("/briefcase", { arguments: { tab_index: 0 } });
+        return;
+      case "b2b_meeting":
+        this.clearPending(true, false);
+        if (id !== "") {
+          await this.openMeetingDetail(id);
+        } else {
+          this.clearPending(false, true);
+          void this.nav.toNamed("/alert");
+        }
+        return;
+      case "normal":
+      case "auditoriums":
+      case "attendees":
+      case "exhibitors":
+        this.clearPending(true, true);
+        void this.nav.toNamed("/alert", { arguments: { tabIndex: 1 } });
+        return;
+      case "session":
+        this.clearPending(true, false);
+        if (id !== "") await this.openScheduleDetail(id);
+        else void this.nav.toNamed("/SessionList");
+        return;
+      case "/alert":
+        this.clearPending(true, true);
+        void this.nav.toNamed("/alert");
+        return;
+      case "poll":
+        this.clearPending(true, true);
+        this.neighbours.removePollController();
+        void this.nav.toNamed("/PollsPage");
+        return;
+      case "feeds":
+        this.clearPending(true, true);
+        void this.nav.toNamed("/FeedList");
+        return;
+      case "aiprofile":
+        this.clearPending(true, true);
+        void this.nav.toNamed("/profilePage");
+        return;
+      default:
+        // Unknown targets stay pending.
+        return;
+    }
+  }
+
+  /** Loads a session and opens its detail page. */
+  async openScheduleDetail(id: string): Promise<void> {
+    const open = this.neighbours.openSessionDetail;
+    if (!open) {
+      // Without the agenda in the build, its route (and stand-in page) is all there is to show.
+      this.clearPending(false, true);
+      void this.nav.toNamed("/SessionList");
+      return;
+    }
+    try {
+      const result = await open(id);
+      if (result.status) this.clearPending(false, true);
+    } catch (e) {
+      // The REST client has reported the failure.
+      Logger.log(`session detail: ${String(e)}`);
+    }
+  }
+
+  /** Loads a meeting and opens its detail page, or says why it could not. */
+  async openMeetingDetail(id: string): Promise<void> {
+    const open = this.neighbours.openMeetingDetail;
+    if (!open) {
+      this.clearPending(false, true);
+      void this.nav.toNamed("/MeetingDetailPage");
+      return;
+    }
+    let result: DetailResult;
+    try {
+      result = await open(id);
+    } catch (e) {
+      Logger.log(`meeting detail: ${String(e)}`);
+      return;
+    }
+    if (result.status) this.clearPending(false, true);
+    else UiHelper.showFailureMsg(result.message || MEETING_NOT_FOUND);
+  }
+}

@@ -1,0 +1,106 @@
+// The hub tab: a strip of four tiles above a grid of eight, each switching the dashboard's tab,
+// opening a feature's route, the event information or a per-user web page.
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { Get } from "../../../framework/container";
+import { navigator } from "../../../framework/navigator";
+import { adaptSize, h, v } from "../../../utils/size_utils";
+import { afterZeroDelay } from "../../../widgets/buttons";
+import { CustomImageView, TintedImage } from "../../../widgets/custom_image_view";
+import { AutoCustomTextView } from "../../../widgets/custom_text_view";
+import { KitColors } from "../../../widgets/kit_colors";
+import { appAsset } from "../../dashboard/assets";
+import { DashboardController, DashboardTab } from "../../dashboard/controller/dashboard_controller";
+import { dashboardNeighbours } from "../../dashboard/neighbours";
+import { CustomMenuController, type MenuItem } from "../controller/custom_menu_controller";
+import "./menu_list_view.css";
+
+const open = (route: string) => () => void navigator.toNamed(route);
+
+/** The controller the hub draws: the registered one, else a new one registered now. */
+function menuController(): CustomMenuController {
+  if (Get.isRegistered(CustomMenuController)) return Get.find(CustomMenuController);
+  return Get.put(CustomMenuController, new CustomMenuController());
+}
+
+export const MenuListView = observer(function MenuListView() {
+  const [controller] = useState(menuController);
+  const dashboard = Get.find(DashboardController);
+  // The menus are filled when the controller is ready; a hub drawn before that fills them itself.
+  useEffect(() => controller.fillMenus(), [controller]);
+
+  const parentTaps: Array<() => void> = [
+    () => dashboardNeighbours.openEventInfo(),
+    () => dashboard.changeTabIndex(DashboardTab.profile),
+    open("/FeedbackPage"),
+    open("/briefcase"),
+  ];
+  const childTaps: Array<() => void> = [
+    () => void controller.getHtmlPage3(),
+    () => dashboard.changeTabIndex(DashboardTab.agenda),
+    open("/sos"),
+    open("/dodont"),
+    open("/QrScanPage"),
+    open("/nearby"),
+    () => dashboard.changeTabIndex(DashboardTab.navigation),
+    () => void controller.getHtmlPage2(),
+  ];
+
+  const buildParentMenuBody = (item: MenuItem, i: number) => (
+    <button
+      key={item.title}
+      type="button"
+      className="kv-menu-parent ion-activatable"
+      style={{ width: v(100), height: v(100), borderRadius: h(16), padding: h(10) }}
+      onClick={() => afterZeroDelay(parentTaps[i])}
+    >
+      <TintedImage src={appAsset(item.icon)} color={KitColors.black} width={adaptSize(34)} />
+      <div className="kv-menu-title" style={{ marginTop: v(8), height: "2.4em" }}>
+        <AutoCustomTextView text={item.title} size={13} weight={500} alignment="center" maxLines={2} />
+      </div>
+    </button>
+  );
+
+  const buildChildMenuBody = (item: MenuItem, i: number) => (
+    <button
+      key={item.title}
+      type="button"
+      className="kv-menu-child ion-activatable"
+      style={{ borderRadius: h(18), padding: h(12) }}
+      onClick={() => afterZeroDelay(childTaps[i])}
+    >
+      <CustomImageView imagePath={appAsset(item.icon)} width={v(56)} height={v(56)} fit="contain" />
+      <div className="kv-menu-title" style={{ marginTop: v(12) }}>
+        <AutoCustomTextView
+          text={item.title}
+          size={17}
+          weight={600}
+          color={KitColors.textDark}
+          alignment="center"
+          maxLines={1}
+        />
+      </div>
+    </button>
+  );
+
+  return (
+    <div className="kv-page kv-menu" data-testid="menu-hub">
+      <div className="kv-menu-scroll" style={{ padding: `${v(20)}px 0 ${v(24)}px` }}>
+        <div
+          className="kv-menu-strip"
+          data-testid="menu-strip"
+          style={{ gap: h(15), paddingLeft: h(16), paddingRight: h(16) }}
+        >
+          {controller.parentItems.map(buildParentMenuBody)}
+        </div>
+        <div
+          className="kv-menu-grid"
+          data-testid="menu-grid"
+          style={{ gap: h(16), margin: `${v(24)}px ${h(16)}px 0` }}
+        >
+          {controller.childItems.map(buildChildMenuBody)}
+        </div>
+      </div>
+    </div>
+  );
+});
