@@ -13,3 +13,6 @@ export const AccountAssets = {
   imageEdit: `${base}/assets/svg/img_edit.svg`,
   camera: `${base}/assets/icons/camera.png`,
 } as const;
+
+/** The address of an asset path such as "assets/svg/fb_icon.svg" under the app's base address. */
+export const assetAddress = (path: string): string => `${base}/${path.replace(/^\/+/, "")}`;

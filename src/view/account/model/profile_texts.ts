@@ -50,3 +50,13 @@ export function keywordTexts(entry: Params | undefined, virtual: About | undefin
   }
   return out;
 }
+
+/** React keys for a list drawn from texts that may repeat: "a", "b", "a#2". */
+export function distinctKeys(texts: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return texts.map((t) => {
+    const n = (seen.get(t) ?? 0) + 1;
+    seen.set(t, n);
+    return n === 1 ? t : `${t}#${n}`;
+  });
+}
