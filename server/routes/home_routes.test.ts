@@ -66,7 +66,7 @@ describe("the per-user web pages", () => {
     expect([r.status, r.headers.get("content-type")]).toEqual([200, "text/html; charset=utf-8"]);
     const html = await r.text();
     expect(html).toContain(`<h1>${title}</h1>`);
-    expect(html).toContain("Hello Aarav Mehta,");
+    expect(html).toContain("Hello Aarav Mehta!");
   });
 
   it("an unknown or odd id gives the page without a name, and nothing of the id is echoed", async () => {
@@ -75,7 +75,7 @@ describe("the per-user web pages", () => {
     );
     const html = await r.text();
     expect(r.status).toBe(200);
-    expect(html).toContain("Hello,");
+    expect(html).toContain("Hello!");
     expect(html).not.toContain("<script>");
   });
 

@@ -33,7 +33,7 @@ const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#
 export function userPage(slug: string, attendee: Attendee | undefined): string | undefined {
   if (!Object.hasOwn(PAGES, slug)) return undefined;
   const page = PAGES[slug]!;
-  const greeting = attendee ? `Hello ${escapeHtml(attendee.name)},` : "Hello,";
+  const greeting = attendee ? `Hello ${escapeHtml(attendee.name)}!` : "Hello!";
   const items = page.items
     .map(([head, text]) => `<li><strong>${escapeHtml(head)}</strong><span>${escapeHtml(text)}</span></li>`)
     .join("");

@@ -3,34 +3,19 @@
 // session and meeting details, and the controllers that must start afresh. Until a feature is in the
 // build its entry opens that feature's route or shows NotBuiltPage; a feature that lands replaces its
 // entry here (one line each).
-import { type ComponentType, createElement, type ReactNode } from "react";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
+import { Get } from "../../framework/container";
 import { navigator } from "../../framework/navigator";
-import { Logger } from "../../utils/logger";
 import { NotBuiltPage } from "../../widgets/not_built_page";
+import { AlertController } from "../alert/controller/alert_controller";
 import type { AuthenticationManager } from "../beforeLogin/globalController/authentication_manager";
+import { NetworkingWebController } from "../IFrame/controller/networking_web_controller";
 
 /** The outcome of opening a detail page by id. */
 export interface DetailResult {
   /** The page opened. */
   status: boolean;
   message?: string;
-}
-
-type WebPage = ComponentType<{ url: string; title: string; enableDomStorage?: boolean }>;
-
-// The in-app web page, found by its file name so this module builds before that page exists.
-const webViewPageModules = import.meta.glob<Record<string, unknown>>("../**/in_app_webview_page.tsx");
-
-async function findWebViewPage(): Promise<WebPage | undefined> {
-  for (const load of Object.values(webViewPageModules)) {
-    try {
-      const page = (await load()).InAppWebviewPage;
-      if (typeof page === "function" || (typeof page === "object" && page !== null)) return page as WebPage;
-    } catch (error) {
-      Logger.log(`In-app web page unavailable: ${String(error)}`);
-    }
-  }
-  return undefined;
 }
 
 export interface DashboardNeighbours {
@@ -62,21 +47,30 @@ export interface DashboardNeighbours {
 
 const notBuilt = (name: string) => createElement(NotBuiltPage, { name });
 
+// The account page loads with the Profile tab's first visit.
+const AccountPage = lazy(() =>
+  import("../account/view/account_page").then((m) => ({ default: m.AccountPage })),
+);
+
 export const dashboardNeighbours: DashboardNeighbours = {
   agendaTab: () => notBuilt("/SessionList"),
   navigationTab: () => notBuilt("/ResourceListPage"),
-  profileTab: () => notBuilt("/account_page"),
+  profileTab: (manager) =>
+    createElement(Suspense, { fallback: null }, createElement(AccountPage, { manager })),
   todaySessionPage: undefined,
   openEventInfo: () => void navigator.to(() => notBuilt("Event Info")),
   openSessionDetail: undefined,
   openMeetingDetail: undefined,
   removePollController: () => {},
-  removeAlertController: () => {},
-  createNetworkingWebController: () => {},
+  removeAlertController: () => {
+    if (Get.isRegistered(AlertController)) Get.delete(AlertController);
+  },
+  createNetworkingWebController: () => {
+    Get.put(NetworkingWebController, new NetworkingWebController());
+  },
   openAgendaPdf: (_url, title) => void navigator.to(() => notBuilt(title)),
   async openInAppWebView(url, title) {
-    const Page = await findWebViewPage();
-    // Without the web page the stand-in names the address that would open.
-    void navigator.to(() => (Page ? createElement(Page, { url, title }) : notBuilt(url)));
+    const { InAppWebviewPage } = await import("../IFrame/in_app_webview_page");
+    void navigator.to(() => createElement(InAppWebviewPage, { url, title }));
   },
 };

@@ -176,6 +176,15 @@ describe("the broadcast count", () => {
     expect(nav.toNamed).toHaveBeenCalledWith("/alert");
   });
 
+  it("closing the dashboard also stops the home countdown", async () => {
+    const { c, manager } = await rig();
+    const home = Get.put(HomeController, new HomeController({ manager }));
+    home.startTheTimerWidget();
+    expect(home.hasTimer).toBe(true);
+    c.onClose();
+    expect(home.hasTimer).toBe(false);
+  });
+
   it("stops counting once the dashboard closes", async () => {
     const { c, db } = await rig();
     await c.getNotificationCount();

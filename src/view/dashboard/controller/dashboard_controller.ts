@@ -12,6 +12,7 @@ import type { KeyValueStore } from "../../../platform/storage";
 import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { UiHelper } from "../../../utils/ui_helper";
+import { plainDbKey, setAlertDashboardFinder } from "../../alert/controller/alert_controller";
 import {
   AuthenticationManager,
   installedBuildNumber,
@@ -235,8 +236,8 @@ export class DashboardController implements Lifecycle {
     if (run !== this.countRun) return;
     const root = runtime.dbRoot;
     const fail = (what: string) => (error: Error) => Logger.log(`${what}: ${error.message}`);
-    const userId = this.authManager.getUserId();
-    // Without a signed-in user there is no personal node to follow.
+    // Without a user id (or with one that is not a plain database key) there is no personal node to follow.
+    const userId = plainDbKey(this.authManager.getUserId());
     if (userId) {
       const personal = db.ref(`${root}/notifications/personal/${userId}`);
       this.subscriptions.push(
@@ -426,3 +427,8 @@ export class DashboardController implements Lifecycle {
     else UiHelper.showFailureMsg(result.message || MEETING_NOT_FOUND);
   }
 }
+
+// The alerts page finds the dashboard through this, without loading the dashboard's code itself.
+setAlertDashboardFinder(() =>
+  Get.isRegistered(DashboardController) ? Get.find(DashboardController) : undefined,
+);

@@ -57,13 +57,13 @@ const AlertLink = observer(function AlertLink() {
   return (
     <button
       type="button"
-      className="kv-dash-bell ion-activatable"
+      className="kv-dashboard-bell ion-activatable"
       aria-label="Notifications"
       data-dot={dot ? "on" : "off"}
       onClick={() => void controller.openAlerts()}
     >
       <TintedImage src={appAsset("assets/svg/home_alert.svg")} color={KitColors.black} width={22} />
-      {dot && <span className="kv-dash-dot" data-testid="alert-dot" />}
+      {dot && <span className="kv-dashboard-dot" data-testid="alert-dot" />}
     </button>
   );
 });
@@ -97,16 +97,16 @@ export const DashboardPage = observer(function DashboardPage() {
   }, [route, controller]);
 
   return (
-    <div className="kv-page kv-dash" data-testid="dashboard" data-tab={index}>
+    <div className="kv-page kv-dashboard" data-testid="dashboard" data-tab={index}>
       {tab.barHeight > 0 && (
-        <div className="kv-dash-bar">
+        <div className="kv-dashboard-bar">
           <CustomAppBar
             height={tab.barHeight}
             leadingWidth={0}
             bottomBorderWidth={1}
             title={
-              <div className="kv-dash-bar-title">
-                <div className="kv-dash-bar-text">
+              <div className="kv-dashboard-bar-title">
+                <div className="kv-dashboard-bar-text">
                   <ToolbarTitle title={tab.title} />
                 </div>
                 <AlertLink />
@@ -115,22 +115,22 @@ export const DashboardPage = observer(function DashboardPage() {
           />
         </div>
       )}
-      <main className="kv-dash-body" key={index} data-testid={`dashboard-tab-${index}`}>
+      <main className="kv-dashboard-body" key={index} data-testid={`dashboard-tab-${index}`}>
         {tabPage(index, manager)}
       </main>
-      <nav className="kv-dash-nav" aria-label="Sections">
+      <nav className="kv-dashboard-nav" aria-label="Sections">
         <span
-          className="kv-dash-snake"
+          className="kv-dashboard-snake"
           aria-hidden="true"
           style={{ transform: `translateX(${index * 100}%)`, width: `${100 / items.length}%` }}
         >
-          <span className="kv-dash-snake-line" />
+          <span className="kv-dashboard-snake-line" />
         </span>
         {items.map((item, i) => (
           <button
             key={item.label}
             type="button"
-            className="kv-dash-tab ion-activatable"
+            className="kv-dashboard-tab ion-activatable"
             aria-current={i === index ? "page" : undefined}
             onClick={() => controller.changeTabIndex(i)}
           >
@@ -139,7 +139,7 @@ export const DashboardPage = observer(function DashboardPage() {
               color={i === index ? KitColors.black : KitColors.midGrey}
               width={adaptSize(item.iconSize * 0.8)}
             />
-            <span className="kv-dash-tab-label" style={{ marginTop: h(3) }}>
+            <span className="kv-dashboard-tab-label" style={{ marginTop: h(3) }}>
               {item.label}
             </span>
           </button>

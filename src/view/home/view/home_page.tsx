@@ -556,23 +556,26 @@ export const HomePage = observer(function HomePage() {
           void home.getHomeApi(true);
         }}
       >
-        <div className="kv-home-content" style={{ paddingTop: v(132), paddingBottom: v(28) }}>
+        <div className="kv-home-content" style={{ paddingTop: v(132) }}>
           {live ? (
             <LiveSessionWidget alertIcon={badge(personalAlert)} />
           ) : (
             <EventInfoHeader alertIcon={badge(broadcastAlert)} />
           )}
-          <Gap height={v(40)} />
-          <BannerCarousel banners={banners} onPageChanged={setBannerIndex} />
-          {banners && <CircleIndicator count={banners.length} index={bannerIndex} />}
-          <Gap height={v(40)} />
-          <UserInfoWidget />
-          <Gap height={v(20)} />
-          <ExploreMenu />
-          <LaunchpadMenuLabel title="Features" actionLabel=" " code={4} />
-          <HomePageMenu />
-          <Gap height={v(28.5)} />
-          <VenueCard />
+          {/* Below the header the page is white, so the pinned picture never shows through. */}
+          <div className="kv-home-sheet">
+            <Gap height={v(40)} />
+            <BannerCarousel banners={banners} onPageChanged={setBannerIndex} />
+            {banners && <CircleIndicator count={banners.length} index={bannerIndex} />}
+            <Gap height={v(40)} />
+            <UserInfoWidget />
+            <Gap height={v(20)} />
+            <ExploreMenu />
+            <LaunchpadMenuLabel title="Features" actionLabel=" " code={4} />
+            <HomePageMenu />
+            <Gap height={v(28.5)} />
+            <VenueCard />
+          </div>
         </div>
       </RefreshIndicator>
     </div>

@@ -1,0 +1,164 @@
+// The dashboard after sign-in: the home page, the hub, the tabs and the back key, the bell's dot.
+import { expect, type Page, test } from "@playwright/test";
+import { horizontalOverflow, resetPlatform, signIn, snap } from "./support";
+
+const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
+const dashboard = (page: Page) => route(page, "/home_screen");
+const tab = (page: Page, label: string) =>
+  dashboard(page).getByRole("navigation", { name: "Sections" }).getByRole("button", { name: label });
+
+/** After a sign-in the welcome document opens over the dashboard; close it. */
+async function closeWelcome(page: Page) {
+  const welcome = page.getByTestId("full-pdf-dialog");
+  await expect(welcome).toBeVisible({ timeout: 10_000 });
+  await welcome.getByRole("button", { name: "Close" }).click();
+  await expect(welcome).toHaveCount(0);
+}
+
+/** Lets every picture of the page finish loading before a screenshot. */
+async function picturesLoaded(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>(".kv-route img")].every((i) => i.complete),
+  );
+}
+
+const errorsOf = (page: Page) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return errors;
+};
+
+test.beforeEach(async ({ request }) => {
+  await resetPlatform(request);
+});
+
+test("the home page greets the attendee and shows the countdown, menus and venue", async ({ page }) => {
+  const errors = errorsOf(page);
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  const home = dashboard(page).getByTestId("home-page");
+  await expect(home.getByTestId("greeting")).toHaveText("Hi, Aarav Mehta");
+  const header = home.getByTestId("event-header");
+  await expect(header.getByText("Event begins in")).toBeVisible();
+  await expect(header.getByText(/^1[34] Days$/)).toBeVisible();
+  await expect(header.getByText("Harbourfront Convention Centre, Kochi")).toBeVisible();
+  await expect(header.getByRole("button", { name: "Discover Itinerary" })).toBeVisible();
+  await expect(home.getByTestId("banner-dots").locator(".kv-home-dot")).toHaveCount(3);
+  const explore = home.getByTestId("explore-menu");
+  for (const title of ["Profile", "Contacts", "Mbadge", "Briefcase"]) {
+    await expect(explore.getByRole("button", { name: title })).toBeVisible();
+  }
+  expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  await picturesLoaded(page);
+  await snap(page, "dashboard-home-top");
+
+  const features = home.getByTestId("features-menu");
+  await features.scrollIntoViewIfNeeded();
+  for (const title of ["How to Use", "Instructions", "Nearby Attractions", "Do's and Don'ts"]) {
+    await expect(features.getByRole("button", { name: title })).toBeVisible();
+  }
+  await expect(home.getByRole("button", { name: "Explore More" })).toBeVisible();
+  await snap(page, "dashboard-home-features");
+  const venue = home.getByTestId("venue-card");
+  await venue.scrollIntoViewIfNeeded();
+  await expect(
+    venue.getByText("Harbourfront Convention Centre, Marine Drive, Kochi, Kerala 682031"),
+  ).toBeVisible();
+  await picturesLoaded(page);
+  await snap(page, "dashboard-home-venue");
+
+  const labels = await dashboard(page)
+    .getByRole("navigation", { name: "Sections" })
+    .getByRole("button")
+    .allTextContents();
+  expect(labels).toEqual(["Home", "Agenda", "Hub", "Navigation", "Profile"]);
+
+  // Explore's "Profile" shows the Profile tab, which has no app bar of its own here.
+  await home.getByTestId("explore-menu").scrollIntoViewIfNeeded();
+  await home.getByTestId("explore-menu").getByRole("button", { name: "Profile" }).click();
+  await expect(dashboard(page).getByTestId("account-page")).toBeVisible();
+  await expect(dashboard(page).getByRole("button", { name: "Notifications" })).toHaveCount(0);
+  await expect(tab(page, "Profile")).toHaveAttribute("aria-current", "page");
+  expect(errors).toEqual([]);
+});
+
+test("once the event runs the home page shows today's sessions", async ({ page, request }) => {
+  await request.post("/__test/clock", { data: { mode: "running" } });
+  await signIn(page, "KV1002");
+  await closeWelcome(page);
+  const home = dashboard(page).getByTestId("home-page");
+  await expect(home.getByTestId("live-header").getByText("Today\u2019s Sessions")).toBeVisible();
+  await expect(home.getByTestId("event-header")).toHaveCount(0);
+  await picturesLoaded(page);
+  await snap(page, "dashboard-home-live");
+});
+
+test("the hub's tiles, the per-user instructions page and the back key", async ({ page }) => {
+  const errors = errorsOf(page);
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  await tab(page, "Hub").click();
+  const hub = dashboard(page).getByTestId("menu-hub");
+  await expect(dashboard(page).getByRole("banner")).toContainText("Hub");
+  await expect(hub.getByTestId("menu-strip").getByRole("button")).toHaveCount(4);
+  await expect(hub.getByTestId("menu-grid").getByRole("button")).toHaveCount(8);
+  expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  await picturesLoaded(page);
+  await snap(page, "dashboard-hub");
+
+  await hub.getByRole("button", { name: "Instructions" }).click();
+  const web = page.getByTestId("in-app-webview-page");
+  await expect(web).toBeVisible();
+  await expect(web.getByText("Instructions").first()).toBeVisible();
+  await expect(web.locator("iframe")).toHaveAttribute(
+    "src",
+    /\/cli\/v1\/Webview\/page\/instructions\?id=u1001$/,
+  );
+  await expect(web.frameLocator("iframe").getByText(/Hello Aarav Mehta!/)).toBeVisible();
+  await snap(page, "dashboard-hub-instructions");
+  await page.goBack();
+  await expect(web).toHaveCount(0);
+  await expect(hub).toBeVisible();
+
+  await tab(page, "Navigation").click();
+  await expect(dashboard(page).getByRole("banner")).toContainText("Navigation");
+  await page.waitForTimeout(400); // the bar's indicator slides to the tab
+  await snap(page, "dashboard-navigation");
+  await page.goBack();
+  await expect(dashboard(page).getByTestId("home-page")).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("two broadcasts written to the realtime database light the bell's dot without a reload", async ({
+  page,
+  request,
+}) => {
+  const write = (path: string, value: unknown) => request.post("/__test/rtdb", { data: { path, value } });
+  await write("kivora2024/notifications/broadcast", null);
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  await tab(page, "Hub").click();
+  const bell = dashboard(page).getByRole("button", { name: "Notifications" });
+  await expect(bell).toHaveAttribute("data-dot", "off");
+  const now = Date.now();
+  for (const [key, minutes] of [
+    ["-NbKvE2e001", 2],
+    ["-NbKvE2e002", 1],
+  ] as const) {
+    const datetime = `${new Date(now - minutes * 60_000).toISOString().slice(0, 19)}Z`;
+    const r = await write(`kivora2024/notifications/broadcast/${key}`, {
+      title: `Announcement ${key.slice(-1)}`,
+      body: "The exhibition opens in ten minutes.",
+      datetime,
+    });
+    expect(r.ok()).toBe(true);
+  }
+  await expect(bell).toHaveAttribute("data-dot", "on");
+  await expect(bell.getByTestId("alert-dot")).toBeVisible();
+  await snap(page, "dashboard-bell-dot");
+  await tab(page, "Home").click();
+  await expect(
+    dashboard(page).getByTestId("event-header").getByRole("button", { name: "Alerts" }).locator("img"),
+  ).toHaveAttribute("src", /alert_badge\.svg$/);
+});
