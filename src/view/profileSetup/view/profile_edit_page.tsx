@@ -1,6 +1,6 @@
 // "Edit Profile": the photo, the server-defined form in four sections and the Save button.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { useRoute } from "../../../framework/route_context";
@@ -253,6 +253,20 @@ const ProfileInput = observer(function ProfileInput({
     controller.setFieldText(field, value);
   };
   const inputId = `pf-${field.step ?? ""}-${field.name ?? ""}`;
+  const area = useRef<HTMLTextAreaElement>(null);
+
+  // The text area grows with its text from 3 to 6 lines, then scrolls.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the drawn text
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const style = getComputedStyle(el);
+    const line = Number.parseFloat(style.lineHeight) || 22;
+    const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom) || 0;
+    el.style.height = "auto";
+    const wanted = Math.min(6 * line + padding, Math.max(3 * line + padding, el.scrollHeight));
+    el.style.height = `${wanted}px`;
+  }, [text]);
   const common = {
     id: inputId,
     value: text,
@@ -275,11 +289,7 @@ const ProfileInput = observer(function ProfileInput({
           <CustomTextView text={field.label ?? ""} color={KitColors.black} size={18} weight={600} />
         </label>
         <div className="kv-pf-box" data-error={error ? true : undefined}>
-          <textarea
-            {...common}
-            rows={Math.min(6, Math.max(3, text.split("\n").length))}
-            onChange={(e) => change(e.target.value)}
-          />
+          <textarea {...common} ref={area} rows={3} onChange={(e) => change(e.target.value)} />
         </div>
         {error && <FieldError id={`${inputId}-error`} message={error} />}
       </div>
