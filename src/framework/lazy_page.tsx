@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import type { RouteModule } from "./navigator";
 
 /**
  * A page whose code (and Ionic) loads when its route first opens:
@@ -16,5 +17,16 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         <Page {...props} />
       </Suspense>
     );
+  };
+}
+
+/**
+ * A route row's loader: the row's page and binding arrive with their code (and Ionic) when the route
+ * first opens, so neither the page nor the controllers its binding registers sit in the start-up chunk.
+ */
+export function lazyRoute(load: () => Promise<RouteModule>): () => Promise<RouteModule> {
+  return async () => {
+    await import("./ionic_setup");
+    return load();
   };
 }

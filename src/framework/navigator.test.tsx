@@ -111,6 +111,42 @@ describe("navigator", () => {
     expect(nav.currentRoute).toBe("/");
   });
 
+  it("a lazily loaded row runs its binding before its page once the code arrives, in the route's scope", async () => {
+    const made: string[] = [];
+    let loads = 0;
+    nav.setRoutes([
+      { name: "/", page: () => <p>root</p> },
+      {
+        name: "/lazy",
+        page: () => null,
+        load: async () => {
+          loads++;
+          return {
+            binding: {
+              dependencies: () =>
+                void made.push(`binding:${c.put(MeetingController, new MeetingController()) ? "put" : ""}`),
+            },
+            page: () => {
+              made.push(`page:${c.isRegistered(MeetingController)}`);
+              return <p>lazy</p>;
+            },
+          };
+        },
+      },
+    ]);
+    const opened = nav.toNamed("/lazy");
+    expect(nav.currentRoute).toBe("/");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.currentRoute).toBe("/lazy");
+    expect(made).toEqual(["binding:put", "page:true"]);
+    nav.back("done");
+    await expect(opened).resolves.toBe("done");
+    expect(c.isRegistered(MeetingController)).toBe(false);
+    void nav.toNamed("/lazy");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).toBe(1);
+  });
+
   it("a pushed page object gets its binding scoped to it", () => {
     void nav.to(() => <p>object</p>, {
       binding: { dependencies: () => c.put(MeetingController, new MeetingController()) },

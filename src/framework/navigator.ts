@@ -7,12 +7,23 @@ import { type OverlayService, overlays } from "./overlays";
 
 export type RouteArguments = Record<string, unknown> | undefined | unknown;
 
+/** What a lazily loaded route row brings: its page builder and its binding. */
+export interface RouteModule {
+  page: () => ReactNode;
+  binding?: Bindings | Bindings[];
+}
+
 /** One row of the route table. */
 export interface GetPage {
   name: string;
   /** Makes the page; runs each time the route opens, with registrations attributed to the route. */
   page: () => ReactNode;
   binding?: Bindings | Bindings[];
+  /**
+   * Loads the row's page and binding with their code on first opening; the route opens when it has
+   * arrived, and its binding then runs before the page is made, as for any other row.
+   */
+  load?: () => Promise<RouteModule>;
 }
 
 export interface RouteEntry {
@@ -203,7 +214,27 @@ export class Navigator {
       name,
       page: () => this.unknownRoute?.(name) ?? null,
     };
-    return this.openPage(def, args, place);
+    if (!def.load) return this.openPage(def, args, place);
+    return this.loadRow(def).then(
+      (loaded) => this.openPage<T>(loaded, args, place),
+      (error: unknown) => {
+        // The code could not be fetched (offline, say): nothing opens; a later try loads again.
+        console.warn(`route ${name} could not be loaded: ${String(error)}`);
+        return undefined;
+      },
+    );
+  }
+
+  private readonly loadedRows = new Map<GetPage, Promise<GetPage>>();
+
+  private loadRow(def: GetPage): Promise<GetPage> {
+    let loaded = this.loadedRows.get(def);
+    if (!loaded) {
+      loaded = def.load!().then((m) => ({ name: def.name, page: m.page, binding: m.binding }));
+      loaded.catch(() => this.loadedRows.delete(def));
+      this.loadedRows.set(def, loaded);
+    }
+    return loaded;
   }
 
   private openPage<T>(
