@@ -6,6 +6,7 @@ import { Get } from "../framework/container";
 import { lazyPage } from "../framework/lazy_page";
 import type { GetPage } from "../framework/navigator";
 import { AccountBinding } from "../view/account/binding/account_binding";
+import { scopedLazyPage } from "../view/account/scoped_lazy_page";
 import { AlertPageBinding } from "../view/alert/binding/alert_page_binding";
 import { AlertController } from "../view/alert/controller/alert_controller";
 import { LoginBinding } from "../view/beforeLogin/binding/login_binding";
@@ -13,17 +14,13 @@ import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
 import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
 import { RootBinding } from "../view/dashboard/binding/root_binding";
 import { IFrameController } from "../view/IFrame/controller/iframe_controller";
-import { SettingBinding } from "../view/more/binding/setting_binding";
 import { PagesController } from "../view/more/controller/pages_controller";
 import { timezoneRoute } from "../view/more/view/timezone_route";
-import { EditProfileControllerBinding } from "../view/profileSetup/binding/edit_profile_controller_binding";
 import { NotBuiltPage } from "../widgets/not_built_page";
 
 const AccountRoute = lazyPage(() => import("../view/account/view/account_page").then((m) => m.AccountPage));
-const SettingRoute = lazyPage(() => import("../view/more/view/setting_page").then((m) => m.SettingPage));
-const ProfileEditRoute = lazyPage(() =>
-  import("../view/profileSetup/view/profile_edit_page").then((m) => m.ProfileEditPage),
-);
+const SettingRoute = scopedLazyPage(() => import("../view/more/view/setting_route"));
+const ProfileEditRoute = scopedLazyPage(() => import("../view/profileSetup/view/profile_edit_route"));
 const DashboardRoute = lazyPage(() =>
   import("../view/dashboard/view/dashboard_page").then((m) => m.DashboardPage),
 );
@@ -131,8 +128,8 @@ export class AppPages {
       notBuilt(Routes.helpDeskDashboard),
       notBuilt(Routes.aiMatchDashboard),
       notBuilt(Routes.feedList),
-      built(Routes.settingPage, () => <SettingRoute />, new SettingBinding()),
-      built(Routes.profilePage, () => <ProfileEditRoute />, new EditProfileControllerBinding()),
+      built(Routes.settingPage, SettingRoute),
+      built(Routes.profilePage, ProfileEditRoute),
       notBuilt(Routes.allEventList),
       notBuilt(Routes.resourceListPage),
       notBuilt(Routes.myMeetingList),

@@ -1,5 +1,4 @@
 // The picker and the cropper chosen at start-up (the device's unless tests installed others).
-import { CapacitorImagePicker } from "./capacitor_image_picker";
 import type { ImageCropper, ImagePicker } from "./image_picker";
 
 export * from "./image_picker";
@@ -8,8 +7,14 @@ export { MemoryImageCropper, MemoryImagePicker } from "./memory_image_picker";
 let picker: ImagePicker | undefined;
 let cropper: ImageCropper | undefined;
 
+/** The device's picker; its code is loaded with the first pick. */
 export function imagePicker(): ImagePicker {
-  picker ??= new CapacitorImagePicker();
+  picker ??= {
+    async pickImage(source) {
+      const { CapacitorImagePicker } = await import("./capacitor_image_picker");
+      return new CapacitorImagePicker().pickImage(source);
+    },
+  };
   return picker;
 }
 

@@ -1,18 +1,22 @@
 // The time-zone page as the profile tab pushes it and as the route "/time_zone" opens it: the page
 // registers its own controller, which lives as long as the page.
-import type { ReactNode } from "react";
 import { Get } from "../../../framework/container";
-import { lazyPage } from "../../../framework/lazy_page";
 import { navigator } from "../../../framework/navigator";
-import { TimezoneController } from "../controller/timezone_controller";
+import { scopedLazyPage } from "../../account/scoped_lazy_page";
 
-const TimezonePageView = lazyPage(() => import("./timezone_page").then((m) => m.TimezonePage));
-
-/** Builds the page inside its route: puts a new controller, then the page that reads it. */
-export function timezoneRoute(): ReactNode {
-  Get.put(TimezoneController, new TimezoneController());
-  return <TimezonePageView />;
-}
+/** Builds the page inside its route; the page's module puts a new controller for it. */
+export const timezoneRoute = scopedLazyPage(async () => {
+  const [{ TimezoneController }, { TimezonePage }] = await Promise.all([
+    import("../controller/timezone_controller"),
+    import("./timezone_page"),
+  ]);
+  return {
+    register: () => {
+      Get.put(TimezoneController, new TimezoneController());
+    },
+    Page: TimezonePage,
+  };
+});
 
 /** Pushes the page directly (not by route name). */
 export function openTimezonePage(): Promise<unknown> {

@@ -1,0 +1,61 @@
+import { act, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Get } from "../../framework/container";
+import { navigator } from "../../framework/navigator";
+import { NavigatorView } from "../../framework/navigator_view";
+import { scopedLazyPage } from "./scoped_lazy_page";
+
+class PageController {}
+
+function TestPage() {
+  return <div data-testid="page">{Get.isRegistered(PageController) ? "ready" : "missing"}</div>;
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+function pageModule() {
+  let release!: () => void;
+  const loaded = new Promise<void>((r) => (release = r));
+  const build = scopedLazyPage(async () => {
+    await loaded;
+    return {
+      register: () => Get.lazyPut(PageController, () => new PageController()),
+      Page: TestPage,
+    };
+  });
+  return { build, release };
+}
+
+beforeEach(() => {
+  navigator.reset();
+  Get.reset();
+});
+
+describe("scopedLazyPage", () => {
+  it("registers the page's controllers in its route, so that closing the route removes them", async () => {
+    const { build, release } = pageModule();
+    render(<NavigatorView />);
+    void navigator.to(() => "below", { name: "/below" });
+    act(() => void navigator.to(build, { name: "/page" }));
+    release();
+    await settle();
+    expect(screen.getByTestId("page").textContent).toBe("ready");
+    act(() => navigator.back());
+    expect(Get.isRegistered(PageController)).toBe(false);
+  });
+
+  it("a route closed before its code arrived registers nothing", async () => {
+    const { build, release } = pageModule();
+    render(<NavigatorView />);
+    void navigator.to(() => "below", { name: "/below" });
+    act(() => void navigator.to(build, { name: "/page" }));
+    await settle();
+    act(() => navigator.back());
+    release();
+    await settle();
+    expect(Get.isRegistered(PageController)).toBe(false);
+  });
+});
