@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../framework/container";
 import { navigator } from "../../framework/navigator";
 import { NavigatorView } from "../../framework/navigator_view";
@@ -16,10 +16,14 @@ const settle = () =>
     for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
   });
 
+let loading = false;
+
 function pageModule() {
   let release!: () => void;
   const loaded = new Promise<void>((r) => (release = r));
+  loading = false;
   const build = scopedLazyPage(async () => {
+    loading = true;
     await loaded;
     return {
       register: () => Get.lazyPut(PageController, () => new PageController()),
@@ -41,8 +45,7 @@ describe("scopedLazyPage", () => {
     void navigator.to(() => "below", { name: "/below" });
     act(() => void navigator.to(build, { name: "/page" }));
     release();
-    await settle();
-    expect(screen.getByTestId("page").textContent).toBe("ready");
+    expect((await screen.findByTestId("page", {}, { timeout: 5000 })).textContent).toBe("ready");
     act(() => navigator.back());
     expect(Get.isRegistered(PageController)).toBe(false);
   });
@@ -52,7 +55,8 @@ describe("scopedLazyPage", () => {
     render(<NavigatorView />);
     void navigator.to(() => "below", { name: "/below" });
     act(() => void navigator.to(build, { name: "/page" }));
-    await settle();
+    // The page's code is on its way (its loader waits for `release`) when the route closes.
+    await vi.waitFor(() => expect(loading).toBe(true));
     act(() => navigator.back());
     release();
     await settle();
