@@ -52,6 +52,16 @@ describe("container", () => {
     expect(c.find(Service)).not.toBe(first);
   });
 
+  it("a renewable registration made again by a later route goes when that route closes", () => {
+    for (const route of ["/q@1", "/q@2", "/q@3"]) {
+      c.inScope(route, () => c.lazyPut(Service, () => new Service(), { fenix: true }));
+      const made = c.find(Service);
+      c.removeScope(route);
+      expect(made.events).toEqual(["init", "close"]);
+    }
+    expect(Service.made).toBe(3);
+  });
+
   it("a plain lazy registration is gone after delete", () => {
     c.lazyPut(Service, () => new Service());
     c.find(Service);

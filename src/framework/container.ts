@@ -93,6 +93,9 @@ export class Container {
     if (existing) {
       // A renewable factory that lost its instance may be re-armed; otherwise keep what is there.
       if (!existing.factory) existing.factory = factory as () => unknown;
+      // Without a live instance the registration now belongs to the route registering it again, so
+      // the next instance goes when that route closes.
+      if (existing.renewable && existing.instance === undefined) existing.owner = this.scope;
       return;
     }
     this.registry.set(k, {

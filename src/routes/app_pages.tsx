@@ -14,8 +14,9 @@ import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
 import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
 import { RootBinding } from "../view/dashboard/binding/root_binding";
 import { IFrameController } from "../view/IFrame/controller/iframe_controller";
-import { PagesController } from "../view/more/controller/pages_controller";
 import { timezoneRoute } from "../view/more/view/timezone_route";
+import { QRBadgeBinding } from "../view/qrCode/binding/qr_badge_binding";
+import { QrPageController } from "../view/qrCode/controller/qr_page_controller";
 import { NotBuiltPage } from "../widgets/not_built_page";
 
 const AccountRoute = lazyPage(() => import("../view/account/view/account_page").then((m) => m.AccountPage));
@@ -29,6 +30,9 @@ const IFrameRoute = lazyPage(() =>
   import("../view/IFrame/view/iframe_view_page").then((m) => m.IFrameViewPage),
 );
 const PagesViewRoute = lazyPage(() => import("../view/more/view/pages_view").then((m) => m.PagesView));
+const QrScanRoute = lazyPage(() =>
+  import("../view/qrCode/view/qr_dashboard_page").then((m) => m.QRDashboardPage),
+);
 const SucessPageRoute = lazyPage(() => import("../widgets/sucess_page").then((m) => m.SucessPage));
 const LoginRoute = lazyPage(() =>
   import("../view/beforeLogin/view/login_page_otp").then((m) => m.LoginPageOTP),
@@ -172,12 +176,12 @@ export class AppPages {
       built(Routes.timeZone, timezoneRoute),
       notBuilt(Routes.quizPage),
       notBuilt(Routes.productDetailPage),
-      notBuilt(Routes.qrScanPage),
+      built(Routes.qrScanPage, () => <QrScanRoute controller={Get.find(QrPageController)} />, [
+        new QRBadgeBinding(),
+      ]),
       built(Routes.welcomePage, () => <WelcomeRoute />),
       built(Routes.sucessPage, () => <SucessPageRoute message="" />),
-      built(Routes.pagesView, () => (
-        <PagesViewRoute controller={Get.put(PagesController, new PagesController())} title="" />
-      )),
+      built(Routes.pagesView, () => <PagesViewRoute title="" />),
     ];
     return table;
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { observable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../framework/navigator";
 import { NavigatorView } from "../../../framework/navigator_view";
@@ -8,7 +8,8 @@ import { MemoryFiles } from "../../../platform/files";
 import { MemoryLocalNotifications } from "../../../platform/notifications";
 import { SizeUtils } from "../../../utils/size_utils";
 import { forgetDecodedImages } from "../../../widgets/cached_network_image";
-import { type BadgeSource, isPdfBadge, MyBadgePage } from "./my_badge_page";
+import { QrPageController } from "../../qrCode/controller/qr_page_controller";
+import { isPdfBadge, MyBadgePage } from "./my_badge_page";
 import { PdfViewPage } from "./pdf_view_page";
 
 vi.mock("../../../widgets/pdf_loader", async (original) => {
@@ -28,12 +29,12 @@ vi.mock("../../../widgets/pdf_loader", async (original) => {
   };
 });
 
-const source = (init: Partial<BadgeSource>) =>
-  observable({ badgeUrl: "", badgeMessage: "", isLoading: false, ...init }) as BadgeSource & {
-    badgeUrl: string;
-    badgeMessage: string;
-    isLoading: boolean;
-  };
+/** The badge screen's controller holding the given values (its fetch is never started here). */
+const source = (init: Partial<Pick<QrPageController, "badgeUrl" | "badgeMessage" | "isLoading">>) => {
+  const c = new QrPageController(() => ({ getBadge: () => new Promise(() => {}) }));
+  runInAction(() => Object.assign(c, init));
+  return c;
+};
 
 beforeEach(() => {
   SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");

@@ -3,6 +3,7 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { downloadOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { SizeUtils } from "../../../utils/size_utils";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
@@ -12,26 +13,21 @@ import { PdfView } from "../../../widgets/full_pdf_dialog";
 import { KitColors } from "../../../widgets/kit_colors";
 import { Loading } from "../../../widgets/loading";
 import { ImageLoadingIndicator } from "../../../widgets/progress";
+import { QrPageController } from "../../qrCode/controller/qr_page_controller";
 import { PdfViewPage } from "./pdf_view_page";
 import "./more_pages.css";
-
-/** What the badge page shows: the badge screen's controller holds these. */
-export interface BadgeSource {
-  /** The badge file's address, "" until loaded. */
-  readonly badgeUrl: string;
-  /** Shown when the badge picture cannot be loaded. */
-  readonly badgeMessage: string;
-  readonly isLoading: boolean;
-}
 
 /** A PDF badge: the address holds ".pdf" anywhere (letter case as written). */
 export const isPdfBadge = (address: string): boolean => address !== "" && address.includes(".pdf");
 
 export interface MyBadgePageProps {
-  controller: BadgeSource;
+  /** The badge screen's controller; the registered one when absent. */
+  controller?: QrPageController;
 }
 
-export const MyBadgePage = observer(function MyBadgePage({ controller }: MyBadgePageProps) {
+/** The "My Code" tab of the badge screen: shows what the screen's controller fetched. */
+export const MyBadgePage = observer(function MyBadgePage({ controller: given }: MyBadgePageProps) {
+  const controller = given ?? Get.find(QrPageController);
   const address = controller.badgeUrl;
   return (
     <div className="kv-badge-page" data-testid="my-badge-page">
@@ -60,7 +56,7 @@ function ShowPdf({ address }: { address: string }) {
 }
 
 /** MyBadgePage::showBadge */
-const ShowBadge = observer(function ShowBadge({ controller }: { controller: BadgeSource }) {
+const ShowBadge = observer(function ShowBadge({ controller }: { controller: QrPageController }) {
   const address = controller.badgeUrl;
   const boxHeight = SizeUtils.height * 0.65;
   return (

@@ -1,0 +1,71 @@
+// The badge screen ("/QrScanPage"): the attendee's own badge, the badge scanner and the saved
+// contacts, as three tabs that change only from the tab bar.
+import { observer } from "mobx-react-lite";
+import { Get } from "../../../framework/container";
+import { tr } from "../../../localization/app_localization";
+import { NotBuiltPage } from "../../../widgets/not_built_page";
+import { BackAppBar } from "../../more/view/back_app_bar";
+import { MyBadgePage } from "../../more/view/my_badge_page";
+import { QrPageController, QrTab } from "../controller/qr_page_controller";
+import "./qr_dashboard_page.css";
+
+export interface QRDashboardPageProps {
+  /** The screen's controller; the registered one when absent. */
+  controller?: QrPageController;
+}
+
+const tabLabels = (): string[] => ["My Code", tr("scan"), "My Contacts"];
+
+export const QRDashboardPage = observer(function QRDashboardPage({ controller }: QRDashboardPageProps) {
+  const c = controller ?? Get.find(QrPageController);
+  const tabs = c._tabController;
+  const labels = tabLabels();
+  return (
+    <div className="kv-page kv-qr-dashboard" data-testid="qr-dashboard-page" data-tab={tabs.index}>
+      <BackAppBar title={tr("My Badge")} />
+      <div className="kv-qr-tabs" role="tablist" aria-label={tr("My Badge")}>
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            id={`kv-qr-tab-${i}`}
+            aria-selected={i === tabs.index}
+            aria-controls="kv-qr-tab-view"
+            className="kv-qr-tab ion-activatable"
+            onClick={() => tabs.animateTo(i)}
+          >
+            {label}
+          </button>
+        ))}
+        <span
+          className="kv-qr-tab-indicator"
+          aria-hidden="true"
+          style={{ width: `${100 / labels.length}%`, transform: `translateX(${tabs.index * 100}%)` }}
+        />
+      </div>
+      <div
+        className="kv-qr-tab-view"
+        id="kv-qr-tab-view"
+        role="tabpanel"
+        aria-labelledby={`kv-qr-tab-${tabs.index}`}
+        key={tabs.index}
+      >
+        {tabView(tabs.index, c)}
+      </div>
+    </div>
+  );
+});
+
+/** Only the shown tab's view exists. */
+function tabView(index: number, c: QrPageController) {
+  switch (index) {
+    case QrTab.scan:
+      // The badge scanner comes with the networking features.
+      return <NotBuiltPage name="Badge scanner" />;
+    case QrTab.myContacts:
+      return <NotBuiltPage name="/ContactListPage" />;
+    default:
+      return <MyBadgePage controller={c} />;
+  }
+}
