@@ -1,6 +1,0 @@
-// "/setting_page": the page and its binding, loaded when the route first opens.
-import { SettingBinding } from "../binding/setting_binding";
-import { SettingPage } from "./setting_page";
-
-export const register = (): void => new SettingBinding().dependencies();
-export const Page = SettingPage;
