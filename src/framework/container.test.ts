@@ -62,6 +62,15 @@ describe("container", () => {
     expect(Service.made).toBe(3);
   });
 
+  it("an instance put over a renewable factory goes with the route that put it", () => {
+    c.inScope("/a@1", () => c.lazyPut(Service, () => new Service(), { fenix: true }));
+    c.find(Service);
+    c.removeScope("/a@1");
+    const later = c.inScope("/b@2", () => c.put(Service, new Service()));
+    c.removeScope("/b@2");
+    expect(later.events).toEqual(["init", "close"]);
+  });
+
   it("a plain lazy registration is gone after delete", () => {
     c.lazyPut(Service, () => new Service());
     c.find(Service);

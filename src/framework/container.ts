@@ -72,7 +72,9 @@ export class Container {
     const existing = this.registry.get(k) as Registration<T> | undefined;
     if (existing) {
       if (existing.instance !== undefined) return existing.instance;
+      // A renewable factory without a live instance: the new instance belongs to the route putting it.
       existing.instance = instance;
+      existing.owner = this.scope;
       this.started(instance);
       return instance;
     }

@@ -65,6 +65,36 @@ describe("route table", () => {
     expect(AppPages.pages).toBe(AppPages.pages);
   });
 
+  it.each([
+    ["/", ["SplashBinding"]],
+    ["/login", ["LoginBinding"]],
+    ["/home_screen", ["RootBinding"]],
+    ["/setting_page", ["SettingBinding"]],
+    ["/profilePage", ["EditProfileControllerBinding"]],
+    ["/account_page", ["AccountBinding"]],
+    ["/needToLogin", []],
+    ["/alert", ["AlertPageBinding"]],
+    ["/iFramePage", []],
+    ["/time_zone", []],
+    ["/QrScanPage", ["QRBadgeBinding"]],
+    ["/WelcomePage", []],
+    ["/sucessPage", []],
+    ["/PagesView", []],
+  ])("built row %s has its page and the bindings %j", async (name, bindings) => {
+    const row = AppPages.pages.find((p) => p.name === name)!;
+    expect(row.built).toBe(true);
+    const loaded = row.load ? await row.load() : row;
+    expect(typeof loaded.page).toBe("function");
+    const list =
+      loaded.binding === undefined ? [] : Array.isArray(loaded.binding) ? loaded.binding : [loaded.binding];
+    expect(list.map((b) => b.constructor.name)).toEqual(bindings);
+  });
+
+  it("every other row is not built yet", () => {
+    const built = AppPages.pages.filter((p) => p.built).map((p) => p.name);
+    expect(built).toHaveLength(14);
+  });
+
   it("rows not in this build have no binding", () => {
     for (const row of AppPages.pages.filter((p) => !p.built)) expect(row.binding).toBeUndefined();
   });

@@ -3,40 +3,15 @@
 import type { ReactNode } from "react";
 import type { Bindings } from "../framework/container";
 import { Get } from "../framework/container";
-import { lazyPage } from "../framework/lazy_page";
-import type { GetPage } from "../framework/navigator";
-import { AccountBinding } from "../view/account/binding/account_binding";
-import { scopedLazyPage } from "../view/account/scoped_lazy_page";
-import { AlertPageBinding } from "../view/alert/binding/alert_page_binding";
-import { AlertController } from "../view/alert/controller/alert_controller";
-import { LoginBinding } from "../view/beforeLogin/binding/login_binding";
+import { lazyPage, lazyRoute } from "../framework/lazy_page";
+import type { GetPage, RouteModule } from "../framework/navigator";
 import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
 import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
-import { RootBinding } from "../view/dashboard/binding/root_binding";
-import { IFrameController } from "../view/IFrame/controller/iframe_controller";
 import { timezoneRoute } from "../view/more/view/timezone_route";
-import { QRBadgeBinding } from "../view/qrCode/binding/qr_badge_binding";
-import { QrPageController } from "../view/qrCode/controller/qr_page_controller";
 import { NotBuiltPage } from "../widgets/not_built_page";
 
-const AccountRoute = lazyPage(() => import("../view/account/view/account_page").then((m) => m.AccountPage));
-const SettingRoute = scopedLazyPage(() => import("../view/more/view/setting_route"));
-const ProfileEditRoute = scopedLazyPage(() => import("../view/profileSetup/view/profile_edit_route"));
-const DashboardRoute = lazyPage(() =>
-  import("../view/dashboard/view/dashboard_page").then((m) => m.DashboardPage),
-);
-const AlertRoute = lazyPage(() => import("../view/alert/view/alert_page").then((m) => m.AlertPage));
-const IFrameRoute = lazyPage(() =>
-  import("../view/IFrame/view/iframe_view_page").then((m) => m.IFrameViewPage),
-);
 const PagesViewRoute = lazyPage(() => import("../view/more/view/pages_view").then((m) => m.PagesView));
-const QrScanRoute = lazyPage(() =>
-  import("../view/qrCode/view/qr_dashboard_page").then((m) => m.QRDashboardPage),
-);
 const SucessPageRoute = lazyPage(() => import("../widgets/sucess_page").then((m) => m.SucessPage));
-const LoginRoute = lazyPage(() =>
-  import("../view/beforeLogin/view/login_page_otp").then((m) => m.LoginPageOTP),
-);
 const WelcomeRoute = lazyPage(() =>
   import("../view/beforeLogin/view/welcome_page").then((m) => m.WelcomePage),
 );
@@ -110,6 +85,14 @@ const notBuilt = (name: string): AppRoute => ({
   built: false,
 });
 
+/** A row whose page and binding load with their code when the route first opens. */
+export const builtLazy = (name: string, load: () => Promise<RouteModule>): AppRoute => ({
+  name,
+  page: () => null,
+  load: lazyRoute(load),
+  built: true,
+});
+
 /** A row whose page is in this build. */
 export const built = (name: string, page: () => ReactNode, binding?: Bindings | Bindings[]): AppRoute => ({
   name,
@@ -127,13 +110,19 @@ export class AppPages {
       built(Routes.splash, () => <SplashScreen controller={findSplashController()} />, new SplashBinding()),
       notBuilt(Routes.instructions),
       notBuilt(Routes.nearby),
-      built(Routes.login, () => <LoginRoute />, new LoginBinding()),
-      built(Routes.homeScreen, () => <DashboardRoute />, [new RootBinding()]),
+      builtLazy(Routes.login, async () => {
+        const [{ LoginBinding }, { LoginPageOTP }] = await Promise.all([
+          import("../view/beforeLogin/binding/login_binding"),
+          import("../view/beforeLogin/view/login_page_otp"),
+        ]);
+        return { page: () => <LoginPageOTP />, binding: new LoginBinding() };
+      }),
+      builtLazy(Routes.homeScreen, () => import("../view/dashboard/dashboard_route")),
       notBuilt(Routes.helpDeskDashboard),
       notBuilt(Routes.aiMatchDashboard),
       notBuilt(Routes.feedList),
-      built(Routes.settingPage, SettingRoute),
-      built(Routes.profilePage, ProfileEditRoute),
+      builtLazy(Routes.settingPage, () => import("../view/more/view/setting_route")),
+      builtLazy(Routes.profilePage, () => import("../view/profileSetup/view/profile_edit_route")),
       notBuilt(Routes.allEventList),
       notBuilt(Routes.resourceListPage),
       notBuilt(Routes.myMeetingList),
@@ -146,7 +135,13 @@ export class AppPages {
       notBuilt(Routes.featurSpeakersListPage),
       notBuilt(Routes.speakerDetailPage),
       notBuilt(Routes.feedbackPage),
-      built(Routes.accountPage, () => <AccountRoute />, new AccountBinding()),
+      builtLazy(Routes.accountPage, async () => {
+        const [{ AccountBinding }, { AccountPage }] = await Promise.all([
+          import("../view/account/binding/account_binding"),
+          import("../view/account/view/account_page"),
+        ]);
+        return { page: () => <AccountPage />, binding: new AccountBinding() };
+      }),
       notBuilt(Routes.dodont),
       notBuilt(Routes.sos),
       notBuilt(Routes.briefcase),
@@ -163,22 +158,44 @@ export class AppPages {
       notBuilt(Routes.guideListPage),
       notBuilt(Routes.meetingDetailPage),
       built(Routes.needToLogin, () => <NeedToLoginRoute />),
-      built(Routes.alert, () => <AlertRoute controller={Get.find(AlertController)} />, [
-        new AlertPageBinding(),
-      ]),
+      builtLazy(Routes.alert, async () => {
+        const [{ AlertPageBinding }, { AlertController }, { AlertPage }] = await Promise.all([
+          import("../view/alert/binding/alert_page_binding"),
+          import("../view/alert/controller/alert_controller"),
+          import("../view/alert/view/alert_page"),
+        ]);
+        return {
+          page: () => <AlertPage controller={Get.find(AlertController)} />,
+          binding: [new AlertPageBinding()],
+        };
+      }),
       notBuilt(Routes.pollsPage),
-      built(Routes.iFramePage, () => (
-        <IFrameRoute controller={Get.put(IFrameController, new IFrameController())} />
-      )),
+      builtLazy(Routes.iFramePage, async () => {
+        const [{ IFrameController }, { IFrameViewPage }] = await Promise.all([
+          import("../view/IFrame/controller/iframe_controller"),
+          import("../view/IFrame/view/iframe_view_page"),
+        ]);
+        return {
+          page: () => <IFrameViewPage controller={Get.put(IFrameController, new IFrameController())} />,
+        };
+      }),
       notBuilt(Routes.photoBoothPage),
       notBuilt(Routes.uploadPostPage),
       notBuilt(Routes.commentListPage),
       built(Routes.timeZone, timezoneRoute),
       notBuilt(Routes.quizPage),
       notBuilt(Routes.productDetailPage),
-      built(Routes.qrScanPage, () => <QrScanRoute controller={Get.find(QrPageController)} />, [
-        new QRBadgeBinding(),
-      ]),
+      builtLazy(Routes.qrScanPage, async () => {
+        const [{ QRBadgeBinding }, { QrPageController }, { QRDashboardPage }] = await Promise.all([
+          import("../view/qrCode/binding/qr_badge_binding"),
+          import("../view/qrCode/controller/qr_page_controller"),
+          import("../view/qrCode/view/qr_dashboard_page"),
+        ]);
+        return {
+          page: () => <QRDashboardPage controller={Get.find(QrPageController)} />,
+          binding: new QRBadgeBinding(),
+        };
+      }),
       built(Routes.welcomePage, () => <WelcomeRoute />),
       built(Routes.sucessPage, () => <SucessPageRoute message="" />),
       built(Routes.pagesView, () => <PagesViewRoute title="" />),
