@@ -1,7 +1,7 @@
 // The generic result of the generic requests and of several actions.
 
-import { type Envelope, readEnvelope } from "./envelope";
-import { asJsonObject, type JsonObject, orNull, readObject, readString } from "./json_reader";
+import { BodyEnvelopeModel, readBodyEnvelope } from "./envelope";
+import { asJsonObject, type JsonObject, orNull, readString } from "./json_reader";
 
 /** common_model::Body: where an action answers with a message of its own. */
 export class Body {
@@ -22,31 +22,8 @@ export class Body {
   }
 }
 
-export class CommonModel implements Envelope {
-  status?: boolean;
-  code?: number;
-  message?: string;
-  body?: Body;
-
-  constructor(init: Partial<CommonModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class CommonModel extends BodyEnvelopeModel<Body> {
   static fromJson(json: unknown, path = "$"): CommonModel {
-    const obj = asJsonObject(json, path);
-    return new CommonModel({
-      ...readEnvelope(obj, path),
-      body: readObject(obj, "body", Body.fromJson, path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-    };
-    if (this.body) out.body = this.body.toJson();
-    return out;
+    return new CommonModel(readBodyEnvelope(json, path, Body.fromJson));
   }
 }

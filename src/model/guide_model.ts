@@ -1,6 +1,6 @@
 // The named web or PDF pages ("/iframe/<page>").
 
-import { type Envelope, readEnvelope } from "./envelope";
+import { BodyEnvelopeModel, readBodyEnvelope } from "./envelope";
 import { asJsonObject, type JsonObject, orNull, readBool, readObject, readString } from "./json_reader";
 
 /** guide_model::Guides */
@@ -66,28 +66,8 @@ export class Body {
   }
 }
 
-export class GuideModel implements Envelope {
-  status?: boolean;
-  code?: number;
-  message?: string;
-  body?: Body;
-
-  constructor(init: Partial<GuideModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class GuideModel extends BodyEnvelopeModel<Body> {
   static fromJson(json: unknown, path = "$"): GuideModel {
-    const obj = asJsonObject(json, path);
-    return new GuideModel({ ...readEnvelope(obj, path), body: readObject(obj, "body", Body.fromJson, path) });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-    };
-    if (this.body) out.body = this.body.toJson();
-    return out;
+    return new GuideModel(readBodyEnvelope(json, path, Body.fromJson));
   }
 }

@@ -1,6 +1,6 @@
 // The signed-in user's own profile ("/users/get" with "mine": true). Every key is optional; text keys
 // must hold a string or null, or the whole reply fails to read.
-import { type Envelope, readEnvelope } from "../../../model/envelope";
+import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
   asJsonObject,
   type JsonObject,
@@ -163,31 +163,8 @@ export class ProfileBody {
   }
 }
 
-export class ProfileModel implements Envelope {
-  status?: boolean;
-  code?: number;
-  message?: string;
-  body?: ProfileBody;
-
-  constructor(init: Partial<ProfileModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ProfileModel extends BodyEnvelopeModel<ProfileBody> {
   static fromJson(json: unknown, path = "$"): ProfileModel {
-    const obj = asJsonObject(json, path);
-    return new ProfileModel({
-      ...readEnvelope(obj, path),
-      body: readObject(obj, "body", ProfileBody.fromJson, path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-    };
-    if (this.body) out.body = this.body.toJson();
-    return out;
+    return new ProfileModel(readBodyEnvelope(json, path, ProfileBody.fromJson));
   }
 }

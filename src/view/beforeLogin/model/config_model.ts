@@ -4,7 +4,7 @@
 // Every field may be absent (missing or null); a present value of the wrong JSON type fails the whole
 // reply. Nested records and lists are read only when their key holds a value. toJson writes the plain
 // fields always (absent ones as null) and the nested records and lists only when present.
-import { type Envelope, readEnvelope } from "../../../model/envelope";
+import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
   asJsonObject,
   type JsonObject,
@@ -606,31 +606,8 @@ export class Body {
 }
 
 /** The reply of "/event/config". An empty model (every field absent) stands for "not loaded". */
-export class ConfigModel implements Envelope {
-  status?: boolean;
-  code?: number;
-  message?: string;
-  body?: Body;
-
-  constructor(init: Partial<ConfigModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ConfigModel extends BodyEnvelopeModel<Body> {
   static fromJson(json: unknown, path = "$"): ConfigModel {
-    const obj = asJsonObject(json, path);
-    return new ConfigModel({
-      ...readEnvelope(obj, path),
-      body: readObject(obj, "body", Body.fromJson, path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-    };
-    if (this.body) out.body = this.body.toJson();
-    return out;
+    return new ConfigModel(readBodyEnvelope(json, path, Body.fromJson));
   }
 }

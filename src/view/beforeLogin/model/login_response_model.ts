@@ -1,12 +1,11 @@
 // The reply of the sign-in request ("/signin/verifyUsername").
-import { type Envelope, readEnvelope } from "../../../model/envelope";
+import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
   asJsonObject,
   type JsonObject,
   orNull,
   readBool,
   readInt,
-  readObject,
   readString,
 } from "../../../model/json_reader";
 
@@ -101,31 +100,8 @@ export class Body {
   }
 }
 
-export class LoginResponseModel implements Envelope {
-  status?: boolean;
-  code?: number;
-  message?: string;
-  body?: Body;
-
-  constructor(init: Partial<LoginResponseModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class LoginResponseModel extends BodyEnvelopeModel<Body> {
   static fromJson(json: unknown, path = "$"): LoginResponseModel {
-    const obj = asJsonObject(json, path);
-    return new LoginResponseModel({
-      ...readEnvelope(obj, path),
-      body: readObject(obj, "body", Body.fromJson, path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-    };
-    if (this.body) out.body = this.body.toJson();
-    return out;
+    return new LoginResponseModel(readBodyEnvelope(json, path, Body.fromJson));
   }
 }

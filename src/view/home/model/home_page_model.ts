@@ -1,6 +1,6 @@
 // The reply of "/event/get": the event's home configuration (name, banners, sponsors, venue, dates,
 // social links, help-desk contact, welcome text). Every key is optional; an absent list stays absent.
-import { type Envelope, readEnvelope } from "../../../model/envelope";
+import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
   asJsonObject,
   type JsonObject,
@@ -308,31 +308,8 @@ export class HomeConfigBody {
 }
 
 /** The reply of "/event/get". */
-export class HomePageModel implements Envelope {
-  status?: boolean;
-  code?: number;
-  message?: string;
-  body?: HomeConfigBody;
-
-  constructor(init: Partial<HomePageModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class HomePageModel extends BodyEnvelopeModel<HomeConfigBody> {
   static fromJson(json: unknown, path = "$"): HomePageModel {
-    const o = asJsonObject(json, path);
-    return new HomePageModel({
-      ...readEnvelope(o, path),
-      body: readObject(o, "body", HomeConfigBody.fromJson, path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-    };
-    if (this.body) out.body = this.body.toJson();
-    return out;
+    return new HomePageModel(readBodyEnvelope(json, path, HomeConfigBody.fromJson));
   }
 }

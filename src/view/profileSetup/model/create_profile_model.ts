@@ -1,6 +1,6 @@
 // The server-defined profile form ("/profiles/getFields"), also the privacy-preference form
 // ("/UserPrivacyPreference/getFormFields"): one record per field with its section, rules and value.
-import { type Envelope, readEnvelope } from "../../../model/envelope";
+import { BodyEnvelopeModel, readListEnvelope } from "../../../model/envelope";
 import {
   asJsonObject,
   type JsonObject,
@@ -111,31 +111,8 @@ export class ProfileFieldData {
   }
 }
 
-export class CreateProfileModel implements Envelope {
-  status?: boolean;
-  code?: number;
-  message?: string;
-  body?: ProfileFieldData[];
-
-  constructor(init: Partial<CreateProfileModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class CreateProfileModel extends BodyEnvelopeModel<ProfileFieldData[]> {
   static fromJson(json: unknown, path = "$"): CreateProfileModel {
-    const obj = asJsonObject(json, path);
-    return new CreateProfileModel({
-      ...readEnvelope(obj, path),
-      body: readList(obj, "body", objectItem(ProfileFieldData.fromJson), path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-    };
-    if (this.body) out.body = this.body.map((f) => f.toJson());
-    return out;
+    return new CreateProfileModel(readListEnvelope(json, path, ProfileFieldData.fromJson));
   }
 }

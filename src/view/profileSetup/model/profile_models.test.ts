@@ -29,6 +29,14 @@ describe("CreateProfileModel", () => {
     expect(CreateProfileModel.fromJson({ status: true, code: 200 }).body).toBeUndefined();
   });
 
+  it("writes the envelope first, then every field of the list; an empty list stays a list", () => {
+    const m = CreateProfileModel.fromJson({ code: 200, body: [{ name: "hub", options: [{ value: 1 }] }] });
+    const written = JSON.stringify(m.toJson());
+    expect(written.startsWith('{"status":null,"code":200,"message":null,"body":[{"step":null,')).toBe(true);
+    expect(m.toJson().body).toMatchObject([{ name: "hub", value: "", options: [{ value: "1", text: null }] }]);
+    expect(CreateProfileModel.fromJson({ body: [] }).toJson().body).toEqual([]);
+  });
+
   it.each([
     ["a step given as text", [{ step: "1" }], "$.body[0].step"],
     ["readonly given as text", [{ readonly: "true" }], "$.body[0].readonly"],

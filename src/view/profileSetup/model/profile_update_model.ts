@@ -1,13 +1,12 @@
 // The reply of the profile update, the avatar upload and the avatar removal. A refusal carries the
 // server's error texts under the keys of the fields it refused.
-import { type Envelope, readEnvelope } from "../../../model/envelope";
+import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
   asJsonObject,
   type JsonObject,
   type JsonValue,
   orNull,
   readAny,
-  readObject,
   readString,
 } from "../../../model/json_reader";
 
@@ -64,31 +63,8 @@ export class Body {
   }
 }
 
-export class ProfileUpdateModel implements Envelope {
-  status?: boolean;
-  code?: number;
-  message?: string;
-  body?: Body;
-
-  constructor(init: Partial<ProfileUpdateModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ProfileUpdateModel extends BodyEnvelopeModel<Body> {
   static fromJson(json: unknown, path = "$"): ProfileUpdateModel {
-    const obj = asJsonObject(json, path);
-    return new ProfileUpdateModel({
-      ...readEnvelope(obj, path),
-      body: readObject(obj, "body", Body.fromJson, path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-    };
-    if (this.body) out.body = this.body.toJson();
-    return out;
+    return new ProfileUpdateModel(readBodyEnvelope(json, path, Body.fromJson));
   }
 }
