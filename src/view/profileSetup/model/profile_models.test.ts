@@ -33,7 +33,9 @@ describe("CreateProfileModel", () => {
     const m = CreateProfileModel.fromJson({ code: 200, body: [{ name: "hub", options: [{ value: 1 }] }] });
     const written = JSON.stringify(m.toJson());
     expect(written.startsWith('{"status":null,"code":200,"message":null,"body":[{"step":null,')).toBe(true);
-    expect(m.toJson().body).toMatchObject([{ name: "hub", value: "", options: [{ value: "1", text: null }] }]);
+    expect(m.toJson().body).toMatchObject([
+      { name: "hub", value: "", options: [{ value: "1", text: null }] },
+    ]);
     expect(CreateProfileModel.fromJson({ body: [] }).toJson().body).toEqual([]);
   });
 
