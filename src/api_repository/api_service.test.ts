@@ -59,7 +59,10 @@ const envelope = (body: unknown = {}) => ({ body: { status: true, code: 200, mes
 beforeAll(async () => {
   server = await new DigestTestServer(secrets).start();
   server
-    .on("POST", "/v1/users/get", (req) => envelope({ mine: JSON.parse(req.body.toString()).mine }))
+    // The profile's reply names whose profile the request body asked for.
+    .on("POST", "/v1/users/get", (req) =>
+      envelope({ id: JSON.parse(req.body.toString()).mine === true ? "mine" : "other" }),
+    )
     .on("GET", "/v1/event/get", () => envelope({ event: "Kivora Summit" }))
     .on("PATCH", "/v1/users/timezone", (req) =>
       envelope({ message: JSON.parse(req.body.toString()).timezone }),
@@ -108,7 +111,7 @@ describe("a session against the digest server", () => {
     const zone = await api.commonPatchRequest("Europe/Berlin");
     const fav = await api.bookmarkPutRequest({ favourite_id: "u1" }, AppUrl.usersBookmarkApi);
     expect([profile, home, zone, fav].map(isSuccess)).toEqual([true, true, true, true]);
-    expect(profile.body).toEqual({ mine: true });
+    expect(profile.body?.id).toBe("mine");
     expect(zone.body?.message).toBe("Europe/Berlin");
     const authed = server.requests.filter((r) => r.authorized && !r.url.includes("signin"));
     expect(authed.map((r) => `${r.method} ${r.url}`)).toEqual([
