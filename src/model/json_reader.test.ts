@@ -10,6 +10,8 @@ import {
   readNum,
   readObject,
   readString,
+  readTexts,
+  textsJson,
 } from "./json_reader";
 
 describe("strict readers", () => {
@@ -50,5 +52,13 @@ describe("strict readers", () => {
     expect(() => readObject(obj, "l", (o) => o)).toThrow("expected object, found array");
     expect(() => readList({ l: [1, null] }, "l", intItem)).toThrow("$.l[1]");
     expect([readAny(obj, "s"), readAny(obj, "n")]).toEqual(["x", undefined]);
+  });
+
+  it("reads a set of text keys, and writes them back in key order with absent ones as null", () => {
+    const keys = ["b", "a", "c"] as const;
+    const texts = readTexts({ a: "1", b: null }, keys, "$.body");
+    expect(texts).toEqual({ a: "1" });
+    expect(JSON.stringify(textsJson(texts, keys))).toBe('{"b":null,"a":"1","c":null}');
+    expect(() => readTexts({ c: 3 }, keys, "$.body")).toThrow("$.body.c: expected string, found number");
   });
 });

@@ -69,6 +69,17 @@ export const readNum = (obj: JsonObject, key: string, path = "$") => field(obj, 
 export const readBool = (obj: JsonObject, key: string, path = "$") =>
   field(obj, key, path, "boolean", isBool);
 
+/** Reads every key of `keys` as text (see readString); the result is keyed by the JSON key. */
+export function readTexts<K extends string>(
+  obj: JsonObject,
+  keys: readonly K[],
+  path = "$",
+): Record<K, string | undefined> {
+  const out = {} as Record<K, string | undefined>;
+  for (const k of keys) out[k] = readString(obj, k, path);
+  return out;
+}
+
 /** A nested object turned into a model by `reader` (which gets the object and its path). */
 export function readObject<T>(
   obj: JsonObject,
@@ -124,3 +135,13 @@ export function objectItem<T>(reader: (o: JsonObject, path: string) => T): ItemR
 
 /** The JSON value of an optional member for toJson: undefined becomes null. */
 export const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+/** The texts of `keys` for toJson, in that order, absent ones as null. */
+export function textsJson<K extends string>(
+  source: Partial<Record<K, string>>,
+  keys: readonly K[],
+): JsonObject {
+  const out: JsonObject = {};
+  for (const k of keys) out[k] = orNull(source[k]);
+  return out;
+}

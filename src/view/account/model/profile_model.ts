@@ -11,7 +11,9 @@ import {
   readList,
   readObject,
   readString,
+  readTexts,
   stringItem,
+  textsJson,
 } from "../../../model/json_reader";
 
 /** A parameter's value: a list of texts when the JSON held a list, otherwise the JSON value as it came. */
@@ -104,8 +106,6 @@ const TEXT_KEYS = [
   "keyword",
 ] as const;
 
-type TextKey = (typeof TEXT_KEYS)[number];
-
 export class ProfileBody {
   id?: string;
   role?: string;
@@ -139,10 +139,8 @@ export class ProfileBody {
 
   static fromJson(json: unknown, path = "$"): ProfileBody {
     const obj = asJsonObject(json, path);
-    const texts: Partial<Record<TextKey, string>> = {};
-    for (const key of TEXT_KEYS) texts[key] = readString(obj, key, path);
     return new ProfileBody({
-      ...texts,
+      ...readTexts(obj, TEXT_KEYS, path),
       info: readObject(obj, "info", Info.fromJson, path),
       bio: readObject(obj, "bio", Info.fromJson, path),
       social_media: readObject(obj, "social_media", Info.fromJson, path),
@@ -152,8 +150,7 @@ export class ProfileBody {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const key of TEXT_KEYS) out[key] = orNull(this[key]);
+    const out = textsJson(this, TEXT_KEYS);
     if (this.info) out.info = this.info.toJson();
     if (this.bio) out.bio = this.bio.toJson();
     if (this.social_media) out.social_media = this.social_media.toJson();

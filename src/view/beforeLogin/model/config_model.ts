@@ -17,18 +17,9 @@ import {
   readList,
   readObject,
   readString,
+  readTexts,
+  textsJson,
 } from "../../../model/json_reader";
-
-/** Reads every key of `keys` as text; the result is keyed by the JSON key. */
-function readTexts<K extends string>(
-  obj: JsonObject,
-  keys: readonly K[],
-  path: string,
-): Record<K, string | undefined> {
-  const out = {} as Record<K, string | undefined>;
-  for (const k of keys) out[k] = readString(obj, k, path);
-  return out;
-}
 
 /** One legal link of the "theme" block. */
 export class PrivacyPolicy {
@@ -458,9 +449,7 @@ export class Configs {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    for (const k of CONFIGS_KEYS) out[k] = orNull(this[k]);
-    return out;
+    return textsJson(this, CONFIGS_KEYS);
   }
 }
 

@@ -7,7 +7,8 @@ import {
   type JsonValue,
   orNull,
   readAny,
-  readString,
+  readTexts,
+  textsJson,
 } from "../../../model/json_reader";
 
 /** The text keys of a reply body, in the order their error texts are shown. */
@@ -20,8 +21,6 @@ export const UPDATE_ERROR_KEYS = [
   "is_meeting",
   "is_public_profile",
 ] as const;
-
-type ErrorKey = (typeof UPDATE_ERROR_KEYS)[number];
 
 /** profile_update_model::Body */
 export class Body {
@@ -41,15 +40,12 @@ export class Body {
 
   static fromJson(json: unknown, path = "$"): Body {
     const obj = asJsonObject(json, path);
-    const texts: Partial<Record<ErrorKey, string>> = {};
-    for (const key of UPDATE_ERROR_KEYS) texts[key] = readString(obj, key, path);
+    const texts = readTexts(obj, UPDATE_ERROR_KEYS, path);
     return new Body({ status: readAny(obj, "status"), ...texts });
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { status: orNull(this.status) };
-    for (const key of UPDATE_ERROR_KEYS) out[key] = orNull(this[key]);
-    return out;
+    return { status: orNull(this.status), ...textsJson(this, UPDATE_ERROR_KEYS) };
   }
 
   /**
