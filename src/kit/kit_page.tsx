@@ -14,6 +14,7 @@ import {
   ShowLoadingPollFeedback,
   ShowLoadingSession,
 } from "../view/dashboard/show_loading_page";
+import { BackAppBar } from "../view/more/view/back_app_bar";
 import { ListDocumentSkeleton } from "../view/skeletonView/list_document_skeleton";
 import {
   CardSkeleton,
@@ -28,7 +29,7 @@ import {
 import { Skeletonizer } from "../view/skeletonView/skeletonizer";
 import { ActionInfoDialog } from "../widgets/action_info_dialog";
 import { AnimSearchBar } from "../widgets/anim_search_bar";
-import { AppbarLeadingImage, CustomAppBar, ToolbarTitle } from "../widgets/app_bar";
+import { AppbarLeadingImage, ToolbarTitle } from "../widgets/app_bar";
 import {
   ActionButton,
   CommonMaterialButton,
@@ -109,21 +110,7 @@ function Frame({ height, children, bare = false }: { height: number; bare?: bool
 const standardBar = (
   title: string,
   options: { backgroundColor?: number; bottomBorderWidth?: number } = {},
-) => (
-  <CustomAppBar
-    height={v(72)}
-    leadingWidth={h(45)}
-    leading={
-      <AppbarLeadingImage
-        imagePath={ImageConstant.imgArrowLeft}
-        margin={{ left: h(7), top: v(12), bottom: v(12) }}
-        tapAction={() => navigator.back()}
-      />
-    }
-    title={<ToolbarTitle title={title} />}
-    {...options}
-  />
-);
+) => <BackAppBar title={title} {...options} />;
 
 function TextSections() {
   return (

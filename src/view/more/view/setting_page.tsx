@@ -2,11 +2,8 @@
 import { IonRippleEffect } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Get } from "../../../framework/container";
-import { navigator } from "../../../framework/navigator";
 import { ImageConstant } from "../../../utils/image_constant";
-import { h, v } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
-import { AppbarLeadingImage, CustomAppBar, ToolbarTitle } from "../../../widgets/app_bar";
 import { CustomImageView } from "../../../widgets/custom_image_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import type { Color } from "../../../widgets/kit_colors";
@@ -14,6 +11,7 @@ import { KitColors } from "../../../widgets/kit_colors";
 import { AccountAssets } from "../../account/account_assets";
 import { SettingsSkeleton } from "../../skeletonView/shimmer_skeletons";
 import { SettingController } from "../controller/setting_controller";
+import { BackAppBar } from "./back_app_bar";
 import "./account_more.css";
 
 /** settingPage::MenuItem: one row of the page. */
@@ -41,18 +39,7 @@ export const SettingPage = observer(function SettingPage({ controller }: { contr
   };
   return (
     <div className="kv-page kv-setting-page" data-testid="setting-page">
-      <CustomAppBar
-        height={v(72)}
-        leadingWidth={h(45)}
-        leading={
-          <AppbarLeadingImage
-            imagePath={ImageConstant.imgArrowLeft}
-            margin={{ left: h(7), top: v(12), bottom: v(12) }}
-            tapAction={() => navigator.back()}
-          />
-        }
-        title={<ToolbarTitle title="Profile Settings" />}
-      />
+      <BackAppBar title="Profile Settings" />
       {busy && <SettingsSkeleton />}
       {!busy && (
         <div className="kv-setting-rows">

@@ -4,11 +4,7 @@ import { checkmarkCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get } from "../../../framework/container";
-import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
-import { ImageConstant } from "../../../utils/image_constant";
-import { h, v } from "../../../utils/size_utils";
-import { AppbarLeadingImage, CustomAppBar, ToolbarTitle } from "../../../widgets/app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { cssColor, KitColors } from "../../../widgets/kit_colors";
@@ -18,6 +14,7 @@ import { TextEditingController } from "../../../widgets/text_editing_controller"
 import { distinctKeys } from "../../account/model/profile_texts";
 import { ShowLoadingPage } from "../../dashboard/show_loading_page";
 import { TimezoneController } from "../controller/timezone_controller";
+import { BackAppBar } from "./back_app_bar";
 import "./account_more.css";
 
 const REFRESH_DELAY_MS = 1000;
@@ -40,18 +37,7 @@ export const TimezonePage = observer(function TimezonePage({
 
   return (
     <div className="kv-page kv-tz-page" data-testid="timezone-page">
-      <CustomAppBar
-        height={v(72)}
-        leadingWidth={h(45)}
-        leading={
-          <AppbarLeadingImage
-            imagePath={ImageConstant.imgArrowLeft}
-            margin={{ left: h(7), top: v(12), bottom: v(12) }}
-            tapAction={() => navigator.back()}
-          />
-        }
-        title={<ToolbarTitle title={tr("time_zone")} />}
-      />
+      <BackAppBar title={tr("time_zone")} />
       <div className="kv-tz-search">
         <CustomSearchView
           controller={search}

@@ -5,9 +5,7 @@ import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { useRoute } from "../../../framework/route_context";
 import { tr } from "../../../localization/app_localization";
-import { ImageConstant } from "../../../utils/image_constant";
-import { adaptSize, h, v } from "../../../utils/size_utils";
-import { AppbarLeadingImage, CustomAppBar, ToolbarTitle } from "../../../widgets/app_bar";
+import { adaptSize } from "../../../utils/size_utils";
 import { CommonMaterialButton } from "../../../widgets/buttons";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
 import { CustomTextView, FIGTREE } from "../../../widgets/custom_text_view";
@@ -15,6 +13,7 @@ import { cssColor, KitColors } from "../../../widgets/kit_colors";
 import { ImageLoadingIndicator } from "../../../widgets/progress";
 import { AccountAssets } from "../../account/account_assets";
 import { distinctKeys } from "../../account/model/profile_texts";
+import { BackAppBar } from "../../more/view/back_app_bar";
 import { ProfileShimmer } from "../../skeletonView/shimmer_skeletons";
 import { EditProfileController } from "../controller/edit_profile_controller";
 import {
@@ -54,18 +53,7 @@ export const ProfileEditPage = observer(function ProfileEditPage({ controller }:
 
   return (
     <div className="kv-page kv-edit-page" data-testid="profile-edit-page">
-      <CustomAppBar
-        height={v(72)}
-        leadingWidth={h(45)}
-        leading={
-          <AppbarLeadingImage
-            imagePath={ImageConstant.imgArrowLeft}
-            margin={{ left: h(7), top: v(12), bottom: v(12) }}
-            tapAction={() => c.close(c.backResult)}
-          />
-        }
-        title={<ToolbarTitle title="Edit Profile" />}
-      />
+      <BackAppBar title="Edit Profile" onBack={() => c.close(c.backResult)} />
       <div className="kv-edit-body">
         {c.isLoading ? (
           <ProfileShimmer />
