@@ -5,6 +5,18 @@ import { KitAssets } from "./kit_assets";
 import { cssColor, KitColors } from "./kit_colors";
 import "./widgets.css";
 
+/** A chip's text: up to three lines. */
+const chipText = (text: string) => (
+  <CustomTextView
+    text={text}
+    color={KitColors.textDark}
+    size={14}
+    weight={400}
+    alignment="start"
+    maxLines={3}
+  />
+);
+
 export interface MyFlowWidgetProps {
   text: string;
   /** True at every use: inner space and a light border. */
@@ -22,14 +34,7 @@ export const MyFlowWidget = observer(function MyFlowWidget({ text, bordered = tr
         border: `1px solid ${bordered ? cssColor(KitColors.paleGrey) : "transparent"}`,
       }}
     >
-      <CustomTextView
-        text={text}
-        color={KitColors.textDark}
-        size={14}
-        weight={400}
-        alignment="start"
-        maxLines={3}
-      />
+      {chipText(text)}
     </div>
   );
 });
@@ -55,14 +60,7 @@ export const FlowWidgetWithClose = observer(function FlowWidgetWithClose({
         className="kv-chip"
         style={{ padding: padded ? 6 : 0, border: `1px solid ${cssColor(KitColors.lineGrey)}` }}
       >
-        <CustomTextView
-          text={text}
-          color={KitColors.textDark}
-          size={14}
-          weight={400}
-          alignment="start"
-          maxLines={3}
-        />
+        {chipText(text)}
       </div>
       <button
         type="button"

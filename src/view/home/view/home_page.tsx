@@ -162,16 +162,24 @@ const EventInfoHeader = observer(function EventInfoHeader({ alertIcon }: { alert
           ))}
         </div>
       </div>
-      <div style={{ marginTop: v(12) }}>
-        <CustomOutlinedButton
-          text="Discover Itinerary"
-          height={v(60)}
-          tapAction={() => void home.getHtmlPage("Itinerary")}
-          buttonStyle={{ borderRadius: 999, borderColor: cssColor(BLUE), borderWidth: 1.5 }}
-          textStyle={{ color: cssColor(BLUE), fontWeight: 600, fontSize: adaptSize(17) }}
-        />
-      </div>
+      <DiscoverButton text="Discover Itinerary" page="Itinerary" />
     </section>
+  );
+});
+
+/** The blue outlined pill under a header card that opens one of the event's web pages. */
+const DiscoverButton = observer(function DiscoverButton({ text, page }: { text: string; page: string }) {
+  const home = Get.find(HomeController);
+  return (
+    <div style={{ marginTop: v(12) }}>
+      <CustomOutlinedButton
+        text={text}
+        height={v(60)}
+        tapAction={() => void home.getHtmlPage(page)}
+        buttonStyle={{ borderRadius: 999, borderColor: cssColor(BLUE), borderWidth: 1.5 }}
+        textStyle={{ color: cssColor(BLUE), fontWeight: 600, fontSize: adaptSize(17) }}
+      />
+    </div>
   );
 });
 
@@ -205,7 +213,6 @@ const TodaySessionsStandIn = observer(function TodaySessionsStandIn() {
 
 /** The header once the event has started: the sessions running now, shortcuts, agenda. */
 const LiveSessionWidget = observer(function LiveSessionWidget({ alertIcon }: { alertIcon: string }) {
-  const home = Get.find(HomeController);
   const actions = toolbarActions();
   const icons = [
     "assets/svg/feedback_home.svg",
@@ -237,15 +244,7 @@ const LiveSessionWidget = observer(function LiveSessionWidget({ alertIcon }: { a
           />
         ))}
       </div>
-      <div style={{ marginTop: v(12) }}>
-        <CustomOutlinedButton
-          text="Discover Agenda"
-          height={v(60)}
-          tapAction={() => void home.getHtmlPage("Discover Programs")}
-          buttonStyle={{ borderRadius: 999, borderColor: cssColor(BLUE), borderWidth: 1.5 }}
-          textStyle={{ color: cssColor(BLUE), fontWeight: 600, fontSize: adaptSize(17) }}
-        />
-      </div>
+      <DiscoverButton text="Discover Agenda" page="Discover Programs" />
     </section>
   );
 });
