@@ -1,23 +1,13 @@
 // The app's own REST client against the local platform, over real HTTP: the fetch transport (as on a
 // device) and the browser contract's web transport (as in a page).
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  type ApiService,
-  registerApiService,
-  resetApiServiceAccessor,
-} from "../src/api_repository/api_service";
-import { AppUrl, resetAppUrl } from "../src/api_repository/app_url";
-import { runtime } from "../src/config/runtime";
-import { Get } from "../src/framework/container";
-import { Navigator } from "../src/framework/navigator";
-import { OverlayService } from "../src/framework/overlays";
+import { resetApiServiceAccessor } from "../src/api_repository/api_service";
+import { AppUrl } from "../src/api_repository/app_url";
+import { makeTestService } from "../src/api_repository/testing/test_service";
 import { isSuccess } from "../src/model/envelope";
 import { FetchTransport } from "../src/platform/http/fetch_transport";
 import type { HttpTransport } from "../src/platform/http/http_transport";
 import { WebTransport } from "../src/platform/http/web_transport";
-import { createStores, installStores, MemoryBackend } from "../src/platform/storage";
-import { PrefUtils } from "../src/utils/pref_utils";
-import { AuthenticationManager } from "../src/view/beforeLogin/globalController/authentication_manager";
 import { startTestServer, type TestServer } from "./test_support";
 
 let server: TestServer;
@@ -27,23 +17,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function client(transport: HttpTransport) {
-  Get.reset();
-  resetAppUrl();
   resetApiServiceAccessor();
-  runtime.apiBaseUrl = server.base;
-  const stores = createStores(new MemoryBackend());
-  installStores(stores);
-  await stores.preferences.load();
-  const prefs = Get.put(PrefUtils, new PrefUtils(stores.preferences), { permanent: true });
-  await Promise.resolve();
-  Get.put(AuthenticationManager, { _osName: "android", _kv_device: "mobile" } as AuthenticationManager);
-  const overlays = new OverlayService();
-  const api: ApiService = await registerApiService({
-    transport,
-    overlays,
-    navigator: new Navigator(Get, overlays),
-  });
-  return { api, prefs, overlays };
+  return makeTestService({ transport, baseUrl: server.base });
 }
 
 describe.each([
