@@ -17,6 +17,7 @@ import { createStores, installStores, MemoryBackend, stores } from "../../../pla
 import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { CacheManagerKey } from "../../storage/cache_manager";
+import { ConfigModel } from "../model/config_model";
 import {
   AuthenticationManager,
   type AuthenticationManagerDeps,
@@ -38,7 +39,7 @@ function fakeApi() {
     commonGetRequest: vi.fn(
       async (_url: string) => ({ status: true, code: 200 }) as { status?: boolean; code?: number },
     ),
-    getConfigInit: vi.fn(async () => ({ status: true, code: 200 })),
+    getConfigInit: vi.fn(async () => new ConfigModel({ status: true, code: 200 })),
   };
 }
 
@@ -190,10 +191,11 @@ describe("custom-token sign-in and the refresh timer", () => {
 describe("update check", () => {
   // The update dialog's view loads on demand; have it loaded so a check only waits a turn for it.
   beforeAll(() => import("../../../utils/ui_helper_update_dialog"));
-  const config = (flutter: Record<string, unknown> | undefined) => ({
+  /** A configuration read through its JSON, so a gate's values can be as loose as a server sends them. */
+  const config = (flutter: Record<string, unknown> | undefined): ConfigModel => ({
     status: true,
     code: 200,
-    body: { flutter },
+    toJson: () => ({ status: true, code: 200, body: { flutter } }),
   });
 
   it.each([
@@ -266,7 +268,9 @@ describe("update check", () => {
   it("a reloaded configuration is kept only when the reply succeeded", async () => {
     const { manager, api } = await rig();
     const good = config({ version: "104" });
-    api.getConfigInit.mockResolvedValueOnce(good).mockResolvedValueOnce({ status: false, code: 200 });
+    api.getConfigInit
+      .mockResolvedValueOnce(good)
+      .mockResolvedValueOnce(new ConfigModel({ status: false, code: 200 }));
     await manager.getConfigDetail();
     await manager.getConfigDetail();
     expect(manager.configModel).toBe(good);

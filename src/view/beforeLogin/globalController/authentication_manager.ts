@@ -19,6 +19,7 @@ import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { CacheManager } from "../../storage/cache_manager";
+import { ConfigModel } from "../model/config_model";
 
 export type DeviceClass = "mobile" | "tablet";
 
@@ -41,7 +42,7 @@ interface Reply {
 export interface SessionApi {
   commonPostRequest(body: Record<string, unknown>, url: string): Promise<Reply>;
   commonGetRequest(url: string): Promise<Reply>;
-  getConfigInit(): Promise<Reply>;
+  getConfigInit(): Promise<ConfigModel>;
 }
 
 /** What the manager works with; each defaults to the app's own facility. */
@@ -58,7 +59,7 @@ export interface AuthenticationManagerDeps {
   /** The app window's size in logical pixels. */
   windowSize?: () => { width: number; height: number };
   /** The update dialog: true for "Update Now", false for "Later". */
-  showUpdateDialog?: (config: unknown) => Promise<boolean>;
+  showUpdateDialog?: (config: ConfigModel) => Promise<boolean>;
   /** Starts the push service with the push messaging handle. */
   startPushService?: (push: PushMessaging) => Promise<void>;
 }
@@ -140,7 +141,7 @@ const browserWindowSize = () =>
 
 export class AuthenticationManager extends CacheManager {
   /** The event configuration; empty until the splash stores the loaded one. */
-  configModel: unknown = {};
+  configModel: ConfigModel = new ConfigModel();
   _osName = "web";
   _firebaseMessaging: PushMessaging | undefined;
   _firebaseDatabase: RealtimeDatabase | undefined;
@@ -336,7 +337,7 @@ export class AuthenticationManager extends CacheManager {
       const version = gate?.version;
       const required = parsePlainNumber(version === undefined || version === null ? "0" : String(version));
       if (installed >= required) return;
-      const show = this.deps.showUpdateDialog ?? ((c: unknown) => UiHelper.showInfoDialog(c as object));
+      const show = this.deps.showUpdateDialog ?? ((c: ConfigModel) => UiHelper.showInfoDialog(c));
       const update = await show(this.configModel);
       if (!update) return;
       const storeUrl =

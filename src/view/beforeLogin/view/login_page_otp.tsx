@@ -16,14 +16,8 @@ import { Loading } from "../../../widgets/loading";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { LoginController, validateEmployeeId } from "../controller/login_controller";
 import { AuthenticationManager } from "../globalController/authentication_manager";
-import { ConfigModel } from "../model/config_model";
 import { BeforeLoginAssets } from "./before_login_assets";
 import "./before_login.css";
-
-/** The session manager's configuration as the model, or an empty one before it has loaded. */
-export function configOf(manager: AuthenticationManager): ConfigModel {
-  return manager.configModel instanceof ConfigModel ? manager.configModel : new ConfigModel();
-}
 
 function LoginBackground({ url }: { url: string }) {
   const fallback = () => (
@@ -74,7 +68,7 @@ export const LoginPageOTP = observer(function LoginPageOTP() {
     void controller.loginUser(empIdController.text.trim());
   };
 
-  const background = configOf(authManager).body?.meta?.backgrounds?.signin ?? "";
+  const background = authManager.configModel.body?.meta?.backgrounds?.signin ?? "";
   return (
     <div
       className="kv-page kv-login"

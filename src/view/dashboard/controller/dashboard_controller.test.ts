@@ -7,6 +7,7 @@ import { createStores, installStores, type KeyValueStore, MemoryBackend } from "
 import { PrefUtils } from "../../../utils/pref_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
+import { ConfigModel } from "../../beforeLogin/model/config_model";
 import { HomeController } from "../../home/controller/home_controller";
 import { type DashboardNeighbours, dashboardNeighbours } from "../neighbours";
 import {
@@ -54,7 +55,7 @@ async function rig(options: { userId?: string; build?: string; onlyConstruct?: b
   const api = {
     commonPostRequest: vi.fn(async () => ({ status: true, code: 200 })),
     commonGetRequest: vi.fn(async () => ({ status: true, code: 200 })),
-    getConfigInit: vi.fn(async () => ({ status: true, code: 200 })),
+    getConfigInit: vi.fn(async () => new ConfigModel({ status: true, code: 200 })),
   };
   const manager = new AuthenticationManager(new PrefUtils(stores.preferences), {
     api: () => api,
@@ -313,11 +314,11 @@ describe("the welcome document", () => {
 describe("tabs and the back key", () => {
   it("the hub reloads the configuration only for a build newer than the configured version", async () => {
     const { c, manager, api } = await rig({ build: "1.0.5" });
-    manager.configModel = { body: { flutter: { version: "104" } } };
+    manager.configModel = ConfigModel.fromJson({ body: { flutter: { version: "104" } } });
     c.changeTabIndex(2);
     await flush();
     expect(api.getConfigInit).toHaveBeenCalledTimes(1);
-    manager.configModel = { body: { flutter: { version: "105" } } };
+    manager.configModel = ConfigModel.fromJson({ body: { flutter: { version: "105" } } });
     c.changeTabIndex(4);
     c.changeTabIndex(2);
     await flush();

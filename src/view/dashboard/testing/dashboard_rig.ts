@@ -1,5 +1,6 @@
 // For view tests of the dashboard, the home page and the hub: the dashboard's controllers over an
 // in-memory database, fake requests and a quiet session manager.
+
 import { createElement } from "react";
 import { vi } from "vitest";
 import { runtime } from "../../../config/runtime";
@@ -10,6 +11,7 @@ import { createStores, installStores, MemoryBackend, type Stores } from "../../.
 import { PrefUtils } from "../../../utils/pref_utils";
 import { SizeUtils } from "../../../utils/size_utils";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
+import { ConfigModel } from "../../beforeLogin/model/config_model";
 import { HomeController } from "../../home/controller/home_controller";
 import { HomePageModel } from "../../home/model/home_page_model";
 import { CustomMenuController } from "../../menu/controller/custom_menu_controller";
@@ -55,7 +57,7 @@ export async function dashboardRig(options: { name?: string; userId?: string } =
   const api = {
     commonPostRequest: vi.fn(async () => ({ status: true, code: 200 })),
     commonGetRequest: vi.fn(async () => ({ status: true, code: 200 })),
-    getConfigInit: vi.fn(async () => ({ status: true, code: 200 })),
+    getConfigInit: vi.fn(async () => new ConfigModel({ status: true, code: 200 })),
   };
   const manager = Get.put(
     AuthenticationManager,
