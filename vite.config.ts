@@ -18,6 +18,12 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
+      // Some facilities import a module lazily that start-up already holds (firebase/app, @capacitor/app);
+      // the bundler says so on every build, and nothing is wrong with it.
+      onwarn(warning, warn) {
+        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT") return;
+        warn(warning);
+      },
       // Ionic's component modules only define their element when asked to; treating them as free of
       // side effects keeps the components a page does not use out of the start-up chunk.
       treeshake: {
