@@ -226,4 +226,15 @@ describe("a sign-in that is not accepted", () => {
     expect([login.isLoading, manager.welcomePending]).toEqual([false, false]);
     expect(nav.offAllNamed).not.toHaveBeenCalled();
   });
+
+  it("a profile the device cannot store is reported, and the page takes another try", async () => {
+    const save = vi.spyOn(manager, "saveProfileData").mockRejectedValueOnce(new Error("quota"));
+    await login.loginUser("KV1001");
+    expect(failures).toEqual([API_RESPONSE_FAILURE_TEXT]);
+    expect([login.isLoading, login.busy, manager.welcomePending]).toEqual([false, false, false]);
+    expect(nav.offAllNamed).not.toHaveBeenCalled();
+    save.mockRestore();
+    await login.loginUser("KV1001");
+    expect(nav.offAllNamed).toHaveBeenCalledWith("/home_screen");
+  });
 });

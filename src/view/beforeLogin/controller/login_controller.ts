@@ -103,7 +103,9 @@ export class LoginController implements Lifecycle {
     try {
       await this.storeSession(reply);
     } catch (error) {
+      // The device could not keep the session: say so rather than leaving the press unanswered.
       Logger.log(`sign-in storage: ${error instanceof Error ? error.message : String(error)}`);
+      (this.deps.showFailureMsg ?? UiHelper.showFailureMsg)(API_RESPONSE_FAILURE_TEXT);
       this.signingIn = false;
       return;
     }
