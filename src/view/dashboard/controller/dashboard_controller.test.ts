@@ -177,6 +177,15 @@ describe("the broadcast count", () => {
     expect(nav.toNamed).toHaveBeenCalledWith("/alert");
   });
 
+  it("the bell still opens the alerts when the count cannot be stored", async () => {
+    const { c, prefs, manager, nav } = await rig();
+    vi.spyOn(prefs, "write").mockRejectedValueOnce(new Error("quota"));
+    manager.hasNewAlerts = true;
+    await c.openAlerts();
+    expect(manager.hasNewAlerts).toBe(false);
+    expect(nav.toNamed).toHaveBeenCalledWith("/alert");
+  });
+
   it("closing the dashboard also stops the home countdown", async () => {
     const { c, manager } = await rig();
     const home = Get.put(HomeController, new HomeController({ manager }));

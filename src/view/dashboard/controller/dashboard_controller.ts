@@ -283,7 +283,12 @@ export class DashboardController implements Lifecycle {
 
   /** The bell: remembers the count, clears the new-alerts flag and opens the alerts afresh. */
   async openAlerts(): Promise<void> {
-    await this.prefs().write(BROADCAST_COUNT_KEY, this.broadcastCount);
+    try {
+      await this.prefs().write(BROADCAST_COUNT_KEY, this.broadcastCount);
+    } catch (e) {
+      // The alerts still open; the count is remembered at the next tap.
+      Logger.log(`bell count: ${String(e)}`);
+    }
     this.setHasNewAlerts(false);
     this.neighbours.removeAlertController();
     void this.nav.toNamed("/alert");
