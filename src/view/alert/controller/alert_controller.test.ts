@@ -9,6 +9,7 @@ import {
   AlertController,
   type AlertDashboard,
   BROADCAST_TIME_PREF,
+  FIRST_READ_WAIT_MS,
   LOAD_FAILED_MESSAGE,
   plainDbKey,
   SESSION_OPENING_MS,
@@ -177,6 +178,35 @@ describe("loading the broadcasts", () => {
     await settle();
     expect(denied.controller.loadError).toBe("");
     expect(titles(denied.controller)).toEqual(["Hidden"]);
+  });
+
+  it("ends the skeleton after a while when the database does not answer, and lists what comes later", async () => {
+    vi.useFakeTimers();
+    try {
+      let connect: (db: MemoryRealtimeDatabase) => void = () => {};
+      const connected = new Promise<MemoryRealtimeDatabase>((resolve) => {
+        connect = resolve;
+      });
+      const manager = new AuthenticationManager(undefined, { database: () => connected });
+      const controller = new AlertController({ manager: () => manager, dashboard: () => undefined });
+      controller.onInit();
+      expect(controller.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(FIRST_READ_WAIT_MS - 1);
+      expect(controller.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.shownNotifications).toEqual([]);
+
+      const backend = new MemoryRealtimeBackend();
+      const db = backend.connect();
+      await db.ref(BROADCAST).set({ a: record("Late", "2024-05-09T03:30:00Z") });
+      connect(db);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(titles(controller)).toEqual(["Late"]);
+      controller.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("gives an item without a readable send time no heading and no time", async () => {

@@ -22,6 +22,9 @@ export const BROADCAST_TIME_PREF = "broadcast_time";
 /** How long the loading overlay stays after a tap on a session alert. */
 export const SESSION_OPENING_MS = 2000;
 
+/** How long the skeleton waits for the first read before the list (maybe empty) is shown anyway. */
+export const FIRST_READ_WAIT_MS = 3000;
+
 /** Shown in place of the list when the broadcasts cannot be read. */
 export const LOAD_FAILED_MESSAGE = "Notifications could not be loaded. Pull down to try again.";
 
@@ -124,6 +127,7 @@ export class AlertController {
   /** Each load gets a number; callbacks of a superseded load are dropped. */
   private generation = 0;
   private openingTimer: ReturnType<typeof setTimeout> | undefined;
+  private firstReadTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
   private readonly deps: AlertControllerDeps;
 
@@ -159,6 +163,7 @@ export class AlertController {
     this.generation++;
     this.stopListening();
     if (this.openingTimer !== undefined) clearTimeout(this.openingTimer);
+    if (this.firstReadTimer !== undefined) clearTimeout(this.firstReadTimer);
   }
 
   private stopListening(): void {
@@ -178,6 +183,16 @@ export class AlertController {
     this.firstReadDone = false;
     this.notificationList = [];
     this.shownNotifications = [];
+    // A database that does not answer (no connection) must not hold the skeleton for ever: show what
+    // has been collected by then, and keep waiting for the read.
+    if (this.firstReadTimer !== undefined) clearTimeout(this.firstReadTimer);
+    this.firstReadTimer = setTimeout(
+      action(() => {
+        this.firstReadTimer = undefined;
+        if (this.current(generation) && this.isLoading) this.publish();
+      }),
+      FIRST_READ_WAIT_MS,
+    );
     return this.load(generation);
   }
 
