@@ -21,6 +21,7 @@ import { appAsset } from "../../dashboard/assets";
 import { DashboardController, DashboardTab } from "../../dashboard/controller/dashboard_controller";
 import { dashboardNeighbours } from "../../dashboard/neighbours";
 import { CustomMenuController } from "../../menu/controller/custom_menu_controller";
+import { FeatureTile } from "../../menu/view/feature_tile";
 import { HomeController } from "../controller/home_controller";
 import type { Banners } from "../model/home_page_model";
 import "./home_page.css";
@@ -439,25 +440,16 @@ const HomePageMenu = observer(function HomePageMenu() {
     <>
       <div className="kv-home-features" data-testid="features-menu" style={{ gap: h(20) }}>
         {home.featureMenuList.map((item, i) => (
-          <button
+          <FeatureTile
             key={item.title}
-            type="button"
-            className="kv-home-feature-tile ion-activatable"
-            style={{ borderRadius: h(18), padding: h(12) }}
-            onClick={() => afterZeroDelay(actions[i])}
-          >
-            <CustomImageView imagePath={appAsset(item.icon)} height={v(62)} width={v(62)} fit="contain" />
-            <div className="kv-home-feature-title" style={{ marginTop: v(12) }}>
-              <AutoCustomTextView
-                text={item.title}
-                size={16}
-                weight={600}
-                color={KitColors.textDark}
-                alignment="center"
-                maxLines={1}
-              />
-            </div>
-          </button>
+            title={item.title}
+            icon={item.icon}
+            iconSize={62}
+            textSize={16}
+            className="kv-home-feature-tile"
+            titleClassName="kv-home-feature-title"
+            tapAction={actions[i]!}
+          />
         ))}
       </div>
       <div style={{ marginTop: 6 + h(14) }}>

@@ -6,13 +6,14 @@ import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { adaptSize, h, v } from "../../../utils/size_utils";
 import { afterZeroDelay } from "../../../widgets/buttons";
-import { CustomImageView, TintedImage } from "../../../widgets/custom_image_view";
+import { TintedImage } from "../../../widgets/custom_image_view";
 import { AutoCustomTextView } from "../../../widgets/custom_text_view";
 import { KitColors } from "../../../widgets/kit_colors";
 import { appAsset } from "../../dashboard/assets";
 import { DashboardController, DashboardTab } from "../../dashboard/controller/dashboard_controller";
 import { dashboardNeighbours } from "../../dashboard/neighbours";
 import { CustomMenuController, type MenuItem } from "../controller/custom_menu_controller";
+import { FeatureTile } from "./feature_tile";
 import "./menu_list_view.css";
 
 const open = (route: string) => () => void navigator.toNamed(route);
@@ -62,25 +63,16 @@ export const MenuListView = observer(function MenuListView() {
   );
 
   const buildChildMenuBody = (item: MenuItem, i: number) => (
-    <button
+    <FeatureTile
       key={item.title}
-      type="button"
-      className="kv-menu-child ion-activatable"
-      style={{ borderRadius: h(18), padding: h(12) }}
-      onClick={() => afterZeroDelay(childTaps[i])}
-    >
-      <CustomImageView imagePath={appAsset(item.icon)} width={v(56)} height={v(56)} fit="contain" />
-      <div className="kv-menu-title" style={{ marginTop: v(12) }}>
-        <AutoCustomTextView
-          text={item.title}
-          size={17}
-          weight={600}
-          color={KitColors.textDark}
-          alignment="center"
-          maxLines={1}
-        />
-      </div>
-    </button>
+      title={item.title}
+      icon={item.icon}
+      iconSize={56}
+      textSize={17}
+      className="kv-menu-child"
+      titleClassName="kv-menu-title"
+      tapAction={childTaps[i]!}
+    />
   );
 
   return (
