@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { navigator } from "../framework/navigator";
 import { h, v } from "../utils/size_utils";
 import { CustomIconButton } from "./buttons";
-import { CustomTextView } from "./custom_text_view";
+import { CustomTextView, type FontWeight } from "./custom_text_view";
 import { cssColor, KitColors } from "./kit_colors";
 import "./widgets.css";
 
@@ -52,49 +52,63 @@ export const ActionInfoDialog = observer(function ActionInfoDialog({
       />
       <div style={{ height: 24 }} />
       <div className="kv-action-dialog-buttons" style={{ gap: h(10) }}>
-        <div className="kv-expand">
-          <CustomIconButton
-            height={buttonHeight}
-            width="100%"
-            decoration={{
-              background: cssColor(KitColors.white),
-              border: `1px solid ${cssColor(KitColors.midGrey)}`,
-              borderRadius: 10,
-            }}
-            tapAction={() => runThenClose(cancelAction)}
-          >
-            <CustomTextView
-              text={cancelLabel}
-              color={KitColors.textDark}
-              size={16}
-              weight={500}
-              alignment="center"
-              maxLines={1}
-            />
-          </CustomIconButton>
-        </div>
-        <div className="kv-expand">
-          <CustomIconButton
-            height={buttonHeight}
-            width="100%"
-            decoration={{
-              background: cssColor(KitColors.accentBlue),
-              border: `1px solid ${cssColor(KitColors.accentBlue)}`,
-              borderRadius: 10,
-            }}
-            tapAction={() => runThenClose(confirmAction)}
-          >
-            <CustomTextView
-              text={confirmLabel}
-              color={KitColors.white}
-              size={16}
-              weight={700}
-              alignment="center"
-              maxLines={1}
-            />
-          </CustomIconButton>
-        </div>
+        <DialogButton
+          label={cancelLabel}
+          height={buttonHeight}
+          fill={KitColors.white}
+          edge={KitColors.midGrey}
+          textColor={KitColors.textDark}
+          weight={500}
+          tapAction={() => runThenClose(cancelAction)}
+        />
+        <DialogButton
+          label={confirmLabel}
+          height={buttonHeight}
+          fill={KitColors.accentBlue}
+          edge={KitColors.accentBlue}
+          textColor={KitColors.white}
+          weight={700}
+          tapAction={() => runThenClose(confirmAction)}
+        />
       </div>
     </div>
   );
 });
+
+function DialogButton({
+  label,
+  height,
+  fill,
+  edge,
+  textColor,
+  weight,
+  tapAction,
+}: {
+  label: string;
+  height: number;
+  fill: number;
+  edge: number;
+  textColor: number;
+  weight: FontWeight;
+  tapAction: () => void;
+}) {
+  return (
+    <div className="kv-expand">
+      <CustomIconButton
+        height={height}
+        width="100%"
+        decoration={{ background: cssColor(fill), border: `1px solid ${cssColor(edge)}`, borderRadius: 10 }}
+        tapAction={tapAction}
+      >
+        <CustomTextView
+          text={label}
+          color={textColor}
+          size={16}
+          weight={weight}
+          alignment="center"
+          maxLines={1}
+        />
+      </CustomIconButton>
+    </div>
+  );
+}

@@ -7,6 +7,7 @@ import { CustomImageView } from "../../../widgets/custom_image_view";
 import { AutoCustomTextView } from "../../../widgets/custom_text_view";
 import { KitColors } from "../../../widgets/kit_colors";
 import { appAsset } from "../../dashboard/assets";
+import "./feature_tile.css";
 
 export interface FeatureTileProps {
   title: string;
@@ -31,7 +32,7 @@ export const FeatureTile = observer(function FeatureTile({
   return (
     <button
       type="button"
-      className={`${className} ion-activatable`}
+      className={`kv-feature-tile ${className} ion-activatable`}
       style={{ borderRadius: h(18), padding: h(12) }}
       onClick={() => afterZeroDelay(tapAction)}
     >
