@@ -9,11 +9,11 @@ import { isSuccess } from "../../../model/envelope";
 import type { GuideModel } from "../../../model/guide_model";
 import type { JsonMap } from "../../../model/json_reader";
 import type { CalendarEvent } from "../../../platform/calendar";
+import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { DEFAULT_TIME_ZONE, parseApiDateTime } from "../../../utils/date_helper";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
-import { type DashboardNeighbours, dashboardNeighbours } from "../../dashboard/neighbours";
 import { HomeMenuItem, HomeMenuNewItem } from "../model/home_menu_item";
 import type { HomePageModel } from "../model/home_page_model";
 import { HomeConfigBody } from "../model/home_page_model";
@@ -32,7 +32,7 @@ export interface HomeApi {
 export interface HomeControllerDeps {
   api?: () => HomeApi;
   manager?: AuthenticationManager;
-  neighbours?: DashboardNeighbours;
+  neighbours?: FeatureHooks;
   /** True (after its message) when the device is offline. */
   isNoInternet?: () => Promise<boolean>;
 }
@@ -84,8 +84,8 @@ export class HomeController implements Lifecycle {
     return (this.deps.api ?? (apiService as () => HomeApi))();
   }
 
-  private get neighbours(): DashboardNeighbours {
-    return this.deps.neighbours ?? dashboardNeighbours;
+  private get neighbours(): FeatureHooks {
+    return this.deps.neighbours ?? featureHooks;
   }
 
   /** Whether the countdown timer runs (tests and diagnostics). */
