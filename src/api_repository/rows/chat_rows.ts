@@ -1,11 +1,7 @@
 // Chat requests, rooms and offline notices: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
 import { CommonModel } from "../../model/common_model";
-import {
-  EnvelopeModel as ChatRequestAcceptModel,
-  EnvelopeModel as ChatRequestStatusModel,
-  EnvelopeModel as CreateRoomModel,
-} from "../../model/envelope";
+import { CreateRoomModel } from "../../view/chat/model/chat_models";
+import { ChatRequestAcceptModel, ChatRequestStatusModel } from "../../view/chat/model/chat_request_models";
 import { AppUrl } from "../app_url";
 import { atWith, logBoth, logReply, POST } from "../endpoint";
 

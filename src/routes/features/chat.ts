@@ -3,6 +3,8 @@
 import type { Feature } from "../feature";
 
 export const chatFeature: Feature = {
-  routes: {},
+  routes: {
+    "/chat_list_Page": () => import("../../view/chat/view/chat_list_route"),
+  },
   hooks: {},
 };
