@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeTestService } from "../../../api_repository/testing/test_service";
 import { resetRuntime, runtime } from "../../../config/runtime";
 import { overlays } from "../../../framework/overlays";
+import { MemoryTransport } from "../../../platform/http/memory_transport";
 import { UiHelper } from "../../../utils/ui_helper";
 import { ChatDateTime } from "../model/chat_date_time";
 import { ChatModel, CreateRoomModel, UserModel } from "../model/chat_models";
@@ -257,5 +259,34 @@ describe("answering a request", () => {
     expect([c.requestStatus, back.mock.calls.length, rooms.initRoomRef.mock.calls.length]).toEqual([
       -1, 1, 1,
     ]);
+  });
+});
+
+describe("through the REST client", () => {
+  it.each([
+    ["a transport failure", () => Promise.reject(new Error("offline")), "Error"],
+    ["a reply that is no record", async () => ({ body: { status: "yes", code: 200 } }), "Error"],
+    [
+      "a refusal",
+      async () => ({ body: { status: false, code: 409, message: "A chat request exists already." } }),
+      "Alert",
+    ],
+  ])("a first message after %s keeps the page without a room, and says so", async (_name, handler, title) => {
+    const transport = new MemoryTransport(handler as never);
+    const t = await makeTestService({ transport, baseUrl: "https://api.kivora.test" });
+    const rig = await chatRig({});
+    const c = new ChatController({ manager: () => rig.manager, api: () => t.api, rooms: () => undefined });
+    c.onInit();
+    c.setPeerUser(new UserModel({ id: PEER, chatRoomId: "" }));
+    const failure = vi.spyOn(UiHelper, "showFailureMsg");
+    expect(await c.sendFirstMessage({ user_id: PEER, message: "Hi" }, PEER)).toBe(false);
+    expect(JSON.parse(MemoryTransport.bodyText(transport.requests[0]!))).toEqual({
+      user_id: PEER,
+      message: "Hi",
+    });
+    expect(transport.requests[0]!.url).toBe("https://api.kivora.test/v1/userChatRooms/makeRequest");
+    expect([c.chatRoomId, c.isLoading]).toEqual(["", false]);
+    if (title === "Error") expect(t.overlays.current?.title).toBe("Error");
+    else expect(failure).toHaveBeenCalledWith("A chat request exists already.");
   });
 });
