@@ -192,7 +192,7 @@ const SCROLL_PX_PER_S = 6000;
 /**
  * Run in the page: scrolls the list from top to end at SCROLL_PX_PER_S, by the clock as a finger's fling
  * does (a slow frame jumps further), counting the mounted rows at every frame; done once it has sat at
- * the end for a second with nothing moving (a next page being loaded would move the end). A plain script
+ * the end for two seconds with nothing moving (a next page being loaded would move the end). A plain script
  * text, so that no helper of the bench's own compiler leaks into the page.
  */
 const SCROLL_TO_END = `new Promise((resolve) => {
@@ -210,7 +210,7 @@ const SCROLL_TO_END = `new Promise((resolve) => {
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     if (!atEnd || el.scrollHeight !== lastHeight) stillSince = now;
     lastHeight = el.scrollHeight;
-    if (now - stillSince > 1000 || now - started > 600000)
+    if (now - stillSince > 2000 || now - started > 600000)
       return resolve({ maxRows, frames, reachedEnd: atEnd, rowsSeen: seen.size, ms: Math.round(now - started) });
     el.scrollTop += Math.max(1, Math.round(((now - from) * ${SCROLL_PX_PER_S}) / 1000));
     from = now;
