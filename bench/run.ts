@@ -63,6 +63,8 @@ interface Fetched {
   path: string;
   gzipBytes: number;
   encoding: string;
+  /** Body bytes as they came over the wire. */
+  servedBytes: number;
 }
 
 /** Records every JavaScript response of the page until `stop` is called. */
@@ -75,13 +77,13 @@ function recordScripts(page: Page) {
     const type = response.headers()["content-type"] ?? "";
     if (!/\.m?js$/.test(url.pathname) && !type.includes("javascript")) return;
     pending.push(
-      response
-        .body()
-        .then((body) => ({
+      Promise.all([response.body(), response.request().sizes()])
+        .then(([body, sizes]) => ({
           path: url.origin === new URL(page.url()).origin ? url.pathname : url.href,
           // What a gzip transfer of the script costs, whether or not the server compressed it.
           gzipBytes: gzipSync(body).length,
           encoding: response.headers()["content-encoding"] ?? "none",
+          servedBytes: sizes.responseBodySize,
         }))
         .catch(() => undefined),
     );
@@ -98,7 +100,9 @@ const kb = (bytes: number) => bytes / 1024;
 
 function listScripts(scripts: Fetched[]): void {
   for (const s of scripts) {
-    console.log(`        ${kb(s.gzipBytes).toFixed(1).padStart(7)} KB  ${s.path}  (served: ${s.encoding})`);
+    console.log(
+      `        ${kb(s.gzipBytes).toFixed(1).padStart(7)} KB  ${s.path}  (served ${kb(s.servedBytes).toFixed(1)} KB, ${s.encoding === "none" ? "uncompressed" : s.encoding})`,
+    );
   }
 }
 

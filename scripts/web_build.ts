@@ -24,8 +24,14 @@ export async function buildWeb(options: WebBuildOptions): Promise<BuildOutput[]>
   for (const [key, value] of Object.entries(options.settings)) {
     if (key.startsWith("VITE_")) process.env[key] = value;
   }
-  if (options.testHooks) process.env.VITE_KV_TEST_HOOKS = "1";
-  else delete process.env.VITE_KV_TEST_HOOKS;
+  // KV_TEST=1 is what asks for a test build elsewhere (`KV_TEST=1 npm start`): keep the two in step.
+  if (options.testHooks) {
+    process.env.KV_TEST = "1";
+    process.env.VITE_KV_TEST_HOOKS = "1";
+  } else {
+    delete process.env.KV_TEST;
+    delete process.env.VITE_KV_TEST_HOOKS;
+  }
   process.env.KV_KIT = options.kit === false ? "0" : "1";
   const vite = await import("vite");
   const output = await vite.build({
