@@ -101,7 +101,7 @@ test("the hub's tiles, the per-user instructions page and the back key", async (
   const hub = dashboard(page).getByTestId("menu-hub");
   await expect(dashboard(page).getByRole("banner")).toContainText("Hub");
   await expect(hub.getByTestId("menu-strip").getByRole("button")).toHaveCount(4);
-  await expect(hub.getByTestId("menu-grid").getByRole("button")).toHaveCount(8);
+  await expect(hub.getByTestId("menu-grid").getByRole("button")).toHaveCount(14);
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await picturesLoaded(page);
   await snap(page, "dashboard-hub");
@@ -161,4 +161,33 @@ test("two broadcasts written to the realtime database light the bell's dot witho
   await expect(
     dashboard(page).getByTestId("event-header").getByRole("button", { name: "Alerts" }).locator("img"),
   ).toHaveAttribute("src", /alert_badge\.svg$/);
+});
+
+test("the hub's feature tiles open their routes", async ({ page }) => {
+  const errors = errorsOf(page);
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  await tab(page, "Hub").click();
+  const hub = dashboard(page).getByTestId("menu-hub");
+  const tiles: Array<[string, string]> = [
+    ["Speakers", "/SpeakersListPage"],
+    ["Exhibitors", "/ExhibitorsListPage"],
+    ["AI Matches", "/AiMatchDashboard"],
+    ["Partners", "/SponsorsList"],
+    ["Meetings", "/MyMeetingList"],
+    ["Photo Booth", "/photoBoothPage"],
+  ];
+  const grid = hub.getByTestId("menu-grid");
+  await grid.getByRole("button", { name: "Photo Booth" }).scrollIntoViewIfNeeded();
+  await picturesLoaded(page);
+  await snap(page, "dashboard-hub-feature-tiles");
+  for (const [title, name] of tiles) {
+    await grid.getByRole("button", { name: title }).click();
+    await expect(route(page, name)).toBeVisible();
+    await page.goBack();
+    await expect(route(page, name)).toHaveCount(0);
+    await expect(hub).toBeVisible();
+  }
+  expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  expect(errors).toEqual([]);
 });

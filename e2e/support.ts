@@ -96,3 +96,16 @@ export async function signIn(page: Page, empId = "KV1001"): Promise<void> {
   await login.getByRole("button", { name: "Login" }).click();
   await dashboard.waitFor({ timeout: 20_000 });
 }
+
+/**
+ * Opens a named route that no screen opens yet, through the route opener that only test builds carry,
+ * and waits for its page.
+ */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => window.kvTest !== undefined);
+  await page.evaluate(([n, a]) => void window.kvTest?.toNamed(n as string, a as Record<string, unknown>), [
+    name,
+    args,
+  ] as const);
+  await page.locator(`.kv-route[data-route="${name}"]`).last().waitFor();
+}

@@ -37,6 +37,8 @@ if (process.env.KV_KIT === undefined && !existsSync(join(root, "kit.html"))) pro
 const vite = await import("vite");
 const configFile = join(root, "vite.config.ts");
 const test = process.env.KV_TEST === "1";
+// A build for the tests carries the journeys' route opener; the one `npm start` serves does not.
+process.env.VITE_KV_TEST_HOOKS = test ? "1" : "";
 
 let close: () => Promise<void>;
 if (dev) {

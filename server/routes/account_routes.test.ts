@@ -1,7 +1,7 @@
 // The own-profile endpoints, each reply read with the app's own model.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { BookmarkCommonModel } from "../../src/api_repository/rows/exhibitor_rows";
 import { CommonModel } from "../../src/model/common_model";
-import { BookmarkCommonModel } from "../../src/model/response_models";
 import { ProfileModel } from "../../src/view/account/model/profile_model";
 import { TimezoneModel } from "../../src/view/more/model/timezone_model";
 import { CreateProfileModel } from "../../src/view/profileSetup/model/create_profile_model";

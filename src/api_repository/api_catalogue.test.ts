@@ -654,6 +654,7 @@ describe("the catalogue on the wire", () => {
       "tokenExpire",
       "debug",
       "call",
+      "rows",
       "headersFor",
       "buildRequest",
       "exchange",

@@ -1,6 +1,6 @@
 // The request frame over the in-memory transport: time limits, sign-in's cookie, the session
 // check of each kind of method, strict decoding, uploads and fetchPostApiData.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DecodeError } from "../model/json_reader";
 import { MemoryTransport } from "../platform/http/memory_transport";
 import { type ApiService, ERROR_TITLE, TimeoutException } from "./api_service";
@@ -34,6 +34,10 @@ afterEach(() => {
 });
 
 describe("time limits", () => {
+  // The feature rows load once, before the clock is frozen, as they would have in a running app.
+  beforeAll(async () => {
+    await Promise.all([import("./rows/guide_rows"), import("./rows/photo_rows")]);
+  });
   beforeEach(() => vi.useFakeTimers());
 
   it.each([

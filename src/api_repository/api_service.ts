@@ -7,31 +7,90 @@ import { Get } from "../framework/container";
 import { navigator as appNavigator, type Navigator } from "../framework/navigator";
 import { overlays as appOverlays, type OverlayService } from "../framework/overlays";
 import { API_RESPONSE_FAILURE_TEXT, ApiResponse } from "../model/api_response";
+import { BadgeModel } from "../model/badge_model";
+import { CommonModel } from "../model/common_model";
 import { isSuccess, SESSION_EXPIRED_CODE } from "../model/envelope";
+import { GuideModel } from "../model/guide_model";
 import { asJsonObject, DecodeError, type JsonMap, type JsonObject, jsonType } from "../model/json_reader";
-import * as M from "../model/response_models";
 import { createTransport } from "../platform/http";
-import type { HttpMethod, HttpReply, HttpRequest, HttpTransport } from "../platform/http/http_transport";
+import type { HttpReply, HttpRequest, HttpTransport } from "../platform/http/http_transport";
 import { readUploadFile, type UploadFileReader } from "../platform/http/upload_file";
 import { colorToCss } from "../theme/color";
 import { Logger } from "../utils/logger";
 import { PrefUtils } from "../utils/pref_utils";
+import { ProfileModel } from "../view/account/model/profile_model";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
+import { ConfigModel } from "../view/beforeLogin/model/config_model";
+import { LoginResponseModel } from "../view/beforeLogin/model/login_response_model";
+import { HomePageModel } from "../view/home/model/home_page_model";
 import { iframeSlugSegment } from "../view/IFrame/model/iframe_slug";
+import { TimezoneModel } from "../view/more/model/timezone_model";
+import { CreateProfileModel } from "../view/profileSetup/model/create_profile_model";
+import { ProfileUpdateModel } from "../view/profileSetup/model/profile_update_model";
 import { AppUrl } from "./app_url";
 import { DigestAuthClient, type DigestOptions, plainRequest } from "./digestauthclient";
+import {
+  type ApiLimits,
+  callerUrl,
+  callerUrlWith,
+  type Endpoint,
+  fixed,
+  GET,
+  type HeaderRule,
+  logBoth,
+  logReply,
+  orNothing,
+  PATCH,
+  POST,
+  probe,
+  type RequestSpec,
+} from "./endpoint";
 import { LoginExpiredDialog } from "./login_expired_dialog";
 import { encodeMultipart, multipartHeaders } from "./multipart";
+import type * as AiMatchRows from "./rows/ai_match_rows";
+import type * as AttendeeRows from "./rows/attendee_rows";
+import type * as ChatRows from "./rows/chat_rows";
+import type * as ContactRows from "./rows/contact_rows";
+import type * as ExhibitorRows from "./rows/exhibitor_rows";
+import type * as FavouriteRows from "./rows/favourite_rows";
+import type * as FeedRows from "./rows/feed_rows";
+import type * as GuideRows from "./rows/guide_rows";
+import type * as MeetingRows from "./rows/meeting_rows";
+import type * as PhotoRows from "./rows/photo_rows";
+import type * as PollRows from "./rows/poll_rows";
+import type * as ProductRows from "./rows/product_rows";
+import type * as SessionRows from "./rows/session_rows";
+import type * as SpeakerRows from "./rows/speaker_rows";
+import type * as TravelRows from "./rows/travel_rows";
 
 export const ERROR_TITLE = "Error";
 export const ERROR_MESSAGE = "Something want wrong or Network connection issue.";
 const ERROR_RED = colorToCss(0xfff44336);
 
-/** Milliseconds a request may take: the standard limit and that of the two photo-booth uploads. */
-export interface ApiLimits {
-  standard: number;
-  longUpload: number;
-}
+export type { ApiLimits };
+
+/**
+ * The feature row modules, each loaded with its feature's first request so that no feature's reply
+ * models sit in the start-up code.
+ */
+const load = {
+  aiMatch: () => import("./rows/ai_match_rows"),
+  attendee: () => import("./rows/attendee_rows"),
+  chat: () => import("./rows/chat_rows"),
+  contact: () => import("./rows/contact_rows"),
+  exhibitor: () => import("./rows/exhibitor_rows"),
+  favourite: () => import("./rows/favourite_rows"),
+  feed: () => import("./rows/feed_rows"),
+  guide: () => import("./rows/guide_rows"),
+  meeting: () => import("./rows/meeting_rows"),
+  photo: () => import("./rows/photo_rows"),
+  poll: () => import("./rows/poll_rows"),
+  product: () => import("./rows/product_rows"),
+  session: () => import("./rows/session_rows"),
+  speaker: () => import("./rows/speaker_rows"),
+  travel: () => import("./rows/travel_rows"),
+};
+
 export const DEFAULT_LIMITS: ApiLimits = { standard: 20_000, longUpload: 50_000 };
 
 export class TimeoutException extends Error {
@@ -48,132 +107,6 @@ export interface MediaFile {
 
 type Headers = Record<string, string>;
 
-// ---- the table ---------------------------------------------------------------------------------
-
-/** Which header map a request carries. */
-type HeaderRule =
-  | "default" // built once by init, no "Cookie"
-  | "call" // a new getHeaders map
-  | "part" // a new getHeadersPart map
-  | "last"; // a copy of the most recent map (a new getHeaders map when none was built yet)
-
-interface FormSpec {
-  fields: Record<string, string>;
-  /** The file part; an empty path sends the form without one. */
-  file?: { field: string; path: string };
-}
-
-/** What a method's arguments turn into. No body at all when both are absent. */
-interface RequestSpec {
-  url: string;
-  json?: JsonMap;
-  form?: FormSpec;
-}
-
-/** How a reply is tested for an expired session: its model's code, another reading's code, or not. */
-type SessionCheck = "model" | "none" | ((json: JsonObject) => number | undefined);
-
-interface Failure<R> {
-  /** Show the "Error" snack bar. */
-  snack: boolean;
-  /** The result instead of raising the failure. */
-  value: (error: unknown) => R;
-}
-
-interface LogFlags {
-  request?: boolean;
-  reply?: boolean;
-  failure?: boolean;
-}
-
-export interface Endpoint<A extends unknown[], R> {
-  verb: HttpMethod;
-  request: (...args: A) => RequestSpec;
-  read: (json: JsonObject, reply: HttpReply) => R;
-  session: SessionCheck;
-  headers: HeaderRule;
-  limit: keyof ApiLimits;
-  /** The limit covers the whole exchange, or only until the reply's head arrives. */
-  limitCovers: "exchange" | "head";
-  /** Absent: the "Error" snack bar, then the failure is raised to the caller. */
-  failure?: Failure<R>;
-  /** Runs on the parsed reply before it is read into the model. */
-  inspect?: (service: ApiService, json: JsonObject, reply: HttpReply) => Promise<void>;
-  log?: LogFlags;
-}
-
-interface ModelClass<T> {
-  fromJson(json: unknown): T;
-}
-
-type Options<R> = Partial<Omit<Endpoint<unknown[], R>, "verb" | "request" | "read">>;
-
-function row<A extends unknown[], T, R = T>(
-  verb: HttpMethod,
-  model: ModelClass<T>,
-  request: (...args: A) => RequestSpec,
-  options: Options<R> = {},
-): Endpoint<A, R> {
-  return {
-    verb,
-    request,
-    read: (json) => model.fromJson(json) as unknown as R,
-    session: "model",
-    headers: "call",
-    limit: "standard",
-    limitCovers: "exchange",
-    ...options,
-  };
-}
-
-const GET = <A extends unknown[], T>(
-  model: ModelClass<T>,
-  request: (...args: A) => RequestSpec,
-  o?: Options<T>,
-) => row<A, T>("GET", model, request, o);
-const POST = <A extends unknown[], T>(
-  model: ModelClass<T>,
-  request: (...args: A) => RequestSpec,
-  o?: Options<T>,
-) => row<A, T>("POST", model, request, o);
-const PUT = <A extends unknown[], T>(
-  model: ModelClass<T>,
-  request: (...args: A) => RequestSpec,
-  o?: Options<T>,
-) => row<A, T>("PUT", model, request, o);
-const PATCH = <A extends unknown[], T>(
-  model: ModelClass<T>,
-  request: (...args: A) => RequestSpec,
-  o?: Options<T>,
-) => row<A, T>("PATCH", model, request, o);
-
-/** An upload or profile change: after a failure the snack bar and no result, nothing raised. */
-function orNothing<A extends unknown[], T>(
-  verb: HttpMethod,
-  model: ModelClass<T>,
-  request: (...args: A) => RequestSpec,
-  o: Options<T | undefined> = {},
-): Endpoint<A, T | undefined> {
-  return row<A, T, T | undefined>(verb, model, request, {
-    session: "none",
-    failure: { snack: true, value: () => undefined },
-    ...o,
-  });
-}
-
-const fixed = (url: () => string) => (): RequestSpec => ({ url: url() });
-const atWith =
-  (url: () => string) =>
-  (json: JsonMap): RequestSpec => ({ url: url(), json });
-const callerUrl = (url: string): RequestSpec => ({ url });
-const callerUrlWith = (json: JsonMap, url: string): RequestSpec => ({ url, json });
-/** A code read from a second reading of the reply (a failure of that reading fails the call). */
-const probe = (model: ModelClass<{ code?: number }>) => (json: JsonObject) => model.fromJson(json).code;
-
-const logReply: LogFlags = { reply: true };
-const logBoth: LogFlags = { request: true, reply: true };
-const logFamily: LogFlags = { reply: true, failure: true };
-
 /**
  * Sign-in: the reply is read into its model first, so a malformed reply stores nothing. Only an accepted
  * sign-in (status true, code 200) stores the reply's cookie; any other answer stores the empty text.
@@ -181,7 +114,7 @@ const logFamily: LogFlags = { reply: true, failure: true };
 async function takeSessionCookie(service: ApiService, json: JsonObject, reply: HttpReply): Promise<void> {
   const status = json.status;
   if (typeof status !== "boolean") throw new DecodeError("$.status", "boolean", jsonType(status));
-  const accepted = isSuccess(M.LoginResponseModel.fromJson(json));
+  const accepted = isSuccess(LoginResponseModel.fromJson(json));
   await service.prefs.setToken(accepted ? (reply.headers["set-cookie"] ?? "null") : "");
   service.debug(json);
   service.tokenExpired = false;
@@ -190,363 +123,76 @@ async function takeSessionCookie(service: ApiService, json: JsonObject, reply: H
 /* Getters read lazily, so that the base address is fixed at the first request, not at import. */
 export const endpoints = {
   // Generic requests: the caller names the URL.
-  commonGetRequest: GET(M.CommonModel, callerUrl),
-  commonPostRequest: POST(M.CommonModel, callerUrlWith, { session: "none" }),
-  commonPatchRequest: PATCH(M.CommonModel, (timezone: string) => ({
+  commonGetRequest: GET(CommonModel, callerUrl),
+  commonPostRequest: POST(CommonModel, callerUrlWith, { session: "none" }),
+  commonPatchRequest: PATCH(CommonModel, (timezone: string) => ({
     url: AppUrl.setTimezone,
     json: { timezone },
   })),
-  bookmarkPostRequest: POST(M.BookmarkCommonModel, callerUrlWith),
-  bookmarkPutRequest: PUT(M.BookmarkCommonModel, callerUrlWith),
 
   // Sign-in, configuration and uploads.
-  login: POST(M.LoginResponseModel, (body: JsonMap) => ({ url: AppUrl.shareVerificationCode, json: body }), {
+  login: POST(LoginResponseModel, (body: JsonMap) => ({ url: AppUrl.shareVerificationCode, json: body }), {
     headers: "default",
     session: "none",
     inspect: takeSessionCookie,
   }),
   getConfigInit: GET(
-    M.ConfigModel,
+    ConfigModel,
     fixed(() => AppUrl.getConfig),
     { headers: "default", session: "none" },
   ),
   updateImage: orNothing(
     "POST",
-    M.ProfileUpdateModel,
+    ProfileUpdateModel,
     (path: string) => ({
       url: `${AppUrl.baseURLV1}/users/updateProfileAvatar`,
       form: { fields: {}, file: { field: "avatar", path } },
     }),
     { headers: "part", limitCovers: "head" },
   ),
-  removeImage: orNothing("POST", M.ProfileUpdateModel, () => ({
+  removeImage: orNothing("POST", ProfileUpdateModel, () => ({
     url: AppUrl.updatePicture,
     json: { avatar: "" },
   })),
-  updateProfile: orNothing("POST", M.ProfileUpdateModel, callerUrlWith),
-  uploadImage: orNothing(
-    "POST",
-    M.CommonModel,
-    (kind: string, path: string) => ({
-      url: AppUrl.uploadAiPhoto,
-      form: { fields: { type: kind }, file: { field: "image", path: requiredPath(path) } },
-    }),
-    { headers: "last", limit: "longUpload", limitCovers: "head" },
-  ),
-  searchAiPhoto: orNothing(
-    "POST",
-    M.MyPhotoModel,
-    (fields: Record<string, string>, path: string) => ({
-      url: AppUrl.seachAiPhototApi,
-      form: { fields, file: { field: "image", path: requiredPath(path) } },
-    }),
-    { headers: "last", limit: "longUpload", limitCovers: "head", log: logReply },
-  ),
-  createEventFeed: orNothing(
-    "POST",
-    M.CreatePostModel,
-    (fields: Record<string, string>, media: MediaFile) => ({
-      url: AppUrl.feedCreate,
-      form: { fields, file: { field: "media", path: media.path } },
-    }),
-    { session: "model", limitCovers: "head" },
-  ),
+  updateProfile: orNothing("POST", ProfileUpdateModel, callerUrlWith),
 
   // Sign-in, home and account.
   getHomePageData: GET(
-    M.HomePageModel,
+    HomePageModel,
     fixed(() => AppUrl.getConfigDetail),
     { log: logReply },
   ),
-  getTodaySession: POST(
-    M.ScheduleModel,
-    () => ({
-      url: AppUrl.getSession,
-      json: { page: 1, filters: { params: { status: 1 } } },
-    }),
-    { log: { failure: true } },
-  ),
-  getFeedList: POST(
-    M.FeedDataModel,
-    atWith(() => AppUrl.feedGetList),
-  ),
   getIframe: GET(
-    M.GuideModel,
+    GuideModel,
     (pageName: string) => ({ url: `${AppUrl.iframe}/${iframeSlugSegment(pageName)}` }),
     {
       log: logBoth,
     },
   ),
   getTimezone: GET(
-    M.TimezoneModel,
+    TimezoneModel,
     fixed(() => AppUrl.getTimezone),
   ),
   getProfile: POST(
-    M.ProfileModel,
+    ProfileModel,
     () => ({ url: AppUrl.getProfileData, json: { id: "", role: "", mine: true } }),
     {
       log: logReply,
     },
   ),
-  profileField: GET(M.CreateProfileModel, callerUrl, { log: logReply }),
+  profileField: GET(CreateProfileModel, callerUrl, { log: logReply }),
 
   // Agenda.
-  getSessionDetail: POST(
-    M.SessionDetailModel,
-    atWith(() => AppUrl.getSessionDetail),
-    { log: logBoth },
-  ),
-  getSessionList: POST(M.ScheduleModel, callerUrlWith, {
-    log: { request: true, reply: true, failure: true },
-  }),
-  getSessionsFilter: GET(M.SessionFilterModel, callerUrl),
-  getBookmarkIds: POST(M.BookmarkIdsModel, callerUrlWith, { log: logReply }),
-  getSpeakersApi: POST(M.SpeakersModel, callerUrlWith, { log: logBoth }),
-  getSpeakerDetail: POST(
-    M.SpeakersDetail,
-    atWith(() => `${AppUrl.speakerListApi}/get`),
-  ),
-  getSpeakerFilterList: POST(
-    M.SpeakersFilterModel,
-    atWith(() => `${AppUrl.usersListApi}/getFilters`),
-    {
-      session: probe(M.RepresentativeFilterModel),
-    },
-  ),
-  getAiMatchmakingLinkedin: POST(
-    M.BestForYouDataModel,
-    atWith(() => AppUrl.aiMatchDataUrl),
-    { log: logBoth },
-  ),
-  getUserList: POST(M.RepresentativeModel, callerUrlWith, {
-    log: { request: true, reply: true, failure: true },
-  }),
-  submitPolls: POST(
-    M.PollsSubmitModel,
-    atWith(() => AppUrl.savePolls),
-  ),
-  getPollStatus: POST(M.SessionPollStatus, callerUrlWith, { log: logBoth }),
-  getFeedbackList: POST(M.QuestionListModel, callerUrl, { log: logReply }),
-  getWebinarFeedbackList: POST(
-    M.QuestionListModel,
-    atWith(() => AppUrl.webinarFeedbackQuestions),
-    {
-      log: logReply,
-    },
-  ),
 
   // Exhibition.
-  getExhibitorsList: POST(M.ExhibitorsModel, callerUrlWith),
-  getExhibitorsFilterList: POST(
-    M.ExhibitorsFilterModel,
-    atWith(() => `${AppUrl.exhibitorsListApi}/getFilters`),
-  ),
-  getExhibitorsDetail: POST(
-    M.ExhibitorsDetailsModel,
-    atWith(() => `${AppUrl.exhibitorsListApi}/get`),
-  ),
-  getExhibitorsRepresentatives: POST(
-    M.ExhibitorTeamListModel,
-    atWith(() => AppUrl.exhibitorsRepresentativesApi),
-    {
-      log: logReply,
-    },
-  ),
-  getExhibitorsDocument: POST(
-    M.ExhibitorsDocumentModel,
-    atWith(() => AppUrl.exhibitorsVideoApi),
-  ),
-  getProductList: POST(M.ProductListModel, callerUrlWith),
-  getFilterProduct: POST(
-    M.ProductFilterModel,
-    atWith(() => AppUrl.getProductFilter),
-  ),
-  getProductDetail: POST(
-    M.ProductDetailModel,
-    atWith(() => AppUrl.getProductDetail),
-  ),
-  getProductExhibitor: POST(
-    M.ProductExhibitorModel,
-    atWith(() => AppUrl.getProductExhibitor),
-  ),
-  getPartnersList: POST(
-    M.PartnersModel,
-    atWith(() => AppUrl.allSponsors),
-  ),
 
   // Networking.
-  getUserDetail: POST(
-    M.UserDetailModel,
-    atWith(() => `${AppUrl.usersListApi}/get`),
-  ),
-  getUserNotes: POST(M.SaveNotesModel, callerUrlWith, { log: logBoth }),
-  chatRequestStatus: POST(
-    M.ChatRequestStatusModel,
-    atWith(() => AppUrl.getChatRequestStatus),
-    { log: logBoth },
-  ),
-  getTimeslot: POST(
-    M.TimeslotModel,
-    atWith(() => AppUrl.userMeetingSlotsGet),
-    { log: logReply },
-  ),
-  getMeetingList: POST(
-    M.MeetingModel,
-    atWith(() => AppUrl.userMeetingsSearch),
-    { log: logReply },
-  ),
-  getMeetingFilterList: POST(
-    M.MeetingFilterModel,
-    atWith(() => AppUrl.userMeetingFilter),
-    {
-      log: { request: true },
-    },
-  ),
-  getMeetingDetail: POST(
-    M.MeetingDetailModel,
-    atWith(() => AppUrl.userMeetingDetail),
-    { log: { request: true } },
-  ),
-  getContactList: POST(
-    M.ContactListModel,
-    atWith(() => `${AppUrl.contactListApi}/get`),
-    {
-      session: probe(M.RepresentativeModel),
-    },
-  ),
-  getFilterContact: GET(M.FilterContactModel, () => ({ url: `${AppUrl.contactListApi}/getFilters` })),
-  exportContact: GET(
-    M.ExportModel,
-    fixed(() => AppUrl.exportContact),
-    { log: logReply },
-  ),
-  getBadge: POST(M.BadgeModel, () => ({ url: AppUrl.getBadge, json: { type: "badge" } })),
-  getUserDetailByCode: POST(M.UserModelModel, (code: string) => ({
-    url: AppUrl.getUserDetail,
-    json: { code, type: "qrcode" },
-  })),
-  saveUserToContact: POST(
-    M.UniqueCodeModel,
-    atWith(() => AppUrl.saveContact),
-  ),
-  getBookmarkUser: POST(
-    M.BookmarkRepresentativeModel,
-    atWith(() => AppUrl.getUserFavourites),
-    { log: logBoth },
-  ),
-  getBookmarkExhibitor: POST(
-    M.BookmarkExhibitorModel,
-    atWith(() => AppUrl.getBookmarkExhibitor),
-  ),
-  getBookmarkSessionApi: POST(
-    M.SessionBookmarkModel,
-    atWith(() => AppUrl.getBookmarkSessions),
-    { log: logBoth },
-  ),
-  getBookmarkSpeaker: POST(
-    M.BookmarkRepresentativeModel,
-    atWith(() => AppUrl.speakerFavourites),
-  ),
+  getBadge: POST(BadgeModel, () => ({ url: AppUrl.getBadge, json: { type: "badge" } })),
 
   // Community.
-  takeChatRequestAction: POST(
-    M.ChatRequestAcceptModel,
-    atWith(() => AppUrl.takeChatRequestAction),
-    {
-      log: logReply,
-    },
-  ),
-  sendFirstMessage: POST(
-    M.CreateRoomModel,
-    atWith(() => AppUrl.createRoom),
-  ),
-  sendChatNotification: POST(
-    M.CommonModel,
-    atWith(() => AppUrl.sendChatNotification),
-    { log: logBoth },
-  ),
-  getFeedCommentList: POST(
-    M.FeedCommentModel,
-    atWith(() => AppUrl.feedCommentGet),
-    { log: { request: true } },
-  ),
-  createFeedComment: POST(
-    M.CreateCommentModel,
-    atWith(() => AppUrl.feedCommentGetCreate),
-  ),
-  getAiPhotoList: POST(
-    M.PhotoListModel,
-    atWith(() => AppUrl.eventPhotoListApi),
-    {
-      session: probe(M.RepresentativeModel),
-    },
-  ),
-  eventVideoList: POST(
-    M.VideoModel,
-    atWith(() => AppUrl.eventVideoList),
-  ),
 
   // Event services.
-  getFaqList: GET(
-    M.FaqModel,
-    fixed(() => AppUrl.faqList),
-  ),
-  getSwagBag: POST(
-    M.SwagBagModel,
-    atWith(() => AppUrl.swagBag),
-    { log: logBoth },
-  ),
-  getNavigationData: GET(
-    M.BriefcaseModel,
-    fixed(() => AppUrl.getBriefcases),
-    { log: logFamily },
-  ),
-  getFlightData: GET(
-    M.FlightTicketModel,
-    fixed(() => AppUrl.getFlightData),
-    { log: logFamily },
-  ),
-  getInsuranceData: GET(
-    M.InsuranceModel,
-    fixed(() => AppUrl.getInsuranceData),
-    { log: logFamily },
-  ),
-  getHotelData: GET(
-    M.HotelModel,
-    fixed(() => AppUrl.getHotelData),
-    { log: logFamily },
-  ),
-  getVisaData: GET(
-    M.VisaModel,
-    fixed(() => AppUrl.getVisaData),
-    { log: logFamily },
-  ),
-  getConfirmationData: GET(
-    M.ConfirmationModel,
-    fixed(() => AppUrl.getConfirmationData),
-    { log: logFamily },
-  ),
-  getDoDontData: GET(
-    M.DoDontModel,
-    fixed(() => AppUrl.getDoDontData),
-    { log: logFamily },
-  ),
-  getNearbyData: GET(
-    M.NearbyModel,
-    fixed(() => AppUrl.getNearbyData),
-    { log: logFamily },
-  ),
-  getSosData: GET(
-    M.SosUserModel,
-    fixed(() => AppUrl.getSosData),
-    { log: logFamily },
-  ),
 };
-
-function requiredPath(path: string): string {
-  if (path === "") throw new Error("no file given to upload");
-  return path;
-}
 
 // ---- the frame ---------------------------------------------------------------------------------
 
@@ -837,285 +483,312 @@ export class ApiService {
     return model;
   }
 
+  /** A feature's row module; a module that cannot be loaded (offline) fails like a request. */
+  private async rows<T>(module: () => Promise<T>): Promise<T> {
+    try {
+      return await module();
+    } catch (error) {
+      this.checkException();
+      throw error;
+    }
+  }
+
   // ---- generic requests -----------------------------------------------------------------------
 
-  commonGetRequest(url: string): Promise<M.CommonModel> {
+  commonGetRequest(url: string): Promise<CommonModel> {
     return this.call(endpoints.commonGetRequest, url);
   }
   /** A 440 reply is returned without the "Login Expired" dialog. */
-  commonPostRequest(body: JsonMap, url: string): Promise<M.CommonModel> {
+  commonPostRequest(body: JsonMap, url: string): Promise<CommonModel> {
     return this.call(endpoints.commonPostRequest, body, url);
   }
-  commonPatchRequest(timezone: string): Promise<M.CommonModel> {
+  commonPatchRequest(timezone: string): Promise<CommonModel> {
     return this.call(endpoints.commonPatchRequest, timezone);
   }
-  bookmarkPostRequest(body: JsonMap, url: string): Promise<M.BookmarkCommonModel> {
-    return this.call(endpoints.bookmarkPostRequest, body, url);
+  async bookmarkPostRequest(body: JsonMap, url: string): Promise<ExhibitorRows.BookmarkCommonModel> {
+    return this.call((await this.rows(load.exhibitor)).exhibitorRows.bookmarkPostRequest, body, url);
   }
-  bookmarkPutRequest(body: JsonMap, url: string): Promise<M.BookmarkCommonModel> {
-    return this.call(endpoints.bookmarkPutRequest, body, url);
+  async bookmarkPutRequest(body: JsonMap, url: string): Promise<ExhibitorRows.BookmarkCommonModel> {
+    return this.call((await this.rows(load.exhibitor)).exhibitorRows.bookmarkPutRequest, body, url);
   }
 
   /**
    * A POST without the session cookie whose result carries the HTTP status. Never raises and shows
    * no snack bar: a failure gives the decoder's model of an empty object, status 500 and an error text.
    */
-  fetchPostApiData<T>(url: string, decoder: (json: JsonObject) => T, body: JsonMap): Promise<ApiResponse<T>> {
+  async fetchPostApiData<T>(
+    url: string,
+    decoder: (json: JsonObject) => T,
+    body: JsonMap,
+  ): Promise<ApiResponse<T>> {
+    const failed = () => new ApiResponse(decoder({}), 500, API_RESPONSE_FAILURE_TEXT);
+    let attendee: typeof AttendeeRows;
+    try {
+      attendee = await load.attendee();
+    } catch {
+      return failed();
+    }
     return this.call<[], ApiResponse<T>>({
       verb: "POST",
       request: () => ({ url, json: body }),
       read: (json, reply) => new ApiResponse(decoder(json), reply.status),
-      session: probe(M.RepresentativeModel),
+      session: probe(attendee.RepresentativeModel),
       headers: "default",
       limit: "standard",
       limitCovers: "exchange",
-      failure: { snack: false, value: () => new ApiResponse(decoder({}), 500, API_RESPONSE_FAILURE_TEXT) },
+      failure: { snack: false, value: failed },
     });
   }
 
   // ---- sign-in, configuration and uploads -------------------------------------------------------
 
   /** Sign-in: stores the reply's cookie (or clears it on a refusal) and re-arms the expiry dialog. */
-  login(body: JsonMap): Promise<M.LoginResponseModel> {
+  login(body: JsonMap): Promise<LoginResponseModel> {
     return this.call(endpoints.login, body);
   }
-  getConfigInit(): Promise<M.ConfigModel> {
+  getConfigInit(): Promise<ConfigModel> {
     return this.call(endpoints.getConfigInit);
   }
   /** Multipart avatar upload; an empty path sends the form without a file. */
-  updateImage(path: string): Promise<M.ProfileUpdateModel | undefined> {
+  updateImage(path: string): Promise<ProfileUpdateModel | undefined> {
     return this.call(endpoints.updateImage, path);
   }
-  removeImage(): Promise<M.ProfileUpdateModel | undefined> {
+  removeImage(): Promise<ProfileUpdateModel | undefined> {
     return this.call(endpoints.removeImage);
   }
-  updateProfile(body: JsonMap, url: string): Promise<M.ProfileUpdateModel | undefined> {
+  updateProfile(body: JsonMap, url: string): Promise<ProfileUpdateModel | undefined> {
     return this.call(endpoints.updateProfile, body, url);
   }
   /** Photo-booth upload (50 s limit), with the most recent header map. */
-  uploadImage(kind: string, path: string): Promise<M.CommonModel | undefined> {
-    return this.call(endpoints.uploadImage, kind, path);
+  async uploadImage(kind: string, path: string): Promise<CommonModel | undefined> {
+    return this.call((await this.rows(load.photo)).photoRows.uploadImage, kind, path);
   }
-  searchAiPhoto(fields: Record<string, string>, path: string): Promise<M.MyPhotoModel | undefined> {
-    return this.call(endpoints.searchAiPhoto, fields, path);
+  async searchAiPhoto(
+    fields: Record<string, string>,
+    path: string,
+  ): Promise<PhotoRows.MyPhotoModel | undefined> {
+    return this.call((await this.rows(load.photo)).photoRows.searchAiPhoto, fields, path);
   }
-  createEventFeed(fields: Record<string, string>, media: MediaFile): Promise<M.CreatePostModel | undefined> {
-    return this.call(endpoints.createEventFeed, fields, media);
+  async createEventFeed(
+    fields: Record<string, string>,
+    media: MediaFile,
+  ): Promise<FeedRows.CreatePostModel | undefined> {
+    return this.call((await this.rows(load.feed)).feedRows.createEventFeed, fields, media);
   }
 
   // ---- sign-in, home and account ----------------------------------------------------------------
 
-  getHomePageData(): Promise<M.HomePageModel> {
+  getHomePageData(): Promise<HomePageModel> {
     return this.call(endpoints.getHomePageData);
   }
-  getTodaySession(): Promise<M.ScheduleModel> {
-    return this.call(endpoints.getTodaySession);
+  async getTodaySession(): Promise<SessionRows.ScheduleModel> {
+    return this.call((await this.rows(load.session)).sessionRows.getTodaySession);
   }
-  getFeedList(body: JsonMap): Promise<M.FeedDataModel> {
-    return this.call(endpoints.getFeedList, body);
+  async getFeedList(body: JsonMap): Promise<FeedRows.FeedDataModel> {
+    return this.call((await this.rows(load.feed)).feedRows.getFeedList, body);
   }
-  getIframe(pageName: string): Promise<M.GuideModel> {
+  getIframe(pageName: string): Promise<GuideModel> {
     return this.call(endpoints.getIframe, pageName);
   }
-  getTimezone(): Promise<M.TimezoneModel> {
+  getTimezone(): Promise<TimezoneModel> {
     return this.call(endpoints.getTimezone);
   }
-  getProfile(): Promise<M.ProfileModel> {
+  getProfile(): Promise<ProfileModel> {
     return this.call(endpoints.getProfile);
   }
-  profileField(url: string): Promise<M.CreateProfileModel> {
+  profileField(url: string): Promise<CreateProfileModel> {
     return this.call(endpoints.profileField, url);
   }
 
   // ---- agenda -------------------------------------------------------------------------------------
 
-  getSessionDetail(body: JsonMap): Promise<M.SessionDetailModel> {
-    return this.call(endpoints.getSessionDetail, body);
+  async getSessionDetail(body: JsonMap): Promise<SessionRows.SessionDetailModel> {
+    return this.call((await this.rows(load.session)).sessionRows.getSessionDetail, body);
   }
-  getSessionList(body: JsonMap, url: string): Promise<M.ScheduleModel> {
-    return this.call(endpoints.getSessionList, body, url);
+  async getSessionList(body: JsonMap, url: string): Promise<SessionRows.ScheduleModel> {
+    return this.call((await this.rows(load.session)).sessionRows.getSessionList, body, url);
   }
-  getSessionsFilter(url: string): Promise<M.SessionFilterModel> {
-    return this.call(endpoints.getSessionsFilter, url);
+  async getSessionsFilter(url: string): Promise<SessionRows.SessionFilterModel> {
+    return this.call((await this.rows(load.session)).sessionRows.getSessionsFilter, url);
   }
-  getBookmarkIds(body: JsonMap, url: string): Promise<M.BookmarkIdsModel> {
-    return this.call(endpoints.getBookmarkIds, body, url);
+  async getBookmarkIds(body: JsonMap, url: string): Promise<SessionRows.BookmarkIdsModel> {
+    return this.call((await this.rows(load.session)).sessionRows.getBookmarkIds, body, url);
   }
-  getSpeakersApi(body: JsonMap, url: string): Promise<M.SpeakersModel> {
-    return this.call(endpoints.getSpeakersApi, body, url);
+  async getSpeakersApi(body: JsonMap, url: string): Promise<SpeakerRows.SpeakersModel> {
+    return this.call((await this.rows(load.speaker)).speakerRows.getSpeakersApi, body, url);
   }
-  getSpeakerDetail(body: JsonMap): Promise<M.SpeakersDetail> {
-    return this.call(endpoints.getSpeakerDetail, body);
+  async getSpeakerDetail(body: JsonMap): Promise<SpeakerRows.SpeakersDetail> {
+    return this.call((await this.rows(load.speaker)).speakerRows.getSpeakerDetail, body);
   }
-  getSpeakerFilterList(body: JsonMap): Promise<M.SpeakersFilterModel> {
-    return this.call(endpoints.getSpeakerFilterList, body);
+  async getSpeakerFilterList(body: JsonMap): Promise<SpeakerRows.SpeakersFilterModel> {
+    return this.call((await this.rows(load.speaker)).speakerRows.getSpeakerFilterList, body);
   }
-  getAiMatchmakingLinkedin(body: JsonMap): Promise<M.BestForYouDataModel> {
-    return this.call(endpoints.getAiMatchmakingLinkedin, body);
+  async getAiMatchmakingLinkedin(body: JsonMap): Promise<AiMatchRows.BestForYouDataModel> {
+    return this.call((await this.rows(load.aiMatch)).aiMatchRows.getAiMatchmakingLinkedin, body);
   }
-  getUserList(body: JsonMap, url: string): Promise<M.RepresentativeModel> {
-    return this.call(endpoints.getUserList, body, url);
+  async getUserList(body: JsonMap, url: string): Promise<AttendeeRows.RepresentativeModel> {
+    return this.call((await this.rows(load.attendee)).attendeeRows.getUserList, body, url);
   }
-  submitPolls(body: JsonMap): Promise<M.PollsSubmitModel> {
-    return this.call(endpoints.submitPolls, body);
+  async submitPolls(body: JsonMap): Promise<PollRows.PollsSubmitModel> {
+    return this.call((await this.rows(load.poll)).pollRows.submitPolls, body);
   }
-  getPollStatus(body: JsonMap, url: string): Promise<M.SessionPollStatus> {
-    return this.call(endpoints.getPollStatus, body, url);
+  async getPollStatus(body: JsonMap, url: string): Promise<PollRows.SessionPollStatus> {
+    return this.call((await this.rows(load.poll)).pollRows.getPollStatus, body, url);
   }
   /** A POST without any body. */
-  getFeedbackList(url: string): Promise<M.QuestionListModel> {
-    return this.call(endpoints.getFeedbackList, url);
+  async getFeedbackList(url: string): Promise<PollRows.QuestionListModel> {
+    return this.call((await this.rows(load.poll)).pollRows.getFeedbackList, url);
   }
-  getWebinarFeedbackList(body: JsonMap): Promise<M.QuestionListModel> {
-    return this.call(endpoints.getWebinarFeedbackList, body);
+  async getWebinarFeedbackList(body: JsonMap): Promise<PollRows.QuestionListModel> {
+    return this.call((await this.rows(load.poll)).pollRows.getWebinarFeedbackList, body);
   }
 
   // ---- exhibition ---------------------------------------------------------------------------------
 
-  getExhibitorsList(body: JsonMap, url: string): Promise<M.ExhibitorsModel> {
-    return this.call(endpoints.getExhibitorsList, body, url);
+  async getExhibitorsList(body: JsonMap, url: string): Promise<ExhibitorRows.ExhibitorsModel> {
+    return this.call((await this.rows(load.exhibitor)).exhibitorRows.getExhibitorsList, body, url);
   }
-  getExhibitorsFilterList(body: JsonMap): Promise<M.ExhibitorsFilterModel> {
-    return this.call(endpoints.getExhibitorsFilterList, body);
+  async getExhibitorsFilterList(body: JsonMap): Promise<ExhibitorRows.ExhibitorsFilterModel> {
+    return this.call((await this.rows(load.exhibitor)).exhibitorRows.getExhibitorsFilterList, body);
   }
-  getExhibitorsDetail(body: JsonMap): Promise<M.ExhibitorsDetailsModel> {
-    return this.call(endpoints.getExhibitorsDetail, body);
+  async getExhibitorsDetail(body: JsonMap): Promise<ExhibitorRows.ExhibitorsDetailsModel> {
+    return this.call((await this.rows(load.exhibitor)).exhibitorRows.getExhibitorsDetail, body);
   }
-  getExhibitorsRepresentatives(body: JsonMap): Promise<M.ExhibitorTeamListModel> {
-    return this.call(endpoints.getExhibitorsRepresentatives, body);
+  async getExhibitorsRepresentatives(body: JsonMap): Promise<ExhibitorRows.ExhibitorTeamListModel> {
+    return this.call((await this.rows(load.exhibitor)).exhibitorRows.getExhibitorsRepresentatives, body);
   }
-  getExhibitorsDocument(body: JsonMap): Promise<M.ExhibitorsDocumentModel> {
-    return this.call(endpoints.getExhibitorsDocument, body);
+  async getExhibitorsDocument(body: JsonMap): Promise<ExhibitorRows.ExhibitorsDocumentModel> {
+    return this.call((await this.rows(load.exhibitor)).exhibitorRows.getExhibitorsDocument, body);
   }
-  getProductList(body: JsonMap, url: string): Promise<M.ProductListModel> {
-    return this.call(endpoints.getProductList, body, url);
+  async getProductList(body: JsonMap, url: string): Promise<ProductRows.ProductListModel> {
+    return this.call((await this.rows(load.product)).productRows.getProductList, body, url);
   }
-  getFilterProduct(body: JsonMap): Promise<M.ProductFilterModel> {
-    return this.call(endpoints.getFilterProduct, body);
+  async getFilterProduct(body: JsonMap): Promise<ProductRows.ProductFilterModel> {
+    return this.call((await this.rows(load.product)).productRows.getFilterProduct, body);
   }
-  getProductDetail(body: JsonMap): Promise<M.ProductDetailModel> {
-    return this.call(endpoints.getProductDetail, body);
+  async getProductDetail(body: JsonMap): Promise<ProductRows.ProductDetailModel> {
+    return this.call((await this.rows(load.product)).productRows.getProductDetail, body);
   }
-  getProductExhibitor(body: JsonMap): Promise<M.ProductExhibitorModel> {
-    return this.call(endpoints.getProductExhibitor, body);
+  async getProductExhibitor(body: JsonMap): Promise<ProductRows.ProductExhibitorModel> {
+    return this.call((await this.rows(load.product)).productRows.getProductExhibitor, body);
   }
-  getPartnersList(body: JsonMap): Promise<M.PartnersModel> {
-    return this.call(endpoints.getPartnersList, body);
+  async getPartnersList(body: JsonMap): Promise<AiMatchRows.PartnersModel> {
+    return this.call((await this.rows(load.aiMatch)).aiMatchRows.getPartnersList, body);
   }
 
   // ---- networking ---------------------------------------------------------------------------------
 
-  getUserDetail(body: JsonMap): Promise<M.UserDetailModel> {
-    return this.call(endpoints.getUserDetail, body);
+  async getUserDetail(body: JsonMap): Promise<AttendeeRows.UserDetailModel> {
+    return this.call((await this.rows(load.attendee)).attendeeRows.getUserDetail, body);
   }
-  getUserNotes(body: JsonMap, url: string): Promise<M.SaveNotesModel> {
-    return this.call(endpoints.getUserNotes, body, url);
+  async getUserNotes(body: JsonMap, url: string): Promise<AttendeeRows.SaveNotesModel> {
+    return this.call((await this.rows(load.attendee)).attendeeRows.getUserNotes, body, url);
   }
-  chatRequestStatus(body: JsonMap): Promise<M.ChatRequestStatusModel> {
-    return this.call(endpoints.chatRequestStatus, body);
+  async chatRequestStatus(body: JsonMap): Promise<ChatRows.ChatRequestStatusModel> {
+    return this.call((await this.rows(load.chat)).chatRows.chatRequestStatus, body);
   }
-  getTimeslot(body: JsonMap): Promise<M.TimeslotModel> {
-    return this.call(endpoints.getTimeslot, body);
+  async getTimeslot(body: JsonMap): Promise<MeetingRows.TimeslotModel> {
+    return this.call((await this.rows(load.meeting)).meetingRows.getTimeslot, body);
   }
-  getMeetingList(body: JsonMap): Promise<M.MeetingModel> {
-    return this.call(endpoints.getMeetingList, body);
+  async getMeetingList(body: JsonMap): Promise<MeetingRows.MeetingModel> {
+    return this.call((await this.rows(load.meeting)).meetingRows.getMeetingList, body);
   }
-  getMeetingFilterList(body: JsonMap): Promise<M.MeetingFilterModel> {
-    return this.call(endpoints.getMeetingFilterList, body);
+  async getMeetingFilterList(body: JsonMap): Promise<MeetingRows.MeetingFilterModel> {
+    return this.call((await this.rows(load.meeting)).meetingRows.getMeetingFilterList, body);
   }
-  getMeetingDetail(body: JsonMap): Promise<M.MeetingDetailModel> {
-    return this.call(endpoints.getMeetingDetail, body);
+  async getMeetingDetail(body: JsonMap): Promise<MeetingRows.MeetingDetailModel> {
+    return this.call((await this.rows(load.meeting)).meetingRows.getMeetingDetail, body);
   }
-  getContactList(body: JsonMap): Promise<M.ContactListModel> {
-    return this.call(endpoints.getContactList, body);
+  async getContactList(body: JsonMap): Promise<ContactRows.ContactListModel> {
+    return this.call((await this.rows(load.contact)).contactRows.getContactList, body);
   }
-  getFilterContact(): Promise<M.FilterContactModel> {
-    return this.call(endpoints.getFilterContact);
+  async getFilterContact(): Promise<ContactRows.FilterContactModel> {
+    return this.call((await this.rows(load.contact)).contactRows.getFilterContact);
   }
-  exportContact(): Promise<M.ExportModel> {
-    return this.call(endpoints.exportContact);
+  async exportContact(): Promise<ContactRows.ExportModel> {
+    return this.call((await this.rows(load.contact)).contactRows.exportContact);
   }
-  getBadge(): Promise<M.BadgeModel> {
+  getBadge(): Promise<BadgeModel> {
     return this.call(endpoints.getBadge);
   }
-  getUserDetailByCode(code: string): Promise<M.UserModelModel> {
-    return this.call(endpoints.getUserDetailByCode, code);
+  async getUserDetailByCode(code: string): Promise<ContactRows.UserModelModel> {
+    return this.call((await this.rows(load.contact)).contactRows.getUserDetailByCode, code);
   }
-  saveUserToContact(body: JsonMap): Promise<M.UniqueCodeModel> {
-    return this.call(endpoints.saveUserToContact, body);
+  async saveUserToContact(body: JsonMap): Promise<ContactRows.UniqueCodeModel> {
+    return this.call((await this.rows(load.contact)).contactRows.saveUserToContact, body);
   }
-  getBookmarkUser(body: JsonMap): Promise<M.BookmarkRepresentativeModel> {
-    return this.call(endpoints.getBookmarkUser, body);
+  async getBookmarkUser(body: JsonMap): Promise<FavouriteRows.BookmarkRepresentativeModel> {
+    return this.call((await this.rows(load.favourite)).favouriteRows.getBookmarkUser, body);
   }
-  getBookmarkExhibitor(body: JsonMap): Promise<M.BookmarkExhibitorModel> {
-    return this.call(endpoints.getBookmarkExhibitor, body);
+  async getBookmarkExhibitor(body: JsonMap): Promise<FavouriteRows.BookmarkExhibitorModel> {
+    return this.call((await this.rows(load.favourite)).favouriteRows.getBookmarkExhibitor, body);
   }
-  getBookmarkSessionApi(body: JsonMap): Promise<M.SessionBookmarkModel> {
-    return this.call(endpoints.getBookmarkSessionApi, body);
+  async getBookmarkSessionApi(body: JsonMap): Promise<FavouriteRows.SessionBookmarkModel> {
+    return this.call((await this.rows(load.favourite)).favouriteRows.getBookmarkSessionApi, body);
   }
-  getBookmarkSpeaker(body: JsonMap): Promise<M.BookmarkRepresentativeModel> {
-    return this.call(endpoints.getBookmarkSpeaker, body);
+  async getBookmarkSpeaker(body: JsonMap): Promise<FavouriteRows.BookmarkRepresentativeModel> {
+    return this.call((await this.rows(load.favourite)).favouriteRows.getBookmarkSpeaker, body);
   }
 
   // ---- community ----------------------------------------------------------------------------------
 
-  takeChatRequestAction(body: JsonMap): Promise<M.ChatRequestAcceptModel> {
-    return this.call(endpoints.takeChatRequestAction, body);
+  async takeChatRequestAction(body: JsonMap): Promise<ChatRows.ChatRequestAcceptModel> {
+    return this.call((await this.rows(load.chat)).chatRows.takeChatRequestAction, body);
   }
-  sendFirstMessage(body: JsonMap): Promise<M.CreateRoomModel> {
-    return this.call(endpoints.sendFirstMessage, body);
+  async sendFirstMessage(body: JsonMap): Promise<ChatRows.CreateRoomModel> {
+    return this.call((await this.rows(load.chat)).chatRows.sendFirstMessage, body);
   }
   /** The push notice to an offline partner; the reply is only tested for an expired session. */
   async sendChatNotification(body: JsonMap): Promise<void> {
-    await this.call(endpoints.sendChatNotification, body);
+    await this.call((await this.rows(load.chat)).chatRows.sendChatNotification, body);
   }
-  getFeedCommentList(body: JsonMap): Promise<M.FeedCommentModel> {
-    return this.call(endpoints.getFeedCommentList, body);
+  async getFeedCommentList(body: JsonMap): Promise<FeedRows.FeedCommentModel> {
+    return this.call((await this.rows(load.feed)).feedRows.getFeedCommentList, body);
   }
-  createFeedComment(body: JsonMap): Promise<M.CreateCommentModel> {
-    return this.call(endpoints.createFeedComment, body);
+  async createFeedComment(body: JsonMap): Promise<FeedRows.CreateCommentModel> {
+    return this.call((await this.rows(load.feed)).feedRows.createFeedComment, body);
   }
-  getAiPhotoList(body: JsonMap): Promise<M.PhotoListModel> {
-    return this.call(endpoints.getAiPhotoList, body);
+  async getAiPhotoList(body: JsonMap): Promise<PhotoRows.PhotoListModel> {
+    return this.call((await this.rows(load.photo)).photoRows.getAiPhotoList, body);
   }
-  eventVideoList(body: JsonMap): Promise<M.VideoModel> {
-    return this.call(endpoints.eventVideoList, body);
+  async eventVideoList(body: JsonMap): Promise<PhotoRows.VideoModel> {
+    return this.call((await this.rows(load.photo)).photoRows.eventVideoList, body);
   }
 
   // ---- event services -----------------------------------------------------------------------------
 
-  getFaqList(): Promise<M.FaqModel> {
-    return this.call(endpoints.getFaqList);
+  async getFaqList(): Promise<GuideRows.FaqModel> {
+    return this.call((await this.rows(load.guide)).guideRows.getFaqList);
   }
-  getSwagBag(body: JsonMap): Promise<M.SwagBagModel> {
-    return this.call(endpoints.getSwagBag, body);
+  async getSwagBag(body: JsonMap): Promise<GuideRows.SwagBagModel> {
+    return this.call((await this.rows(load.guide)).guideRows.getSwagBag, body);
   }
-  getNavigationData(): Promise<M.BriefcaseModel> {
-    return this.call(endpoints.getNavigationData);
+  async getNavigationData(): Promise<GuideRows.BriefcaseModel> {
+    return this.call((await this.rows(load.guide)).guideRows.getNavigationData);
   }
-  getFlightData(): Promise<M.FlightTicketModel> {
-    return this.call(endpoints.getFlightData);
+  async getFlightData(): Promise<TravelRows.FlightTicketModel> {
+    return this.call((await this.rows(load.travel)).travelRows.getFlightData);
   }
-  getInsuranceData(): Promise<M.InsuranceModel> {
-    return this.call(endpoints.getInsuranceData);
+  async getInsuranceData(): Promise<TravelRows.InsuranceModel> {
+    return this.call((await this.rows(load.travel)).travelRows.getInsuranceData);
   }
-  getHotelData(): Promise<M.HotelModel> {
-    return this.call(endpoints.getHotelData);
+  async getHotelData(): Promise<TravelRows.HotelModel> {
+    return this.call((await this.rows(load.travel)).travelRows.getHotelData);
   }
-  getVisaData(): Promise<M.VisaModel> {
-    return this.call(endpoints.getVisaData);
+  async getVisaData(): Promise<TravelRows.VisaModel> {
+    return this.call((await this.rows(load.travel)).travelRows.getVisaData);
   }
-  getConfirmationData(): Promise<M.ConfirmationModel> {
-    return this.call(endpoints.getConfirmationData);
+  async getConfirmationData(): Promise<TravelRows.ConfirmationModel> {
+    return this.call((await this.rows(load.travel)).travelRows.getConfirmationData);
   }
-  getDoDontData(): Promise<M.DoDontModel> {
-    return this.call(endpoints.getDoDontData);
+  async getDoDontData(): Promise<TravelRows.DoDontModel> {
+    return this.call((await this.rows(load.travel)).travelRows.getDoDontData);
   }
-  getNearbyData(): Promise<M.NearbyModel> {
-    return this.call(endpoints.getNearbyData);
+  async getNearbyData(): Promise<TravelRows.NearbyModel> {
+    return this.call((await this.rows(load.travel)).travelRows.getNearbyData);
   }
-  getSosData(): Promise<M.SosUserModel> {
-    return this.call(endpoints.getSosData);
+  async getSosData(): Promise<TravelRows.SosUserModel> {
+    return this.call((await this.rows(load.travel)).travelRows.getSosData);
   }
 }
 

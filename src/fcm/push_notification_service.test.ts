@@ -4,6 +4,7 @@ import { Get } from "../framework/container";
 import { navigator } from "../framework/navigator";
 import { MemoryLocalNotifications, telvanesChannel } from "../platform/notifications";
 import { MemoryPushMessaging, type PushMessage } from "../platform/push";
+import { featureHooks, resetFeatureHooks } from "../routes/feature_hooks";
 import { UiHelper } from "../utils/ui_helper";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
 import { backgroundHandler } from "./background_handler";
@@ -22,6 +23,7 @@ describe("routeForPush", () => {
     ["b2b_meeting", "", alert],
     ["normal", "", alert],
     ["aiprofile", "", { action: "open", route: "/profilePage" }],
+    ["feeds", "", { action: "open", route: "/FeedList" }],
     ["hotelInformation", "", travel],
     ["insurance", "", travel],
     ["airTicket", "", travel],
@@ -70,12 +72,12 @@ describe("PushNotificationService", () => {
     notes = new MemoryLocalNotifications();
     await notes.initialize([telvanesChannel]);
     PushNotificationService.notifications = () => notes;
-    PushNotificationService.features = {};
     toNamed = vi.spyOn(navigator, "toNamed").mockResolvedValue(undefined);
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
+    resetFeatureHooks();
     Get.reset();
   });
 
@@ -152,30 +154,28 @@ describe("PushNotificationService", () => {
     expect(toNamed.mock.calls).toEqual([["/profilePage", {}]]);
   });
 
-  it("opens a session's detail only when it loads", async () => {
-    const open = vi.fn();
-    const load = vi.fn(async (id: string) => ({ status: id === "good" }));
-    PushNotificationService.features.session = { load, open };
+  it("opens a session's detail through the agenda's opener", async () => {
+    const open = vi.fn(async (id: string) => ({ status: id === "good" }));
+    featureHooks.openSessionDetail = open;
     await PushNotificationService.handleMessage("background", {}, "bad", "session");
-    expect(open).not.toHaveBeenCalled();
     await PushNotificationService.handleMessage("background", {}, "good", "session");
-    expect(load.mock.calls).toEqual([["bad"], ["good"]]);
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls).toEqual([["bad"], ["good"]]);
   });
 
   it("opens a meeting's detail, or says why not", async () => {
     const fail = vi.spyOn(UiHelper, "showFailureMsg").mockImplementation(() => {});
     const replies = [{ status: true }, { status: false, message: "Meeting cancelled" }, { status: false }];
-    PushNotificationService.features.meeting = { load: async () => replies.shift()! };
+    const open = vi.fn(async () => replies.shift()!);
+    featureHooks.openMeetingDetail = open;
     for (let i = 0; i < 3; i++)
       await PushNotificationService.handleMessage("background", "", "m1", "b2b_meeting");
-    expect(toNamed.mock.calls).toEqual([["/MeetingDetailPage"]]);
+    expect(open).toHaveBeenCalledTimes(3);
     expect(fail.mock.calls).toEqual([["Meeting cancelled"], ["Oops! Meeting detail not found"]]);
   });
 
   it("drops the poll controller before opening the polls page", async () => {
     const order: string[] = [];
-    PushNotificationService.features.removePollController = () => order.push("removed");
+    featureHooks.removePollController = () => order.push("removed");
     toNamed.mockImplementation(async (name: string) => {
       order.push(name);
       return undefined;

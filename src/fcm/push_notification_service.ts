@@ -60,6 +60,8 @@ export function routeForPush(page: string, id: string, data: unknown, signedIn: 
       return id !== "" ? { action: "meetingDetail", id } : open("/alert");
     case "aiprofile":
       return open("/profilePage");
+    case "feeds":
+      return open("/FeedList");
     case "poll":
       return { action: "polls" };
     case "session":
@@ -124,28 +126,10 @@ export function notificationForPush(message: PushMessage): NotificationRequest {
   };
 }
 
-/** The result map of a feature controller's detail request. */
-export interface DetailResult {
-  status?: unknown;
-  message?: unknown;
-}
-
-/** What the feature subsystems give the push routing (their controllers live with them). */
-export interface PushFeatures {
-  /**
-   * The agenda's session detail: `load` puts (or reuses) the session controller and asks for the
-   * session; `open` pushes the detail page for the session it now holds.
-   */
-  session?: { load(id: string): Promise<DetailResult>; open(): unknown };
-  /** Networking's meeting detail: puts (or reuses) the meeting controller and asks for the meeting. */
-  meeting?: { load(id: string): Promise<DetailResult> };
-  /** Removes a registered poll controller, so the polls page starts with a fresh one. */
-  removePollController?: () => void;
-}
+/** The feature hooks, loaded with the first routed tap (they are not needed before). */
+const hooks = () => import("../routes/feature_hooks").then((m) => m.featureHooks);
 
 export class PushNotificationService {
-  /** Filled by the agenda and networking features when they load. */
-  static features: PushFeatures = {};
   /** The local-notification facility the static handlers use. */
   static notifications: () => LocalNotifications = localNotifications;
 
@@ -251,7 +235,7 @@ export class PushNotificationService {
         await PushNotificationService.openMeetingDetail(route.id);
         return;
       case "polls":
-        PushNotificationService.features.removePollController?.();
+        (await hooks()).removePollController();
         void navigator.toNamed("/PollsPage");
         return;
       case "none":
@@ -259,28 +243,13 @@ export class PushNotificationService {
     }
   }
 
+  /** Loads the session and opens its detail, as the dashboard does for a tap that started the app. */
   static async openScheduleDetail(id: string): Promise<void> {
-    const opener = PushNotificationService.features.session;
-    if (!opener) {
-      Logger.log("Session details are not available in this build.");
-      return;
-    }
-    const result = await opener.load(id);
-    if (result.status === true) void opener.open();
+    await (await hooks()).openSessionDetail(id);
   }
 
   static async openMeetingDetail(id: string): Promise<void> {
-    const opener = PushNotificationService.features.meeting;
-    if (!opener) {
-      Logger.log("Meeting details are not available in this build.");
-      return;
-    }
-    const result = await opener.load(id);
-    if (result.status === true) {
-      void navigator.toNamed("/MeetingDetailPage");
-      return;
-    }
-    const message = typeof result.message === "string" ? result.message : undefined;
-    UiHelper.showFailureMsg(message ?? "Oops! Meeting detail not found");
+    const result = await (await hooks()).openMeetingDetail(id);
+    if (!result.status) UiHelper.showFailureMsg(result.message || "Oops! Meeting detail not found");
   }
 }

@@ -10,6 +10,7 @@ import "../theme/app.css";
 import { NotBuiltPage } from "../widgets/not_built_page";
 import "./kit.css";
 import { KIT_ROUTE, KitPage } from "./kit_page";
+import { KitListBench } from "./kit_paged_list";
 
 function openKitRoute(): void {
   navigator.reset();
@@ -29,7 +30,20 @@ const KitNavigationLayer = observer(function KitNavigationLayer() {
   );
 });
 
+// ?bench=list: the benchmark's long list alone.
+const listBench = new URLSearchParams(window.location.search).get("bench") === "list";
+
 function KitApp() {
+  if (listBench)
+    return (
+      <IonApp>
+        <div className="kv-stage">
+          <div className="kv-phone" lang="en-US">
+            <Sizer builder={() => <KitListBench />} />
+          </div>
+        </div>
+      </IonApp>
+    );
   return (
     <IonApp>
       <div className="kv-stage">

@@ -56,6 +56,7 @@ import { RefreshIndicator, RefreshKey } from "../widgets/refresh_indicator";
 import { AddCalenderWidget, LaunchpadMenuLabel, RecommendedWidget } from "../widgets/small_views";
 import { SucessPage } from "../widgets/sucess_page";
 import { TextEditingController } from "../widgets/text_editing_controller";
+import { SampleList } from "./kit_paged_list";
 import { samplePdfUrl } from "./sample_pdf";
 
 export const KIT_ROUTE = "/kit";
@@ -614,6 +615,14 @@ function EmptyStateSections() {
         <ShowLoadingPollFeedback message="Thank you for your feedback" />
       </Section>
       <ProgressEmptySection />
+      <Section
+        name="PagedListView"
+        note="200 rows, 20 a page: pull to refresh; the next page loads at the end."
+      >
+        <Frame height={360}>
+          <SampleList total={200} perPage={20} delayMs={600} />
+        </Frame>
+      </Section>
     </>
   );
 }

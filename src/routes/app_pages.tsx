@@ -1,5 +1,5 @@
-// The app's named routes, in table order. A row whose feature is not in this build opens
-// NotBuiltPage with the route's name and has no binding yet.
+// The app's named routes, in table order. A feature's rows come from the registry of feature hooks;
+// a row whose feature is not in this build opens NotBuiltPage with the route's name.
 import type { ReactNode } from "react";
 import type { Bindings } from "../framework/container";
 import { Get } from "../framework/container";
@@ -9,6 +9,7 @@ import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
 import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
 import { timezoneRoute } from "../view/more/view/timezone_route";
 import { NotBuiltPage } from "../widgets/not_built_page";
+import { featureRoutes } from "./feature_hooks";
 
 const PagesViewRoute = lazyPage(() => import("../view/more/view/pages_view").then((m) => m.PagesView));
 const SucessPageRoute = lazyPage(() => import("../widgets/sucess_page").then((m) => m.SucessPage));
@@ -101,6 +102,12 @@ export const built = (name: string, page: () => ReactNode, binding?: Bindings | 
   built: true,
 });
 
+/** A feature's row: its page when the feature brings the route, else the "Coming soon" page. */
+function feature(name: string): AppRoute {
+  const load = featureRoutes().get(name);
+  return load ? builtLazy(name, load) : notBuilt(name);
+}
+
 let table: AppRoute[] | undefined;
 
 export class AppPages {
@@ -108,8 +115,8 @@ export class AppPages {
   static get pages(): AppRoute[] {
     table ??= [
       built(Routes.splash, () => <SplashScreen controller={findSplashController()} />, new SplashBinding()),
-      notBuilt(Routes.instructions),
-      notBuilt(Routes.nearby),
+      feature(Routes.instructions),
+      feature(Routes.nearby),
       builtLazy(Routes.login, async () => {
         const [{ LoginBinding }, { LoginPageOTP }] = await Promise.all([
           import("../view/beforeLogin/binding/login_binding"),
@@ -118,23 +125,23 @@ export class AppPages {
         return { page: () => <LoginPageOTP />, binding: new LoginBinding() };
       }),
       builtLazy(Routes.homeScreen, () => import("../view/dashboard/dashboard_route")),
-      notBuilt(Routes.helpDeskDashboard),
-      notBuilt(Routes.aiMatchDashboard),
-      notBuilt(Routes.feedList),
+      feature(Routes.helpDeskDashboard),
+      feature(Routes.aiMatchDashboard),
+      feature(Routes.feedList),
       builtLazy(Routes.settingPage, () => import("../view/more/view/setting_route")),
       builtLazy(Routes.profilePage, () => import("../view/profileSetup/view/profile_edit_route")),
-      notBuilt(Routes.allEventList),
-      notBuilt(Routes.resourceListPage),
-      notBuilt(Routes.myMeetingList),
-      notBuilt(Routes.sponsorsList),
-      notBuilt(Routes.exhibitorsListPage),
-      notBuilt(Routes.exhibitorsDetailPage),
-      notBuilt(Routes.speakersListPage),
-      notBuilt(Routes.sessionList),
-      notBuilt(Routes.liveSession),
-      notBuilt(Routes.featurSpeakersListPage),
-      notBuilt(Routes.speakerDetailPage),
-      notBuilt(Routes.feedbackPage),
+      feature(Routes.allEventList),
+      feature(Routes.resourceListPage),
+      feature(Routes.myMeetingList),
+      feature(Routes.sponsorsList),
+      feature(Routes.exhibitorsListPage),
+      feature(Routes.exhibitorsDetailPage),
+      feature(Routes.speakersListPage),
+      feature(Routes.sessionList),
+      feature(Routes.liveSession),
+      feature(Routes.featurSpeakersListPage),
+      feature(Routes.speakerDetailPage),
+      feature(Routes.feedbackPage),
       builtLazy(Routes.accountPage, async () => {
         const [{ AccountBinding }, { AccountPage }] = await Promise.all([
           import("../view/account/binding/account_binding"),
@@ -142,21 +149,21 @@ export class AppPages {
         ]);
         return { page: () => <AccountPage />, binding: new AccountBinding() };
       }),
-      notBuilt(Routes.dodont),
-      notBuilt(Routes.sos),
-      notBuilt(Routes.briefcase),
-      notBuilt(Routes.photoListPage),
-      notBuilt(Routes.productListPage),
-      notBuilt(Routes.representativeDetailPage),
-      notBuilt(Routes.aiMatchesBootList),
-      notBuilt(Routes.chatListPage),
-      notBuilt(Routes.contactListPage),
-      notBuilt(Routes.videoListPage),
-      notBuilt(Routes.galleryListPage),
-      notBuilt(Routes.documentListPage),
-      notBuilt(Routes.swagBagListPage),
-      notBuilt(Routes.guideListPage),
-      notBuilt(Routes.meetingDetailPage),
+      feature(Routes.dodont),
+      feature(Routes.sos),
+      feature(Routes.briefcase),
+      feature(Routes.photoListPage),
+      feature(Routes.productListPage),
+      feature(Routes.representativeDetailPage),
+      feature(Routes.aiMatchesBootList),
+      feature(Routes.chatListPage),
+      feature(Routes.contactListPage),
+      feature(Routes.videoListPage),
+      feature(Routes.galleryListPage),
+      feature(Routes.documentListPage),
+      feature(Routes.swagBagListPage),
+      feature(Routes.guideListPage),
+      feature(Routes.meetingDetailPage),
       built(Routes.needToLogin, () => <NeedToLoginRoute />),
       builtLazy(Routes.alert, async () => {
         const [{ AlertPageBinding }, { AlertController }, { AlertPage }] = await Promise.all([
@@ -169,7 +176,7 @@ export class AppPages {
           binding: [new AlertPageBinding()],
         };
       }),
-      notBuilt(Routes.pollsPage),
+      feature(Routes.pollsPage),
       builtLazy(Routes.iFramePage, async () => {
         const [{ IFrameController }, { IFrameViewPage }] = await Promise.all([
           import("../view/IFrame/controller/iframe_controller"),
@@ -179,12 +186,12 @@ export class AppPages {
           page: () => <IFrameViewPage controller={Get.put(IFrameController, new IFrameController())} />,
         };
       }),
-      notBuilt(Routes.photoBoothPage),
-      notBuilt(Routes.uploadPostPage),
-      notBuilt(Routes.commentListPage),
+      feature(Routes.photoBoothPage),
+      feature(Routes.uploadPostPage),
+      feature(Routes.commentListPage),
       built(Routes.timeZone, timezoneRoute),
-      notBuilt(Routes.quizPage),
-      notBuilt(Routes.productDetailPage),
+      feature(Routes.quizPage),
+      feature(Routes.productDetailPage),
       builtLazy(Routes.qrScanPage, async () => {
         const [{ QRBadgeBinding }, { QrPageController }, { QRDashboardPage }] = await Promise.all([
           import("../view/qrCode/binding/qr_badge_binding"),

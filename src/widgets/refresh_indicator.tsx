@@ -9,7 +9,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from "@ionic/react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { CircularProgress } from "./progress";
 import "./widgets.css";
 
@@ -33,6 +33,8 @@ export interface RefreshIndicatorProps {
   loadMoreDisabled?: boolean;
   children?: ReactNode;
   className?: string;
+  /** Receives the scrolling content element (a list that draws only its visible rows scrolls with it). */
+  contentRef?: Ref<HTMLIonContentElement>;
 }
 
 export function RefreshIndicator({
@@ -42,6 +44,7 @@ export function RefreshIndicator({
   loadMoreDisabled = false,
   children,
   className,
+  contentRef,
 }: RefreshIndicatorProps) {
   const pending = useRef<Promise<void> | undefined>(undefined);
   const onRefreshRef = useRef(onRefresh);
@@ -80,7 +83,7 @@ export function RefreshIndicator({
   }, [refreshKey]);
 
   return (
-    <IonContent className={className ? `kv-refresh ${className}` : "kv-refresh"} scrollY>
+    <IonContent ref={contentRef} className={className ? `kv-refresh ${className}` : "kv-refresh"} scrollY>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e: RefresherCustomEvent) => {

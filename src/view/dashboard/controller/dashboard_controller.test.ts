@@ -4,12 +4,12 @@ import { Get } from "../../../framework/container";
 import type { Navigator } from "../../../framework/navigator";
 import { createMemoryRealtimeDatabase, type RealtimeDatabase } from "../../../platform/realtime";
 import { createStores, installStores, type KeyValueStore, MemoryBackend } from "../../../platform/storage";
+import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import { ConfigModel } from "../../beforeLogin/model/config_model";
 import { HomeController } from "../../home/controller/home_controller";
-import { type DashboardNeighbours, dashboardNeighbours } from "../neighbours";
 import {
   ALERT_BADGE_DELAY_MS,
   BROADCAST_COUNT_KEY,
@@ -33,7 +33,7 @@ interface Rig {
   refs: string[];
   prefs: KeyValueStore;
   nav: { toNamed: ReturnType<typeof vi.fn>; to: ReturnType<typeof vi.fn> };
-  neighbours: DashboardNeighbours;
+  neighbours: FeatureHooks;
   api: { commonPostRequest: ReturnType<typeof vi.fn>; getConfigInit: ReturnType<typeof vi.fn> };
 }
 
@@ -65,8 +65,8 @@ async function rig(options: { userId?: string; build?: string; onlyConstruct?: b
   vi.spyOn(manager, "checkUpdate").mockImplementation(() => {});
   if (options.userId !== "") await stores.session.write("CacheManagerKey.USER_ID", options.userId ?? USER);
   const nav = { toNamed: vi.fn(async () => undefined), to: vi.fn(async () => undefined) };
-  const neighbours: DashboardNeighbours = {
-    ...dashboardNeighbours,
+  const neighbours: FeatureHooks = {
+    ...featureHooks,
     removeAlertController: vi.fn(),
     removePollController: vi.fn(),
     createNetworkingWebController: vi.fn(),

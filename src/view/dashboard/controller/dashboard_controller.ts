@@ -9,6 +9,7 @@ import { navigator as appNavigator, type Navigator } from "../../../framework/na
 import { getBuildNumber } from "../../../platform/device/app_info";
 import type { DbSnapshot, RealtimeDatabase, Unsubscribe } from "../../../platform/realtime/realtime_database";
 import type { KeyValueStore } from "../../../platform/storage";
+import { type DetailResult, type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { UiHelper } from "../../../utils/ui_helper";
@@ -20,7 +21,6 @@ import {
   versionGateOf,
 } from "../../beforeLogin/globalController/authentication_manager";
 import { HomeController } from "../../home/controller/home_controller";
-import { type DashboardNeighbours, type DetailResult, dashboardNeighbours } from "../neighbours";
 
 /** Preference: the broadcast clear time of the user's last "Clear All" (UTC ISO-8601). */
 export const BROADCAST_TIME_KEY = "broadcast_time";
@@ -51,7 +51,7 @@ export interface DashboardControllerDeps {
   preferences?: () => KeyValueStore;
   /** The installed build number as the platform reports it. */
   buildNumber?: () => Promise<string>;
-  neighbours?: DashboardNeighbours;
+  neighbours?: FeatureHooks;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -82,7 +82,7 @@ export class DashboardController implements Lifecycle {
   private readonly nav: Navigator;
   private readonly prefs: () => KeyValueStore;
   private readonly buildNumber: () => Promise<string>;
-  private readonly neighbours: DashboardNeighbours;
+  private readonly neighbours: FeatureHooks;
 
   /** Keys of the personal records that are unread right now. */
   private readonly unreadKeys = new Set<string>();
@@ -97,7 +97,7 @@ export class DashboardController implements Lifecycle {
     this.nav = deps.navigator ?? appNavigator;
     this.prefs = deps.preferences ?? (() => PrefUtils.store());
     this.buildNumber = deps.buildNumber ?? getBuildNumber;
-    this.neighbours = deps.neighbours ?? dashboardNeighbours;
+    this.neighbours = deps.neighbours ?? featureHooks;
     makeObservable<DashboardController, "setCounts" | "setUnread">(this, {
       tabIndex: observable,
       personalUnreadCount: observable,
@@ -397,15 +397,8 @@ export class DashboardController implements Lifecycle {
 
   /** Loads a session and opens its detail page. */
   async openScheduleDetail(id: string): Promise<void> {
-    const open = this.neighbours.openSessionDetail;
-    if (!open) {
-      // Without the agenda in the build, its route (and stand-in page) is all there is to show.
-      this.clearPending(false, true);
-      void this.nav.toNamed("/SessionList");
-      return;
-    }
     try {
-      const result = await open(id);
+      const result = await this.neighbours.openSessionDetail(id);
       if (result.status) this.clearPending(false, true);
     } catch (e) {
       // The REST client has reported the failure.
@@ -415,15 +408,9 @@ export class DashboardController implements Lifecycle {
 
   /** Loads a meeting and opens its detail page, or says why it could not. */
   async openMeetingDetail(id: string): Promise<void> {
-    const open = this.neighbours.openMeetingDetail;
-    if (!open) {
-      this.clearPending(false, true);
-      void this.nav.toNamed("/MeetingDetailPage");
-      return;
-    }
     let result: DetailResult;
     try {
-      result = await open(id);
+      result = await this.neighbours.openMeetingDetail(id);
     } catch (e) {
       Logger.log(`meeting detail: ${String(e)}`);
       return;

@@ -8,6 +8,7 @@ import { Get } from "../../../framework/container";
 import { GuideModel } from "../../../model/guide_model";
 import { createMemoryRealtimeDatabase, type RealtimeDatabase } from "../../../platform/realtime";
 import { createStores, installStores, MemoryBackend, type Stores } from "../../../platform/storage";
+import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { SizeUtils } from "../../../utils/size_utils";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
@@ -16,7 +17,6 @@ import { HomeController } from "../../home/controller/home_controller";
 import { HomePageModel } from "../../home/model/home_page_model";
 import { CustomMenuController } from "../../menu/controller/custom_menu_controller";
 import { DashboardController } from "../controller/dashboard_controller";
-import { type DashboardNeighbours, dashboardNeighbours } from "../neighbours";
 
 /** A session manager without its start-up work (push, database node, token refresh). */
 class QuietManager extends AuthenticationManager {
@@ -31,16 +31,16 @@ export interface DashboardRig {
   dashboard: DashboardController;
   home: HomeController;
   menu: CustomMenuController;
-  neighbours: DashboardNeighbours;
+  neighbours: FeatureHooks;
   /** Answers the pending home load. */
   answerHome(body: unknown, code?: number): Promise<void>;
 }
 
-let saved: DashboardNeighbours | undefined;
+let saved: FeatureHooks | undefined;
 
 /** Puts the shared table of neighbouring features back and forgets every registration. */
 export function releaseDashboardRig(): void {
-  if (saved) Object.assign(dashboardNeighbours, saved);
+  if (saved) Object.assign(featureHooks, saved);
   Get.reset();
 }
 
@@ -65,13 +65,13 @@ export async function dashboardRig(options: { name?: string; userId?: string } =
   );
   vi.spyOn(manager, "checkUpdate").mockImplementation(() => {});
   // The views reach the neighbouring features through the shared table: stand-ins for the test.
-  saved ??= { ...dashboardNeighbours };
-  const neighbours = Object.assign(dashboardNeighbours, {
+  saved ??= { ...featureHooks };
+  const neighbours = Object.assign(featureHooks, {
     openInAppWebView: vi.fn(async () => {}),
     openEventInfo: vi.fn(),
     createNetworkingWebController: () => {},
     profileTab: () => createElement("div", { "data-testid": "profile-stand-in" }, "Profile page"),
-  } satisfies Partial<DashboardNeighbours>);
+  } satisfies Partial<FeatureHooks>);
   let answer: (m: HomePageModel) => void = () => {};
   const homeApi = {
     getHomePageData: vi.fn(() => new Promise<HomePageModel>((r) => (answer = r))),

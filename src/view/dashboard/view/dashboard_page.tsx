@@ -6,6 +6,7 @@ import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { useRoute } from "../../../framework/route_context";
 import { tr } from "../../../localization/app_localization";
+import { featureHooks } from "../../../routes/feature_hooks";
 import { adaptSize, h } from "../../../utils/size_utils";
 import { CustomAppBar, ToolbarTitle } from "../../../widgets/app_bar";
 import { TintedImage } from "../../../widgets/custom_image_view";
@@ -15,7 +16,6 @@ import { HomePage } from "../../home/view/home_page";
 import { MenuListView } from "../../menu/view/menu_list_view";
 import { appAsset } from "../assets";
 import { DashboardController, DashboardTab } from "../controller/dashboard_controller";
-import { dashboardNeighbours } from "../neighbours";
 import "./dashboard_page.css";
 
 interface TabSpec {
@@ -73,13 +73,13 @@ function tabPage(index: number, manager: AuthenticationManager): ReactNode {
     case DashboardTab.home:
       return <HomePage />;
     case DashboardTab.agenda:
-      return dashboardNeighbours.agendaTab();
+      return featureHooks.agendaTab();
     case DashboardTab.menu:
       return <MenuListView />;
     case DashboardTab.navigation:
-      return dashboardNeighbours.navigationTab();
+      return featureHooks.navigationTab();
     default:
-      return dashboardNeighbours.profileTab(manager);
+      return featureHooks.profileTab(manager);
   }
 }
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuideModel } from "../../../model/guide_model";
 import type { JsonMap } from "../../../model/json_reader";
 import { createStores, installStores, MemoryBackend } from "../../../platform/storage";
+import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
-import { type DashboardNeighbours, dashboardNeighbours } from "../../dashboard/neighbours";
 import { HomePageModel } from "../model/home_page_model";
 import { COMING_SOON, COUNTDOWN_PERIOD_MS, type HomeApi, HomeController } from "./home_controller";
 
@@ -29,14 +29,14 @@ function fakeApi(home: () => Promise<HomePageModel>) {
 }
 
 let manager: AuthenticationManager;
-let neighbours: DashboardNeighbours;
+let neighbours: FeatureHooks;
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
   installStores(createStores(new MemoryBackend()));
   manager = new AuthenticationManager(new PrefUtils());
   neighbours = {
-    ...dashboardNeighbours,
+    ...featureHooks,
     openAgendaPdf: vi.fn(),
     openInAppWebView: vi.fn(async () => {}),
   };

@@ -6,15 +6,16 @@ import { apiService } from "../../../api_repository/api_service";
 import { Get, type Lifecycle } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
 import { isSuccess } from "../../../model/envelope";
+import type { GuideModel } from "../../../model/guide_model";
 import type { JsonMap } from "../../../model/json_reader";
-import type * as M from "../../../model/response_models";
 import type { CalendarEvent } from "../../../platform/calendar";
+import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { DEFAULT_TIME_ZONE, parseApiDateTime } from "../../../utils/date_helper";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
-import { type DashboardNeighbours, dashboardNeighbours } from "../../dashboard/neighbours";
 import { HomeMenuItem, HomeMenuNewItem } from "../model/home_menu_item";
+import type { HomePageModel } from "../model/home_page_model";
 import { HomeConfigBody } from "../model/home_page_model";
 
 export const COUNTDOWN_PERIOD_MS = 60_000;
@@ -22,16 +23,16 @@ export const COMING_SOON = "Coming soon";
 
 /** The requests the home controller makes. */
 export interface HomeApi {
-  getHomePageData(): Promise<M.HomePageModel>;
+  getHomePageData(): Promise<HomePageModel>;
   getFeedList(body: JsonMap): Promise<{ status?: boolean; body?: unknown }>;
   getTodaySession(): Promise<{ status?: boolean; code?: number; body?: unknown }>;
-  getIframe(pageName: string): Promise<M.GuideModel>;
+  getIframe(pageName: string): Promise<GuideModel>;
 }
 
 export interface HomeControllerDeps {
   api?: () => HomeApi;
   manager?: AuthenticationManager;
-  neighbours?: DashboardNeighbours;
+  neighbours?: FeatureHooks;
   /** True (after its message) when the device is offline. */
   isNoInternet?: () => Promise<boolean>;
 }
@@ -83,8 +84,8 @@ export class HomeController implements Lifecycle {
     return (this.deps.api ?? (apiService as () => HomeApi))();
   }
 
-  private get neighbours(): DashboardNeighbours {
-    return this.deps.neighbours ?? dashboardNeighbours;
+  private get neighbours(): FeatureHooks {
+    return this.deps.neighbours ?? featureHooks;
   }
 
   /** Whether the countdown timer runs (tests and diagnostics). */
@@ -121,7 +122,7 @@ export class HomeController implements Lifecycle {
   /** Loads the home configuration; a refresh does not show the loading bar. */
   async getHomeApi(isRefresh: boolean): Promise<void> {
     if (!isRefresh) this.setLoading(true);
-    let reply: M.HomePageModel;
+    let reply: HomePageModel;
     try {
       reply = await this.api.getHomePageData();
     } catch (e) {
@@ -212,7 +213,7 @@ export class HomeController implements Lifecycle {
   /** Opens the agenda's page under the title: its PDF page, its web page, or "Coming soon". */
   async getHtmlPage(title: string): Promise<void> {
     this.setLoading(true);
-    let reply: M.GuideModel;
+    let reply: GuideModel;
     try {
       reply = await this.api.getIframe("agenda");
     } catch (e) {

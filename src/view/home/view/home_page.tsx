@@ -5,6 +5,7 @@ import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { deviceCalendar } from "../../../platform/calendar";
+import { featureHooks } from "../../../routes/feature_hooks";
 import { ImageConstant } from "../../../utils/image_constant";
 import { Logger } from "../../../utils/logger";
 import { adaptSize, h, SizeUtils, v } from "../../../utils/size_utils";
@@ -19,7 +20,6 @@ import { LaunchpadMenuLabel } from "../../../widgets/small_views";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import { appAsset } from "../../dashboard/assets";
 import { DashboardController, DashboardTab } from "../../dashboard/controller/dashboard_controller";
-import { dashboardNeighbours } from "../../dashboard/neighbours";
 import { CustomMenuController } from "../../menu/controller/custom_menu_controller";
 import { FeatureTile } from "../../menu/view/feature_tile";
 import { HomeController } from "../controller/home_controller";
@@ -47,12 +47,7 @@ const open = (route: string, args?: Record<string, unknown>) => () =>
 
 /** The four shortcuts of both headers: feedback, alerts, event information, badge. */
 function toolbarActions(): Array<() => void> {
-  return [
-    open("/FeedbackPage"),
-    open("/alert"),
-    () => dashboardNeighbours.openEventInfo(),
-    open("/QrScanPage"),
-  ];
+  return [open("/FeedbackPage"), open("/alert"), () => featureHooks.openEventInfo(), open("/QrScanPage")];
 }
 
 const TOOLBAR_LABELS = ["Feedback", "Alerts", "Event information", "Badge"];
@@ -221,7 +216,7 @@ const LiveSessionWidget = observer(function LiveSessionWidget({ alertIcon }: { a
     "assets/svg/svg_info.svg",
     "assets/svg/ic_badge.svg",
   ];
-  const list = dashboardNeighbours.todaySessionPage;
+  const list = featureHooks.todaySessionPage;
   return (
     <section
       className="kv-home-card kv-home-live"

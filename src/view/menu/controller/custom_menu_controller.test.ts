@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetRuntime, runtime } from "../../../config/runtime";
 import { createStores, installStores, MemoryBackend, stores } from "../../../platform/storage";
+import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
-import { type DashboardNeighbours, dashboardNeighbours } from "../../dashboard/neighbours";
 import { CustomMenuController } from "./custom_menu_controller";
 
-let neighbours: DashboardNeighbours;
+let neighbours: FeatureHooks;
 let menu: CustomMenuController;
 
 beforeEach(async () => {
   installStores(createStores(new MemoryBackend()));
   await stores().session.load();
-  neighbours = { ...dashboardNeighbours, openInAppWebView: vi.fn(async () => {}) };
+  neighbours = { ...featureHooks, openInAppWebView: vi.fn(async () => {}) };
   menu = new CustomMenuController({ manager: new AuthenticationManager(new PrefUtils()), neighbours });
 });
 afterEach(() => resetRuntime());
@@ -66,6 +66,12 @@ describe("the menus", () => {
       "Nearby Attractions",
       "Navigation",
       "How to Use",
+      "Speakers",
+      "Exhibitors",
+      "AI Matches",
+      "Partners",
+      "Meetings",
+      "Photo Booth",
     ]);
   });
 });

@@ -1,11 +1,11 @@
-// The hub's two fixed menus (a strip of four tiles above a grid of eight) and the two per-user web
-// pages that the hub and the home page open: "Instructions" and "How to Use App".
+// The hub's two menus (a strip of four tiles above a grid of eight tiles and six feature tiles) and
+// the two per-user web pages that the hub and the home page open: "Instructions" and "How to Use App".
 import { makeObservable, observableShallow, runInAction } from "mobx";
 import { runtime } from "../../../config/runtime";
 import { Get, type Lifecycle } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
+import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
-import { type DashboardNeighbours, dashboardNeighbours } from "../../dashboard/neighbours";
 
 /** One hub tile: its title and the asset path of its icon. */
 export class MenuItem {
@@ -20,7 +20,7 @@ export const HOW_TO_USE_PATH = "/cli/v1/Webview/page/how-to-use?id=";
 
 export interface CustomMenuControllerDeps {
   manager?: AuthenticationManager;
-  neighbours?: DashboardNeighbours;
+  neighbours?: FeatureHooks;
 }
 
 export class CustomMenuController implements Lifecycle {
@@ -30,11 +30,11 @@ export class CustomMenuController implements Lifecycle {
   parentItems: MenuItem[] = [];
 
   readonly authManager: AuthenticationManager;
-  private readonly neighbours: DashboardNeighbours;
+  private readonly neighbours: FeatureHooks;
 
   constructor(deps: CustomMenuControllerDeps = {}) {
     this.authManager = deps.manager ?? Get.find(AuthenticationManager);
-    this.neighbours = deps.neighbours ?? dashboardNeighbours;
+    this.neighbours = deps.neighbours ?? featureHooks;
     makeObservable(this, { childItems: observableShallow, parentItems: observableShallow });
   }
 
@@ -70,6 +70,13 @@ export class CustomMenuController implements Lifecycle {
       new MenuItem("Nearby Attractions", "assets/svg/nearby.svg"),
       new MenuItem("Navigation", "assets/svg/navigation_hub.svg"),
       new MenuItem("How to Use", "assets/svg/use.svg"),
+      // The features the fixed menus have no entry for.
+      new MenuItem("Speakers", "assets/svg/hub_speakers.svg"),
+      new MenuItem("Exhibitors", "assets/svg/hub_exhibitors.svg"),
+      new MenuItem("AI Matches", "assets/svg/hub_ai_matches.svg"),
+      new MenuItem("Partners", "assets/svg/hub_partners.svg"),
+      new MenuItem("Meetings", "assets/svg/hub_meetings.svg"),
+      new MenuItem("Photo Booth", "assets/svg/hub_photo_booth.svg"),
     ];
   }
 

@@ -1,9 +1,10 @@
-// The hub tab: a strip of four tiles above a grid of eight, each switching the dashboard's tab,
-// opening a feature's route, the event information or a per-user web page.
+// The hub tab: a strip of four tiles above a grid of eight and six feature tiles, each switching the
+// dashboard's tab, opening a feature's route, the event information or a per-user web page.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
+import { featureHooks } from "../../../routes/feature_hooks";
 import { adaptSize, h, v } from "../../../utils/size_utils";
 import { afterZeroDelay } from "../../../widgets/buttons";
 import { TintedImage } from "../../../widgets/custom_image_view";
@@ -11,7 +12,6 @@ import { AutoCustomTextView } from "../../../widgets/custom_text_view";
 import { KitColors } from "../../../widgets/kit_colors";
 import { appAsset } from "../../dashboard/assets";
 import { DashboardController, DashboardTab } from "../../dashboard/controller/dashboard_controller";
-import { dashboardNeighbours } from "../../dashboard/neighbours";
 import { CustomMenuController, type MenuItem } from "../controller/custom_menu_controller";
 import { FeatureTile } from "./feature_tile";
 import "./menu_list_view.css";
@@ -31,7 +31,7 @@ export const MenuListView = observer(function MenuListView() {
   useEffect(() => controller.fillMenus(), [controller]);
 
   const parentTaps: Array<() => void> = [
-    () => dashboardNeighbours.openEventInfo(),
+    () => featureHooks.openEventInfo(),
     () => dashboard.changeTabIndex(DashboardTab.profile),
     open("/FeedbackPage"),
     open("/briefcase"),
@@ -45,6 +45,16 @@ export const MenuListView = observer(function MenuListView() {
     open("/nearby"),
     () => dashboard.changeTabIndex(DashboardTab.navigation),
     () => void controller.getHtmlPage2(),
+    () => void navigator.toNamed("/SpeakersListPage", { arguments: { role: "speaker" } }),
+    () => {
+      // The exhibitor list starts with a new controller.
+      featureHooks.removeBootController();
+      void navigator.toNamed("/ExhibitorsListPage");
+    },
+    open("/AiMatchDashboard"),
+    open("/SponsorsList"),
+    open("/MyMeetingList"),
+    open("/photoBoothPage"),
   ];
 
   const buildParentMenuBody = (item: MenuItem, i: number) => (

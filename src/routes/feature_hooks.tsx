@@ -1,0 +1,117 @@
+// What the dashboard, the home page, the hub and the push routing use of the features around them, in
+// one registry: the pages of the agenda, resource-centre and profile tabs, the running-session strip,
+// the detail openers of sessions and meetings, the controllers that must start afresh, and each
+// feature's route rows. Every feature fills its own entries in its file under `features/`; what no
+// feature fills opens that feature's route, which shows the "Coming soon" page until the feature lands.
+import { createElement, lazy, Suspense } from "react";
+import { Get } from "../framework/container";
+import { navigator } from "../framework/navigator";
+import { AlertController } from "../view/alert/controller/alert_controller";
+import type { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
+import { NetworkingWebController } from "../view/IFrame/controller/networking_web_controller";
+import { NotBuiltPage } from "../widgets/not_built_page";
+import type { Feature, FeatureHooks, FeatureRouteLoader } from "./feature";
+import { agendaFeature } from "./features/agenda";
+import { aiMatchFeature } from "./features/ai_matches";
+import { attendeeFeature } from "./features/attendees";
+import { chatFeature } from "./features/chat";
+import { contactFeature } from "./features/contacts";
+import { exhibitorFeature } from "./features/exhibitors";
+import { favouriteFeature } from "./features/favourites";
+import { feedFeature } from "./features/feed";
+import { meetingFeature } from "./features/meetings";
+import { photoFeature } from "./features/photos";
+import { pollFeature } from "./features/polls";
+import { serviceFeature } from "./features/services";
+import { speakerFeature } from "./features/speakers";
+import { travelFeature } from "./features/travel";
+
+export type { DetailResult, Feature, FeatureHooks, FeatureRouteLoader } from "./feature";
+
+/** Every feature of the app, each with its routes and hooks. */
+export const features: readonly Feature[] = [
+  agendaFeature,
+  pollFeature,
+  exhibitorFeature,
+  speakerFeature,
+  aiMatchFeature,
+  chatFeature,
+  attendeeFeature,
+  favouriteFeature,
+  meetingFeature,
+  contactFeature,
+  feedFeature,
+  photoFeature,
+  serviceFeature,
+  travelFeature,
+];
+
+const notBuilt = (name: string) => createElement(NotBuiltPage, { name });
+const openRoute = (name: string) => void navigator.toNamed(name);
+
+// The account page loads with the Profile tab's first visit.
+const AccountPage = lazy(() =>
+  import("../view/account/view/account_page").then((m) => ({ default: m.AccountPage })),
+);
+
+/** What holds until a feature fills an entry. */
+const defaults: FeatureHooks = {
+  agendaTab: () => notBuilt("/SessionList"),
+  navigationTab: () => notBuilt("/ResourceListPage"),
+  profileTab: (manager: AuthenticationManager) =>
+    createElement(Suspense, { fallback: null }, createElement(AccountPage, { manager })),
+  todaySessionPage: undefined,
+  openEventInfo: () => void navigator.to(() => notBuilt("Event Info")),
+  // Without the agenda or the meetings, their routes (and stand-in pages) are all there is to show.
+  openSessionDetail: async () => {
+    openRoute("/SessionList");
+    return { status: true };
+  },
+  openMeetingDetail: async () => {
+    openRoute("/MeetingDetailPage");
+    return { status: true };
+  },
+  removePollController: () => {},
+  removeBootController: () => {},
+  removeAlertController: () => {
+    if (Get.isRegistered(AlertController)) Get.delete(AlertController);
+  },
+  createNetworkingWebController: () => {
+    Get.put(NetworkingWebController, new NetworkingWebController());
+  },
+  openAgendaPdf: (_url, title) => void navigator.to(() => notBuilt(title)),
+  async openInAppWebView(url, title) {
+    const { InAppWebviewPage } = await import("../view/IFrame/in_app_webview_page");
+    void navigator.to(() => createElement(InAppWebviewPage, { url, title }));
+  },
+};
+
+function merge(): FeatureHooks {
+  const hooks: FeatureHooks = { ...defaults };
+  for (const feature of features) Object.assign(hooks, feature.hooks ?? {});
+  return hooks;
+}
+
+/** The hooks in use (tests replace entries and put them back). */
+export const featureHooks: FeatureHooks = merge();
+
+/** The route rows the features bring, by route name. */
+export function featureRoutes(): ReadonlyMap<string, FeatureRouteLoader> {
+  const rows = new Map<string, FeatureRouteLoader>();
+  for (const feature of features)
+    for (const [name, load] of Object.entries(feature.routes ?? {})) {
+      if (rows.has(name)) throw new Error(`two features bring the route ${name}`);
+      rows.set(name, load);
+    }
+  return rows;
+}
+
+/** Whether a feature brings the route's page (else the route shows the "Coming soon" page). */
+export const hasFeatureRoute = (name: string): boolean => featureRoutes().has(name);
+
+/** Back to the merged hooks (tests). */
+export function resetFeatureHooks(): void {
+  for (const key of Object.keys(featureHooks))
+    delete (featureHooks as unknown as Record<string, unknown>)[key];
+  Object.assign(featureHooks, merge());
+}

@@ -1,0 +1,8 @@
+// Attendee profiles.
+// Its route rows and the hooks it fills; its code loads when one of them is first used.
+import type { Feature } from "../feature";
+
+export const attendeeFeature: Feature = {
+  routes: {},
+  hooks: {},
+};

@@ -1,0 +1,8 @@
+// One-to-one chat: the chat list and the conversations.
+// Its route rows and the hooks it fills; its code loads when one of them is first used.
+import type { Feature } from "../feature";
+
+export const chatFeature: Feature = {
+  routes: {},
+  hooks: {},
+};

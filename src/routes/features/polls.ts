@@ -1,0 +1,8 @@
+// Live polls, the event and session feedback, and the quiz.
+// Its route rows and the hooks it fills; its code loads when one of them is first used.
+import type { Feature } from "../feature";
+
+export const pollFeature: Feature = {
+  routes: {},
+  hooks: {},
+};

@@ -1,0 +1,83 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ListPaging, type PageReply } from "../utils/list_paging";
+import { SizeUtils } from "../utils/size_utils";
+import { PagedListView } from "./paged_list_view";
+import { RefreshKey } from "./refresh_indicator";
+
+interface Row {
+  id: string;
+}
+
+function list(total: number, perPage = 20) {
+  const fetchPage = vi.fn(async (page: number): Promise<PageReply<Row>> => {
+    const start = (page - 1) * perPage;
+    const rows = Array.from({ length: Math.max(0, Math.min(perPage, total - start)) }, (_, i) => ({
+      id: `r${start + i}`,
+    }));
+    return { rows, hasNextPage: start + perPage < total };
+  });
+  return { paging: new ListPaging<Row>({ fetchPage, idOf: (r) => r.id }), fetchPage };
+}
+
+function view(paging: ListPaging<Row>, extra: Partial<Parameters<typeof PagedListView<Row>>[0]> = {}) {
+  return render(
+    <PagedListView
+      source={paging}
+      rowKey={(r) => r.id}
+      renderRow={(r) => <span>{r.id}</span>}
+      estimateRowHeight={100}
+      onRefresh={() => paging.refresh()}
+      refreshKey={new RefreshKey()}
+      skeleton={<p>skeleton</p>}
+      emptyMessage="Nothing here"
+      {...extra}
+    />,
+  );
+}
+
+beforeEach(() => SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait"));
+
+describe("PagedListView", () => {
+  it("shows the skeleton while the first page loads, then the empty state with its refresh icon", async () => {
+    let release: (r: PageReply<Row>) => void = () => {};
+    const paging = new ListPaging<Row>({
+      fetchPage: () => new Promise((r) => (release = r)),
+      idOf: (r) => r.id,
+    });
+    void paging.refresh();
+    view(paging);
+    expect(screen.getByText("skeleton")).toBeTruthy();
+    await act(async () => release({ rows: [], hasNextPage: false }));
+    expect(screen.queryByText("skeleton")).toBeNull();
+    expect(screen.getByText("Nothing here")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Refresh" })).toBeTruthy();
+  });
+
+  it("mounts only the rows near the view of a long list", async () => {
+    const { paging } = list(5000, 5000);
+    await paging.refresh();
+    view(paging);
+    const mounted = document.querySelectorAll("[data-list-row]").length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(20);
+    expect(screen.getByText("r0")).toBeTruthy();
+  });
+
+  it("asks for the next page when the end of a short list shows, and stops at the last page", async () => {
+    const { paging, fetchPage } = list(5, 2);
+    await paging.refresh();
+    view(paging);
+    await waitFor(() => expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]));
+    await waitFor(() => expect(document.querySelectorAll("[data-list-row]")).toHaveLength(5));
+  });
+
+  it("lays rows out in lines of cells for a grid", async () => {
+    const { paging } = list(5, 5);
+    await paging.refresh();
+    view(paging, { columns: 2 });
+    const lines = document.querySelectorAll(".kv-paged-line");
+    expect(lines).toHaveLength(3);
+    expect(lines[2]!.querySelectorAll("[data-list-row]")).toHaveLength(1);
+  });
+});

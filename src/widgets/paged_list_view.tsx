@@ -1,0 +1,178 @@
+// The body of every long list: pull-to-refresh, only the rows in and near the view mounted (so a list of
+// thousands keeps a small page), the next page asked for when the end comes into view, and the shared
+// states: the skeleton while a first page loads, the empty state with its refresh icon when there is
+// nothing, the loading footer while a next page loads.
+import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { ShowLoadingPage } from "../view/dashboard/show_loading_page";
+import { LoadMoreLoading } from "./loading";
+import { RefreshIndicator, type RefreshKey } from "./refresh_indicator";
+import "./widgets.css";
+
+/** What the view reads of a list; `ListPaging` is one. */
+export interface PagedSource<T> {
+  readonly rows: readonly T[];
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly hasNextPage: boolean;
+  loadMore(): Promise<void> | void;
+}
+
+export interface PagedListViewProps<T> {
+  source: PagedSource<T>;
+  /** A stable key per row. */
+  rowKey(row: T, index: number): string;
+  renderRow(row: T, index: number): ReactNode;
+  /** A row's height before it is measured (the rows' real heights are measured as they show). */
+  estimateRowHeight: number;
+  onRefresh(): Promise<unknown> | unknown;
+  refreshKey?: RefreshKey;
+  /** Shown in place of the rows while a first page loads and nothing is listed. */
+  skeleton?: ReactNode;
+  /** Shown when nothing is listed; absent: `ShowLoadingPage` with `emptyMessage`. */
+  empty?: ReactNode;
+  emptyMessage?: string;
+  /** Scrolls with the list, above its rows. */
+  header?: ReactNode;
+  /** Cells per line (a grid); 1 by default. */
+  columns?: number;
+  /** Space between lines and between cells. */
+  gap?: number;
+  className?: string;
+  testId?: string;
+}
+
+// A list not laid out yet (or a document without layout) is measured as a phone screen.
+const PHONE_RECT = { width: 390, height: 844 };
+
+function observeRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : PHONE_RECT));
+}
+
+function PagedListViewInner<T>({
+  source,
+  rowKey,
+  renderRow,
+  estimateRowHeight,
+  onRefresh,
+  refreshKey,
+  skeleton,
+  empty,
+  emptyMessage,
+  header,
+  columns = 1,
+  gap = 0,
+  className,
+  testId = "paged-list",
+}: PagedListViewProps<T>) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
+    if (!content) return;
+    // Ionic's content scrolls an inner element; without Ionic's upgrade the element itself scrolls.
+    if (typeof content.getScrollElement === "function") {
+      void content.getScrollElement().then(setScroller, () => setScroller(content));
+    } else setScroller(content);
+  }, []);
+
+  const rows = source.rows;
+  const lines = Math.ceil(rows.length / columns);
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: lines,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateRowHeight + gap,
+    overscan: 4,
+    scrollMargin: margin,
+    initialRect: PHONE_RECT,
+    observeElementRect: observeRect,
+    // A line not laid out (yet) keeps its estimate rather than collapsing to nothing.
+    measureElement: (element) => {
+      const height = element.getBoundingClientRect().height;
+      return height > 0 ? height : estimateRowHeight + gap;
+    },
+    getItemKey: (line) => rowKey(rows[line * columns] as T, line * columns),
+  });
+
+  // The rows start below the header: the list's offset inside the scroller.
+  useLayoutEffect(() => {
+    const top = listRef.current?.offsetTop ?? 0;
+    if (top !== margin) setMargin(top);
+  });
+
+  const items = virtualizer.getVirtualItems();
+  const lastShown = items.length > 0 ? items[items.length - 1]!.index : -1;
+  const { hasNextPage, isLoading, isLoadingMore } = source;
+  useEffect(() => {
+    if (lines > 0 && lastShown >= lines - 1 && hasNextPage && !isLoading && !isLoadingMore)
+      void source.loadMore();
+  }, [lastShown, lines, hasNextPage, isLoading, isLoadingMore, source]);
+
+  let body: ReactNode;
+  if (rows.length === 0) {
+    body = isLoading
+      ? (skeleton ?? null)
+      : (empty ?? <ShowLoadingPage refreshKey={refreshKey} message={emptyMessage} />);
+  } else {
+    body = (
+      <div
+        ref={listRef}
+        className="kv-paged-list"
+        style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}
+      >
+        {items.map((item) => {
+          const first = item.index * columns;
+          const cells = rows.slice(first, first + columns);
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="kv-paged-line"
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                width: "100%",
+                transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+                paddingBottom: gap,
+                display: columns > 1 ? "grid" : "block",
+                gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
+                columnGap: columns > 1 ? gap : undefined,
+              }}
+            >
+              {cells.map((row, i) => (
+                <div key={rowKey(row, first + i)} data-list-row="" className="kv-paged-row">
+                  {renderRow(row, first + i)}
+                </div>
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <RefreshIndicator
+      refreshKey={refreshKey}
+      onRefresh={onRefresh}
+      contentRef={contentRef}
+      className={className}
+    >
+      <div data-testid={testId} className="kv-paged-list-body">
+        {header}
+        {body}
+        {isLoadingMore && rows.length > 0 && <LoadMoreLoading />}
+      </div>
+    </RefreshIndicator>
+  );
+}
+
+/** A paged list over a source such as `ListPaging`; it redraws when the source changes. */
+export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactNode;
