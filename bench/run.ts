@@ -200,7 +200,17 @@ const SCROLL_PX_PER_S = 6000;
  * text, so that no helper of the bench's own compiler leaks into the page.
  */
 const SCROLL_TO_END = `new Promise((resolve) => {
-  const el = document.querySelector('[data-testid="paged-list"]');
+  // The list itself, or the element that scrolls it (through a slot into a shadow root, as Ionic's
+  // content does).
+  const scrollerOf = (start) => {
+    for (let n = start; n; n = n.assignedSlot || n.parentElement || (n.parentNode && n.parentNode.host) || null) {
+      const overflow = getComputedStyle(n).overflowY;
+      if ((overflow === "auto" || overflow === "scroll") && n.scrollHeight > n.clientHeight) return n;
+    }
+    return document.scrollingElement;
+  };
+  const list = document.querySelector('[data-testid="paged-list"]');
+  const el = scrollerOf(list);
   const seen = new Set();
   let maxRows = 0, frames = 0, stillSince = 0, lastHeight = -1;
   el.scrollTop = 0;
@@ -208,7 +218,7 @@ const SCROLL_TO_END = `new Promise((resolve) => {
   let from = started;
   requestAnimationFrame(function step(now) {
     frames++;
-    const rows = el.querySelectorAll("[data-list-row]");
+    const rows = list.querySelectorAll("[data-list-row]");
     maxRows = Math.max(maxRows, rows.length);
     for (const r of rows) seen.add(r.getAttribute("data-list-row") || r.textContent);
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
