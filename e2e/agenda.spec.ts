@@ -102,3 +102,86 @@ test("KV1001 reads the agenda by day, searches it, pages to its end and opens a 
   await expect(detail).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("while the event runs, the running session's border is red", async ({ page, request }) => {
+  const r = await request.post("/__test/clock", { data: { mode: "running" } });
+  expect(r.ok()).toBe(true);
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  await openAgenda(page);
+  await expect(cards(page).nth(2)).toBeVisible();
+  await expect(cards(page).nth(1)).toContainText("Data Products That Ship");
+  expect([await borderOf(page, 0), await borderOf(page, 1), await borderOf(page, 2)]).toEqual([
+    RED,
+    RED,
+    YELLOW,
+  ]);
+  await snap(page, "agenda-running");
+});
+
+test("KV1003 sees the agenda in London time, without the India notice", async ({ page }) => {
+  await signIn(page, "KV1003");
+  await closeWelcome(page);
+  await openAgenda(page);
+  await expect(cards(page).first()).toContainText("Opening Keynote");
+  await expect(cards(page).first()).toContainText("03:30 AM");
+  await expect(agenda(page).getByTestId("agenda-notice")).toHaveCount(0);
+  await snap(page, "agenda-london");
+});
+
+test("offline, the agenda says so and shows its empty state; online, the refresh icon loads it", async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  // The connection drops once the tab's code has arrived (an installed app carries its code).
+  await page.route("**/assets/agenda_tab-*.js", async (r) => {
+    const response = await r.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await context.setOffline(true);
+    await r.fulfill({ response });
+  });
+  await openAgenda(page);
+  await expect(page.getByText("Please check your connection.")).toBeVisible();
+  const empty = agenda(page).getByTestId("show-loading-session");
+  await expect(empty).toContainText("Data Not Found.");
+  await expect(agenda(page).getByTestId("list-agenda-skeleton")).toHaveCount(0);
+  await snap(page, "agenda-offline");
+
+  await context.setOffline(false);
+  await empty.getByRole("button", { name: "Refresh" }).click();
+  await expect(cards(page).first()).toContainText("Opening Keynote", { timeout: 15_000 });
+  await expect(agenda(page).getByTestId("day-tab")).toHaveCount(2);
+  await snap(page, "agenda-back-online");
+  expect(errors).toEqual([]);
+});
+
+test("a session alert opens that session's details", async ({ page, request }) => {
+  const w = await request.post("/__test/rtdb", {
+    data: {
+      path: "kivora2024/notifications/broadcast/-NbKvAgenda1",
+      value: {
+        title: "Keynote starts soon",
+        body: "Hall A, take your seats.",
+        datetime: new Date().toISOString().replace(/\.\d+Z$/, "Z"),
+        data: { page: "session", id: "s104" },
+      },
+    },
+  });
+  expect(w.ok()).toBe(true);
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  await openAgenda(page);
+  const bell = dashboard(page).getByRole("button", { name: "Notifications" });
+  await expect(bell).toHaveAttribute("data-dot", "on");
+  await bell.click();
+  const alerts = route(page, "/alert");
+  await alerts.getByTestId("alert-item").filter({ hasText: "Keynote starts soon" }).click();
+  const detail = route(page, "/SessionDetailPage");
+  await expect(detail).toContainText("Designing Trustworthy Platforms");
+  await expect(detail.getByText("Session Details")).toBeVisible();
+  await snap(page, "agenda-from-alert");
+});
