@@ -8,7 +8,7 @@ import { UiHelper } from "../../../utils/ui_helper";
 import { CustomImageView } from "../../../widgets/custom_image_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { DashWidget } from "../../../widgets/dash_widget";
-import { type Color, cssColor, KitColors } from "../../../widgets/kit_colors";
+import { cssColor, KitColors } from "../../../widgets/kit_colors";
 import { appAsset } from "../../dashboard/assets";
 import type { SessionController } from "../controller/session_controller";
 import { sessionController } from "../controller/session_registration";
@@ -17,7 +17,7 @@ import { openSessionDetailPage } from "./session_details_page";
 import "./session.css";
 
 /** Border colours by status value: 0 upcoming (yellow); 1, 2 and 3 (red). */
-export const statusColors: readonly Color[] = [0xfff9bc34, 0xffe03925, 0xffe03925, 0xffe03925];
+export const statusColors: readonly number[] = [0xfff9bc34, 0xffe03925, 0xffe03925, 0xffe03925];
 
 /** The entry of `statusColors` for a session: -1 counts as 3; no status, or a value without a colour, as 0. */
 export function statusIndex(session: SessionsData): number {
