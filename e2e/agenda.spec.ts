@@ -1,7 +1,7 @@
 // The Agenda tab: the day's sessions as a timeline with day tabs, the notice, search, paging at the end of
 // the list and a session's details; times in the user's zone; the offline start; a session alert.
 import { expect, type Page, test } from "@playwright/test";
-import { horizontalOverflow, resetPlatform, signIn, snap } from "./support";
+import { horizontalOverflow, openRoute, resetPlatform, signIn, snap } from "./support";
 
 const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
@@ -122,6 +122,12 @@ test("while the event runs, the running session's border is red", async ({ page,
 test("KV1003 sees the agenda in London time, without the India notice", async ({ page }) => {
   await signIn(page, "KV1003");
   await closeWelcome(page);
+  // The agenda's own route shows the same list.
+  await openRoute(page, "/SessionList");
+  const own = route(page, "/SessionList");
+  await expect(own.getByTestId("session-card").first()).toContainText("03:30 AM");
+  await page.goBack();
+  await expect(own).toHaveCount(0);
   await openAgenda(page);
   await expect(cards(page).first()).toContainText("Opening Keynote");
   await expect(cards(page).first()).toContainText("03:30 AM");
@@ -184,4 +190,23 @@ test("a session alert opens that session's details", async ({ page, request }) =
   await expect(detail).toContainText("Designing Trustworthy Platforms");
   await expect(detail.getByText("Session Details")).toBeVisible();
   await snap(page, "agenda-from-alert");
+});
+
+test("a session that cannot be fetched leaves the user on the list with the error", async ({ page }) => {
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  await openAgenda(page);
+  await expect(cards(page).first()).toBeVisible();
+  await page.route("**/v1/webinars/search", async (r) => {
+    if (!("id" in (r.request().postDataJSON() ?? {}))) return r.continue();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await r.abort();
+  });
+  await cards(page).first().getByTestId("session-arrow").click();
+  await expect(agenda(page).getByTestId("detail-progress")).toBeVisible();
+  await snap(page, "agenda-detail-loading");
+  await expect(page.getByText("Something want wrong or Network connection issue.")).toBeVisible();
+  await expect(agenda(page).getByTestId("detail-progress")).toHaveCount(0);
+  await expect(route(page, "/SessionDetailPage")).toHaveCount(0);
+  await snap(page, "agenda-detail-failed");
 });
