@@ -4,6 +4,7 @@ import { BookmarkIdsModel } from "../../src/view/myFavourites/model/bookmark_ids
 import { ScheduleModel } from "../../src/view/schedule/model/schedule_model";
 import { SessionDetailModel } from "../../src/view/schedule/model/sessin_detail_model";
 import { SessionFilterModel } from "../../src/view/schedule/model/session_filter_model";
+import { Favourites } from "../favourites";
 import { startTestServer, type TestServer } from "../test_support";
 
 let s: TestServer;
@@ -135,6 +136,18 @@ describe("favourite sessions", () => {
     expect(m.body!.map((b) => b.toJson())).toEqual([{ favourite: "1", id: "s103", recommended: false }]);
     const other = await lookup(["s101", "s103", "s109"], await s.signIn("KV1002"));
     expect(other.ids).toEqual(["s101", "s109"]);
+  });
+
+  it("follows a toggle of the store until the sample data is restored", async () => {
+    const store = new Favourites(s.app.platform.data);
+    expect(store.toggle("u1001", "sessions", "s101")).toBe(true);
+    expect(store.toggle("u1001", "speakers", "sp101")).toBe(true);
+    expect((await lookup(["s101", "s103"])).ids).toEqual(["s101", "s103"]);
+    expect(store.toggle("u1001", "sessions", "s103")).toBe(false);
+    expect((await lookup(["s101", "s103"])).ids).toEqual(["s101"]);
+    await s.app.platform.reset();
+    expect(new Favourites(s.app.platform.data).ids("u1001", "speakers")).toEqual([]);
+    expect((await lookup(["s101", "s103"], await s.signIn("KV1001"))).ids).toEqual(["s103"]);
   });
 
   it("refuses a list that is not of ids", async () => {

@@ -284,6 +284,28 @@ describe("failures at the start", () => {
     expect(t.overlays.current?.title).toBe("Error");
   });
 
+  it.each([
+    ["a refusal", { body: { status: false, code: 500 } }, "none"],
+    ["an expired session", { body: { status: false, code: 440 } }, "dialog"],
+    ["a transport failure", { status: 502, body: "" }, "Error"],
+    ["a malformed reply", { body: { status: true, code: 200, body: { webinars: "x" } } }, "Error"],
+    ["a time-out", { delayMs: 200, body: { status: true, code: 200 } }, "Error"],
+  ] as Array<[string, MemoryReply, string]>)(
+    "a day that meets %s keeps its list and lowers the flag",
+    async (_, reply, shown) => {
+      resetApiServiceAccessor();
+      t = await makeTestService({ transport, baseUrl: BASE, limits: { standard: 100 } });
+      const c = controller();
+      await settle();
+      handle = (path, body) => (path === "/webinars/search" ? reply : platform(path, body));
+      await c.selectDay(1);
+      expect(c.sessionList).toHaveLength(6);
+      expect(c.isListLoading).toBe(false);
+      const seen = t.overlays.dialogs.length > 0 ? "dialog" : (t.overlays.current?.title ?? "none");
+      expect(seen).toBe(shown);
+    },
+  );
+
   it("a first page that fails keeps what was listed and lowers the flag", async () => {
     const c = controller();
     await settle();
