@@ -1,6 +1,7 @@
 // Every "/v1" endpoint module of the local platform. A feature adds its module here.
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account_routes";
+import { agendaRoutes } from "./agenda_routes";
 import { chatRoutes } from "./chat_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
@@ -13,6 +14,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   pagesRoutes,
   homeRoutes,
   chatRoutes,
+  agendaRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
