@@ -95,13 +95,6 @@ describe("travel-desk replies", () => {
     ],
   ])("%s fails the decoding", (_name, json, path) => {
     for (const [name, read] of readers) {
-      if (
-        name !== "HotelModel" &&
-        name !== "InsuranceModel" &&
-        path === "$.body" &&
-        !Array.isArray(json.body)
-      )
-        continue;
       let error: unknown;
       try {
         read(json);
