@@ -41,7 +41,13 @@ function heldBack(reply: MemoryReply) {
   const gate = new Promise<void>((r) => {
     release = r;
   });
-  return { reply: async () => (await gate, reply), release };
+  return {
+    reply: async () => {
+      await gate;
+      return reply;
+    },
+    release,
+  };
 }
 
 // The feature's rows load with its first request; have them ready so that every test counts requests alike.

@@ -29,7 +29,11 @@ function Section({ section }: { section: DodontData }) {
   );
 }
 
-export const DoDontScreen = observer(function DoDontScreen({ controller }: { controller?: DoDontController }) {
+export const DoDontScreen = observer(function DoDontScreen({
+  controller,
+}: {
+  controller?: DoDontController;
+}) {
   const c = controller ?? Get.find(DoDontController);
   return (
     <ListPageTemplate

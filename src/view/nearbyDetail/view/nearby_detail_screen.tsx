@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
 import { Get } from "../../../framework/container";
+import { SizeUtils } from "../../../utils/size_utils";
 import { CustomImageView } from "../../../widgets/custom_image_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { KitColors } from "../../../widgets/kit_colors";
@@ -18,7 +19,13 @@ function Place({ place }: { place: NearbyData }) {
     <article className="kv-nearby-card" data-testid="nearby-card">
       <div className="kv-nearby-picture" data-testid="nearby-picture">
         {place.media ? (
-          <CustomImageView imagePath={place.media} height={150} fit="cover" placeholder={NO_PICTURE} />
+          <CustomImageView
+            imagePath={place.media}
+            width={SizeUtils.width - 32}
+            height={150}
+            fit="cover"
+            placeholder={NO_PICTURE}
+          />
         ) : null}
       </div>
       <div className="kv-nearby-text">
