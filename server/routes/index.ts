@@ -4,6 +4,7 @@ import { accountRoutes } from "./account_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { sessionRoutes } from "./session_routes";
+import { travelRoutes } from "./travel_routes";
 import { userPageRoutes } from "./user_pages";
 
 export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
@@ -11,6 +12,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   accountRoutes,
   pagesRoutes,
   homeRoutes,
+  travelRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
