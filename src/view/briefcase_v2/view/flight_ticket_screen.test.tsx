@@ -76,7 +76,7 @@ afterEach(() => {
 /** Opens "/briefcase" as the route table does: its binding, then its page, with the arguments. */
 async function open(args?: Record<string, unknown>) {
   void navigator.to(page, { name: "/briefcase", binding, arguments: args });
-  render(<>{navigator.current!.element}</>);
+  render(navigator.current!.element as ReactElement);
   await settle();
 }
 
