@@ -1,6 +1,6 @@
 // The travel desk from the hub and from an alert, and the SOS, do's-and-don'ts and nearby pages.
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { horizontalOverflow, resetPlatform, signIn, snap } from "./support";
+import { horizontalOverflow, openRoute, resetPlatform, signIn, snap } from "./support";
 
 const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
@@ -170,6 +170,14 @@ test("an alert of kind hotelInformation opens the briefcase on Hotel Details", a
   await expect(tab(page, "Hotel Details")).toHaveAttribute("aria-selected", "true");
   await expect(briefcase(page).getByTestId("hotel-card")).toContainText("Harbour Crest Hotel");
   await snap(page, "travel-from-alert");
+  await briefcase(page).getByRole("button", { name: "Back" }).click();
+
+  // Opened on the last tab, its title scrolls into the row.
+  await openRoute(page, "/briefcase", { tab_index: 4 });
+  await expect(tab(page, "Confirmation Voucher")).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "Confirmation Voucher")).toBeInViewport({ ratio: 0.95 });
+  await expect(briefcase(page).getByRole("button", { name: "Download Confirmation Voucher" })).toBeVisible();
+  await snap(page, "travel-last-tab");
   expect(errors).toEqual([]);
 });
 

@@ -2,6 +2,7 @@
 // title, which loads that tab's document again; the chosen title is dark, the others grey.
 import { IonRippleEffect } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
 import { Get } from "../../../framework/container";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { HotelWidget } from "../../../widgets/hotal_widget";
@@ -24,10 +25,15 @@ export const FlightTicketScreen = observer(function FlightTicketScreen({
   const c = controller ?? Get.find(FlightTicketController);
   const shown = c.tabIndex >= 0 && c.tabIndex < TAB_VIEWS.length ? c.tabIndex : 0;
   const View = TAB_VIEWS[shown]!;
+  const tabs = useRef<HTMLDivElement>(null);
+  // The chosen title scrolls into the row when it lies outside (a route may open on the last tab).
+  useEffect(() => {
+    tabs.current?.children[shown]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [shown]);
   return (
     <div className="kv-page kv-bc-page" data-testid="briefcase-screen">
       <BackAppBar title="Briefcase" />
-      <div className="kv-bc-tabs" role="tablist" aria-label="Documents">
+      <div ref={tabs} className="kv-bc-tabs" role="tablist" aria-label="Documents">
         {c.tabTitles.map((title, i) => (
           <button
             key={title}
