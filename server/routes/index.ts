@@ -6,6 +6,7 @@ import { chatRoutes } from "./chat_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { sessionRoutes } from "./session_routes";
+import { travelRoutes } from "./travel_routes";
 import { userPageRoutes } from "./user_pages";
 
 export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
@@ -15,6 +16,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   homeRoutes,
   chatRoutes,
   agendaRoutes,
+  travelRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppPages } from "./app_pages";
+import { featureRoutes } from "./feature_hooks";
 
 const NAMES = [
   "/",
@@ -82,6 +83,10 @@ describe("route table", () => {
     ["/PagesView", []],
     ["/chat_list_Page", []],
     ["/SessionList", ["SessionBinding"]],
+    ["/briefcase", ["BriefcaseBinding"]],
+    ["/sos", ["SosBinding"]],
+    ["/dodont", ["DodontBinding"]],
+    ["/nearby", ["NearbyBinding"]],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
     const row = AppPages.pages.find((p) => p.name === name)!;
     expect(row.built).toBe(true);
@@ -94,7 +99,7 @@ describe("route table", () => {
 
   it("every other row is not built yet", () => {
     const built = AppPages.pages.filter((p) => p.built).map((p) => p.name);
-    expect(built).toHaveLength(16);
+    expect(built).toHaveLength(14 + featureRoutes().size);
   });
 
   it("rows not in this build have no binding", () => {
