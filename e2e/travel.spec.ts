@@ -1,6 +1,6 @@
 // The travel desk from the hub and from an alert, and the SOS, do's-and-don'ts and nearby pages.
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { horizontalOverflow, openRoute, resetPlatform, signIn, snap } from "./support";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
 
 const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
