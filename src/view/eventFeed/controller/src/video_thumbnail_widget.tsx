@@ -35,10 +35,8 @@ export function generateThumbnail(address: string, doc: Document = document): Pr
     };
     const timer = setTimeout(() => finish(new Error("no frame in time")), THUMBNAIL_LIMIT_MS);
     video.addEventListener("error", () => finish(new Error("the video cannot be read")));
+    // The frame at 0 ms is the one the element has decoded first.
     video.addEventListener("loadeddata", () => {
-      video.currentTime = 0;
-    });
-    video.addEventListener("seeked", () => {
       try {
         const canvas = doc.createElement("canvas");
         canvas.width = video.videoWidth;
