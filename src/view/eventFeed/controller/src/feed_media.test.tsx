@@ -96,6 +96,7 @@ describe("audio", () => {
     });
     const created: HTMLAudioElement[] = [];
     const RealAudio = window.Audio;
+    // biome-ignore lint/complexity/useArrowFunction: the player makes its element with "new"
     vi.spyOn(window, "Audio").mockImplementation(function () {
       const a = new RealAudio();
       created.push(a);
