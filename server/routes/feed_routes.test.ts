@@ -6,7 +6,7 @@ import { CreateCommentModel } from "../../src/view/eventFeed/model/create_commen
 import { CreatePostModel } from "../../src/view/eventFeed/model/create_post_model";
 import { FeedDataModel } from "../../src/view/eventFeed/model/feed_data_model";
 import { startTestServer, type TestServer } from "../test_support";
-import { sniffFeedFile } from "./feed_routes";
+import { MAX_POSTS, sniffFeedFile } from "./feed_routes";
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(300, 9)]);
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n");
@@ -163,6 +163,15 @@ describe("new posts", () => {
     for (const fd of refused) expect((await create(fd)).status).toBe(false);
     expect((await create(postForm({ text: "Just words", type: "" }))).body?.type).toBe("");
     expect((await s.call("GET", "/feed-uploads/..%2Fsecret.pdf")).status).toBe(404);
+  });
+
+  it("stops taking posts once the feed holds its most", async () => {
+    const posts = (s.app.platform.data.get("feeds") as { posts: unknown[] }).posts;
+    while (posts.length < MAX_POSTS) posts.push({ ...(posts[0] as object), id: `x${posts.length}` });
+    expect(await create(postForm({ text: "One more", type: "" }))).toMatchObject({
+      status: false,
+      code: 507,
+    });
   });
 
   it("tells the kinds of files apart", () => {

@@ -37,6 +37,9 @@ export const REPORT_REASONS = [
 ];
 const TEXT_MAX = 5000;
 const COMMENT_MAX = 1000;
+/** Bounds on what clients can add, so the platform's memory and disk stay bounded. */
+export const MAX_POSTS = 500;
+export const MAX_COMMENTS_PER_POST = 500;
 
 interface StoredPost {
   id: string;
@@ -263,6 +266,8 @@ export async function feedRoutes(v1: FastifyInstance): Promise<void> {
 
   v1.post("/feeds/create", async (request, reply) => {
     const user = signedInUser(platform, request);
+    if (feedData(platform).posts.length >= MAX_POSTS)
+      return reply.code(507).send(refusal(507, "The feed is full. Please try again later."));
     const form = await readFeedForm(request, feedDir(platform));
     const discard = async () => {
       if (form.file) await rm(join(feedDir(platform), form.file.name), { force: true });
@@ -336,6 +341,8 @@ export async function feedRoutes(v1: FastifyInstance): Promise<void> {
     const user = signedInUser(platform, request);
     const data = feedData(platform);
     findPost(data, feedId);
+    if ((data.comments[feedId]?.length ?? 0) >= MAX_COMMENTS_PER_POST)
+      throw new RefusalError(507, "This post takes no more comments.");
     const comment: StoredComment = {
       id: `c${randomBytes(6).toString("hex")}`,
       user_id: user.id,
