@@ -269,7 +269,7 @@ describe("comments", () => {
       throw new Error("offline");
     };
     expect(await c.createFeedComment({ feed_id: "a", content: "x" })).toBe(false);
-    expect(snackTexts()).toEqual(["Comments are closed.", NO_DATA_FOUND]);
+    expect(snackTexts()).toEqual([NO_DATA_FOUND, NO_DATA_FOUND]);
     expect(ids()).toEqual(["c1", "c2"]);
     expect(c.isLoading).toBe(false);
   });

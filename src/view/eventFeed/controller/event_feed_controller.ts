@@ -376,7 +376,7 @@ export class EventFeedController implements Lifecycle {
       });
     }
     if (reply.status !== true) {
-      UiHelper.showFailureMsg(reply.message || NO_DATA_FOUND);
+      UiHelper.showFailureMsg(NO_DATA_FOUND);
       return false;
     }
     const comment = reply.body?.toComment() ?? new Comments({ id: "", content: "", date_time: "" });
