@@ -146,9 +146,26 @@ export const EventFeedWidgetDynamic = observer(function EventFeedWidgetDynamic({
   refreshKey: RefreshKey;
   onRefresh: () => Promise<unknown>;
 }) {
+  // While a first page loads (a refresh included) the list shows its placeholders.
+  const paging = controller.feedPaging;
+  const source = {
+    get rows() {
+      return controller.isFirstLoading ? [] : paging.rows;
+    },
+    get isLoading() {
+      return paging.isLoading;
+    },
+    get isLoadingMore() {
+      return paging.isLoadingMore;
+    },
+    get hasNextPage() {
+      return paging.hasNextPage;
+    },
+    loadMore: () => paging.loadMore(),
+  };
   return (
     <PagedListView
-      source={controller.feedPaging}
+      source={source}
       rowKey={(post, i) => post.id ?? `post-${i}`}
       renderRow={(post, i) => <PostCard controller={controller} post={post} index={i} />}
       estimateRowHeight={380}
