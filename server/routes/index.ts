@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account_routes";
 import { agendaRoutes } from "./agenda_routes";
 import { chatRoutes } from "./chat_routes";
+import { feedRoutes, feedUploadRoutes } from "./feed_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { sessionRoutes } from "./session_routes";
@@ -17,7 +18,8 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   chatRoutes,
   agendaRoutes,
   travelRoutes,
+  feedRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
-export const siteRoutes: Array<(app: FastifyInstance) => Promise<void>> = [userPageRoutes];
+export const siteRoutes: Array<(app: FastifyInstance) => Promise<void>> = [userPageRoutes, feedUploadRoutes];

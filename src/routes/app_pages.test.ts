@@ -87,6 +87,9 @@ describe("route table", () => {
     ["/sos", ["SosBinding"]],
     ["/dodont", ["DodontBinding"]],
     ["/nearby", ["NearbyBinding"]],
+    ["/FeedList", ["EventFeedBinding"]],
+    ["/upload_post_page", ["EventFeedBinding"]],
+    ["/comment_list_page", []],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
     const row = AppPages.pages.find((p) => p.name === name)!;
     expect(row.built).toBe(true);

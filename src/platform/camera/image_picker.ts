@@ -8,9 +8,14 @@ export interface PickedImage {
   path: string;
 }
 
+export interface PickOptions {
+  /** JPEG compression quality, 0 to 100 (the device's picker applies it; the browser keeps the file). */
+  quality?: number;
+}
+
 export interface ImagePicker {
   /** The picked photo, or undefined when the user cancelled. Fails when no picture could be had. */
-  pickImage(source: ImageSource): Promise<PickedImage | undefined>;
+  pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined>;
 }
 
 export interface ImageCropper {

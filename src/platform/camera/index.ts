@@ -10,9 +10,9 @@ let cropper: ImageCropper | undefined;
 /** The device's picker; its code is loaded with the first pick. */
 export function imagePicker(): ImagePicker {
   picker ??= {
-    async pickImage(source) {
+    async pickImage(source, options) {
       const { CapacitorImagePicker } = await import("./capacitor_image_picker");
-      return new CapacitorImagePicker().pickImage(source);
+      return new CapacitorImagePicker().pickImage(source, options);
     },
   };
   return picker;
