@@ -1,6 +1,7 @@
 // Every "/v1" endpoint module of the local platform. A feature adds its module here.
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account_routes";
+import { engagementRoutes } from "./engagement_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { sessionRoutes } from "./session_routes";
@@ -11,6 +12,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   accountRoutes,
   pagesRoutes,
   homeRoutes,
+  engagementRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
