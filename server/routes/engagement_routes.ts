@@ -135,7 +135,9 @@ export async function engagementRoutes(v1: FastifyInstance): Promise<void> {
     const pollId = textField(objectBody(request.body), "poll_id", { max: 100 });
     const poll = findPoll(platform, pollId);
     if (!poll) return refuse(reply, 404, "This poll is no longer available.", { status: false });
-    const answered = answers().polls[pollId]?.[request.session!.userId] !== undefined;
+    const polls = answers().polls;
+    const answered =
+      Object.hasOwn(polls, pollId) && Object.hasOwn(polls[pollId]!, request.session!.userId);
     return success(
       "Poll status.",
       answered
@@ -155,8 +157,10 @@ export async function engagementRoutes(v1: FastifyInstance): Promise<void> {
     const index = /^\d+$/.test(opinion) ? Number(opinion) : -1;
     if (index < 0 || index >= poll.options.length || poll.options[index] === "")
       return refuse(reply, 400, "Please select the answer.", { status: false });
-    const byUser = (answers().polls[pollId] ??= {});
-    if (byUser[userId] !== undefined)
+    const polls = answers().polls;
+    if (!Object.hasOwn(polls, pollId)) polls[pollId] = {};
+    const byUser = polls[pollId]!;
+    if (Object.hasOwn(byUser, userId))
       return refuse(reply, 409, "You have already answered this poll.", { status: false });
     byUser[userId] = index;
     return success("Answer saved.", {
@@ -206,7 +210,9 @@ export async function engagementRoutes(v1: FastifyInstance): Promise<void> {
       if (error instanceof InputError) return refuse(reply, 400, error.message, { email: "" });
       throw error;
     }
-    const bySession = (answers().session_feedback[sessionId] ??= {});
+    const forms = answers().session_feedback;
+    if (!Object.hasOwn(forms, sessionId)) forms[sessionId] = {};
+    const bySession = forms[sessionId]!;
     bySession[request.session!.userId] = kept;
     return success("Session feedback saved.", { email: "", message: "Thank you for your feedback!" });
   });
