@@ -136,8 +136,7 @@ export async function engagementRoutes(v1: FastifyInstance): Promise<void> {
     const poll = findPoll(platform, pollId);
     if (!poll) return refuse(reply, 404, "This poll is no longer available.", { status: false });
     const polls = answers().polls;
-    const answered =
-      Object.hasOwn(polls, pollId) && Object.hasOwn(polls[pollId]!, request.session!.userId);
+    const answered = Object.hasOwn(polls, pollId) && Object.hasOwn(polls[pollId]!, request.session!.userId);
     return success(
       "Poll status.",
       answered
