@@ -1,6 +1,6 @@
 // The feedback form: the questions of the event feedback, or of one session's feedback when the route
 // carries a "session_id", answered in place and saved; it also holds the quiz page's step.
-import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
@@ -69,6 +69,8 @@ export class FeedbackController implements Lifecycle {
       setEmojiRating: action,
       nextStep: action,
       previousStep: action,
+      quizCounter: computed,
+      quizProgress: computed,
     });
   }
 
@@ -214,5 +216,17 @@ export class FeedbackController implements Lifecycle {
 
   previousStep(): void {
     if (this.quizStep > 0) this.quizStep--;
+  }
+
+  /** The quiz counter: "1 of 5" on the first question, "0 of 0" without questions. */
+  get quizCounter(): string {
+    const total = this.questionList.length;
+    return `${Math.min(this.quizStep + 1, total)} of ${total}`;
+  }
+
+  /** How far the quiz has come, 0 to 1: the share of questions up to the one shown. */
+  get quizProgress(): number {
+    const total = this.questionList.length;
+    return total === 0 ? 0 : Math.min(this.quizStep + 1, total) / total;
   }
 }
