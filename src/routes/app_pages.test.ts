@@ -80,6 +80,9 @@ describe("route table", () => {
     ["/WelcomePage", []],
     ["/sucessPage", []],
     ["/PagesView", []],
+    ["/PollsPage", []],
+    ["/FeedbackPage", ["FeedbackBinding"]],
+    ["/QuizPage", []],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
     const row = AppPages.pages.find((p) => p.name === name)!;
     expect(row.built).toBe(true);
@@ -92,7 +95,7 @@ describe("route table", () => {
 
   it("every other row is not built yet", () => {
     const built = AppPages.pages.filter((p) => p.built).map((p) => p.name);
-    expect(built).toHaveLength(14);
+    expect(built).toHaveLength(17);
   });
 
   it("rows not in this build have no binding", () => {
