@@ -147,3 +147,25 @@ describe("feedback forms", () => {
     });
   });
 });
+
+describe("request bodies", () => {
+  it("asks for the event form with no body at all, as the app does, and refuses broken JSON", async () => {
+    const bare = await s.call("POST", "/v1/userFeedbackQuestions/get", {
+      cookie,
+      raw: "",
+      contentType: "application/json",
+    });
+    expect(QuestionListModel.fromJson(bare.json)).toMatchObject({ status: true, code: 200 });
+    const broken = await s.call("POST", "/v1/Polls/save", {
+      cookie,
+      raw: "{",
+      contentType: "application/json",
+    });
+    expect(broken.json).toMatchObject({ status: false, code: 400 });
+    const expired = await s.call("POST", "/v1/userFeedbackQuestions/get", {
+      raw: "",
+      contentType: "application/json",
+    });
+    expect(expired.json).toMatchObject({ code: 440 });
+  });
+});

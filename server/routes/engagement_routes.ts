@@ -126,7 +126,29 @@ function checkAnswers(form: FeedbackForm, raw: unknown): Record<string, Answer> 
   return kept;
 }
 
-export async function engagementRoutes(v1: FastifyInstance): Promise<void> {
+/** A JSON body; none at all (the question list is asked for without one) reads as undefined. */
+function jsonOrNothing(
+  _request: unknown,
+  body: string,
+  done: (error: Error | null, value?: unknown) => void,
+) {
+  if (body.trim() === "") return done(null, undefined);
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    done(new InputError("The request body is not valid JSON."));
+  }
+}
+
+export async function engagementRoutes(parent: FastifyInstance): Promise<void> {
+  await parent.register(async (v1) => {
+    v1.removeContentTypeParser("application/json");
+    v1.addContentTypeParser("application/json", { parseAs: "string" }, jsonOrNothing);
+    routes(v1);
+  });
+}
+
+function routes(v1: FastifyInstance): void {
   const platform = v1.platform;
   const answers = () => platform.data.get<EngagementAnswers>("engagement_answers");
   const feedback = () => platform.data.get<FeedbackData>("feedback");

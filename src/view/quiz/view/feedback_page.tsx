@@ -83,7 +83,7 @@ export const FeedbackPage = observer(function FeedbackPage({
             ))}
           </div>
         )}
-        {c.isDataLoaded && !c.isFeedbackLoading && (
+        {c.isDataLoaded && !c.isFeedbackLoading && questions.length > 0 && (
           <div className="kv-feedback-submit">
             <CommonMaterialButton
               text={tr("submit")}
