@@ -130,6 +130,8 @@ test("the event feedback from the home page: required check, a refused save keep
   await cards.nth(7).getByRole("textbox").fill("More coffee between sessions");
   await expect(cards.nth(0).getByRole("radio", { name: "4 of 5" })).toHaveAttribute("aria-checked", "true");
   await snap(page, "feedback-answered");
+  await cards.nth(0).scrollIntoViewIfNeeded();
+  await snap(page, "feedback-answered-top");
 
   // A refused save: the red message, and everything entered is still there.
   let saves = 0;
