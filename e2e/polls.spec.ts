@@ -33,6 +33,7 @@ async function expectSnack(page: Page, text: string, colour: "red" | "green") {
   await expect(bar).toBeVisible();
   const background = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(background).toBe(colour === "red" ? "rgb(244, 67, 54)" : "rgb(76, 175, 80)");
+  await page.waitForTimeout(250); // its entrance, before a screenshot
 }
 
 test.beforeEach(async ({ request }) => {
@@ -218,5 +219,25 @@ test("the quiz: one question at a time, back keeps the choice, the last Submit e
   await snap(page, "quiz-done");
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(route(page, "/QuizPage")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("a poll answer that cannot be sent shows the error and leaves the poll to answer again", async ({
+  page,
+}) => {
+  const errors = errorsOf(page);
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  await page.route("**/v1/Polls/save", (r) => r.abort("internetdisconnected"));
+  await openRoute(page, "/PollsPage");
+  const polls = route(page, "/PollsPage");
+  await polls.getByTestId("poll-option").nth(0).click();
+  await polls.getByRole("button", { name: "Submit" }).click();
+  await expect(snackbar(page)).toContainText("Something want wrong or Network connection issue.");
+  await expect(polls.getByTestId("loading")).toHaveCount(0);
+  await expect(polls.getByTestId("poll-submitted")).toHaveCount(0);
+  await expect(polls.getByRole("button", { name: "Submit" })).toBeVisible();
+  await page.waitForTimeout(250); // the snack bar's entrance
+  await snap(page, "polls-send-failed");
   expect(errors).toEqual([]);
 });
