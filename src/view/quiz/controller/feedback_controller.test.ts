@@ -6,7 +6,7 @@ import type { Navigator } from "../../../framework/navigator";
 import type { HttpRequest } from "../../../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
 import { UiHelper } from "../../../utils/ui_helper";
-import { buildAnswers } from "../model/question_list_model";
+import { buildAnswers, FeedbackOptions, FeedbackQuestions } from "../model/question_list_model";
 import { FeedbackController, SAVE_FAILED_MESSAGE } from "./feedback_controller";
 
 const questions = [
@@ -148,6 +148,13 @@ describe("answering in place", () => {
     expect([mood.value, mood.ratingText, c.emojiRating]).toEqual(["happy", "3.0", 3]);
     c.setEmojiRating(mood2, 5);
     expect([mood.ratingText, mood2.ratingText, mood2.value]).toEqual(["3.0", "5.0", ""]);
+    // A row longer than five faces stores the option at the chosen position too.
+    const wide = new FeedbackQuestions({
+      type: "rating_emoji",
+      options: ["a", "b", "c", "d", "e", "f"].map((v) => new FeedbackOptions({ value: v })),
+    });
+    c.setEmojiRating(wide, 6);
+    expect([wide.value, wide.ratingText]).toEqual(["f", "6.0"]);
   });
 });
 
