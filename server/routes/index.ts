@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account_routes";
 import { agendaRoutes } from "./agenda_routes";
 import { chatRoutes } from "./chat_routes";
+import { engagementRoutes } from "./engagement_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
@@ -19,6 +20,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   agendaRoutes,
   travelRoutes,
   feedRoutes,
+  engagementRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */

@@ -90,6 +90,9 @@ describe("route table", () => {
     ["/FeedList", ["EventFeedBinding"]],
     ["/upload_post_page", ["EventFeedBinding"]],
     ["/comment_list_page", []],
+    ["/PollsPage", []],
+    ["/FeedbackPage", ["FeedbackBinding"]],
+    ["/QuizPage", []],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
     const row = AppPages.pages.find((p) => p.name === name)!;
     expect(row.built).toBe(true);
