@@ -73,11 +73,29 @@ test("an unknown id shows the refusal and stays on the sign-in page", async ({ p
   await login.getByRole("button", { name: "Login" }).click();
   await expect(snackbar(page)).toContainText("Alert");
   await expect(snackbar(page)).toContainText("This Employee ID is not registered for the event.");
+  // The box: 10 from each side, padding 16, corners of 15.
+  const box = await snackbar(page).evaluate((el) => {
+    const s = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: innerWidth - r.right, padding: s.padding, radius: s.borderTopLeftRadius };
+  });
+  expect(box).toEqual({ left: 10, right: 10, padding: "16px", radius: "15px" });
   await expect(login.getByTestId("loading")).toHaveCount(0);
   await expect(login).toBeVisible();
   await snap(page, "entry-sign-in-refused");
   // No session cookie was kept.
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain("kv_session=");
+});
+
+test("the field takes letters on a text keyboard, and Enter signs in", async ({ page }) => {
+  const login = await openSignIn(page);
+  const field = login.getByPlaceholder("Employee ID");
+  await expect(field).toHaveAttribute("inputmode", "text");
+  await expect(field).toHaveAttribute("autocapitalize", "off");
+  await field.fill("KV1001");
+  await field.press("Enter");
+  await expect(route(page, "/home_screen")).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, "/login")).toHaveCount(0);
 });
 
 test("a known id lands on the dashboard, and a reload goes splash → dashboard", async ({ page }) => {

@@ -1,5 +1,6 @@
 // The dialog shown once when the API reports an expired session.
-// TODO(integration): swap the plain button for the UI kit's MyRoundedButton once it lands.
+import { MyRoundedButton } from "../widgets/buttons";
+import { KitColors } from "../widgets/kit_colors";
 
 export const LOGIN_EXPIRED_TITLE = "Login Expired";
 export const LOGIN_EXPIRED_TEXT =
@@ -28,21 +29,7 @@ export function LoginExpiredDialog({ onLoginAgain }: { onLoginAgain: () => void 
         {LOGIN_EXPIRED_TEXT}
       </p>
       <div style={{ height: 15 }} />
-      <button
-        type="button"
-        onClick={onLoginAgain}
-        style={{
-          background: "#028fcd",
-          color: "#ffffff",
-          fontSize: 14,
-          border: "none",
-          borderRadius: 24,
-          padding: "12px 32px",
-          cursor: "pointer",
-        }}
-      >
-        {LOGIN_AGAIN_LABEL}
-      </button>
+      <MyRoundedButton text={LOGIN_AGAIN_LABEL} tapAction={onLoginAgain} color={KitColors.accentBlue} />
     </div>
   );
 }

@@ -56,7 +56,7 @@ describe("success and failure messages", () => {
     expect(first.style.background).toBe("rgb(76, 175, 80)");
     expect(first.className).toContain("kv-snackbar-top");
 
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => vi.advanceTimersByTime(4999));
     expect(screen.getByRole("status").textContent).toBe("AlertSaved");
     act(() => vi.advanceTimersByTime(1));
     const second = screen.getByRole("status");
@@ -65,7 +65,7 @@ describe("success and failure messages", () => {
     expect(second.style.background).toBe("rgb(244, 67, 54)");
     expect(second.style.color).toBe("rgb(255, 255, 255)");
 
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(5000));
     expect(screen.queryByRole("status")).toBeNull();
   });
 });

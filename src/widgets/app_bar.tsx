@@ -62,7 +62,8 @@ export interface CustomAppBarProps {
   bottomBorderWidth?: number;
 }
 
-const TITLE_SPACING = 16;
+/** No space between the leading view and the title, nor after it. */
+const TITLE_SPACING = 0;
 
 /** The line under a bar: absent means a device hairline, 0 means none. */
 export function appBarBorder(bottomBorderWidth: number | undefined): string {

@@ -72,12 +72,7 @@ const ShowBadge = observer(function ShowBadge({ controller }: { controller: QrPa
         )}
         errorWidget={() => (
           <div className="kv-badge-message" data-testid="badge-message">
-            <CustomTextView
-              text={message}
-              size={16}
-              color={KitColors.black}
-              alignment="center"
-            />
+            <CustomTextView text={message} size={16} color={KitColors.black} alignment="center" />
           </div>
         )}
         imageBuilder={(src) => (
