@@ -307,28 +307,55 @@ describe("connection check", () => {
   });
 });
 
-describe("dates in the user's zone", () => {
+describe("dates and zones", () => {
   const at = "2024-07-05T09:30:00Z";
 
-  it("use the cached zone, else Asia/Kolkata; a given zone wins", async () => {
-    expect(UiHelper.getMeetingTime(at)).toBe("03:00 PM");
-    const manager = Get.put(AuthenticationManager, new AuthenticationManager(new PrefUtils()));
-    expect(UiHelper.getMeetingTime(at)).toBe("03:00 PM");
-    await manager.saveTimezone("Europe/Berlin");
-    expect(UiHelper.getMeetingTime(at)).toBe("11:30 AM");
-    expect(UiHelper.getFormattedDate111(at)).toBe("Fri, 05 Jul 2024 | 11:30 AM");
-    expect(UiHelper.getMeetingTime(at, "Asia/Kolkata")).toBe("03:00 PM");
-    expect(UiHelper.getTimeSlotByDate(30, "2024-07-05T10:00:00Z", 0, at).map((s) => s.label)).toEqual([
-      "11:30",
-      "12:00",
-    ]);
-    await manager.saveTimezone("");
-    expect(UiHelper.getMeetingTime(at)).toBe("03:00 PM");
-  });
+  it.each([
+    [
+      "getFormattedDate",
+      (z?: string) => UiHelper.getFormattedDate(at, z),
+      "05 Jul 03:00 PM",
+      "05 Jul 11:30 AM",
+    ],
+    ["getMeetingTime", (z?: string) => UiHelper.getMeetingTime(at, z), "03:00 PM", "11:30 AM"],
+    [
+      "getFormattedDate111",
+      (z?: string) => UiHelper.getFormattedDate111(at, z),
+      "Fri, 05 Jul 2024 | 03:00 PM",
+      "Fri, 05 Jul 2024 | 11:30 AM",
+    ],
+    [
+      "getFormattedDateForCompare",
+      (z?: string) => UiHelper.getFormattedDateForCompare("2024-07-05T20:00:00Z", z),
+      "2024-07-06 01:30",
+      "2024-07-05 22:00",
+    ],
+    [
+      "getChatDateTime",
+      (z?: string) => UiHelper.getChatDateTime("2024-07-05 09:30:00", z),
+      "Jul 05, 15:00 PM",
+      "Jul 05, 11:30 AM",
+    ],
+    [
+      "getTimeSlotByDate",
+      (z?: string) =>
+        UiHelper.getTimeSlotByDate(30, "2024-07-05T10:00:00Z", 0, at, z)
+          .map((s) => s.label)
+          .join(),
+      "15:00,15:30",
+      "11:30,12:00",
+    ],
+  ])(
+    "%s with no zone is in Asia/Kolkata, whatever zone the user chose",
+    async (_name, run, kolkata, berlin) => {
+      const manager = Get.put(AuthenticationManager, new AuthenticationManager(new PrefUtils()));
+      await manager.saveTimezone("Europe/Berlin");
+      expect(run()).toBe(kolkata);
+      expect(run("Europe/Berlin")).toBe(berlin);
+    },
+  );
 
-  it("a cached zone the database does not know is an error, not UTC", async () => {
-    const manager = Get.put(AuthenticationManager, new AuthenticationManager(new PrefUtils()));
-    await manager.saveTimezone("Mars/Olympus");
-    expect(() => UiHelper.getMeetingDate(at)).toThrow(/Mars\/Olympus/);
+  it("a zone the database does not know is an error, not UTC", () => {
+    expect(() => UiHelper.getMeetingDate(at, "Mars/Olympus")).toThrow(/Mars\/Olympus/);
   });
 });

@@ -141,14 +141,9 @@ async function openInAppWebView(uri: string | URL, enableDomStorage: boolean): P
   await openLink(url, "inAppWebView", { enableDomStorage });
 }
 
-function cachedZone(): string | undefined {
-  if (!Get.isRegistered(AuthenticationManager)) return undefined;
-  return Get.find(AuthenticationManager).getTimezone();
-}
-
-/** The zone to show dates in: the one given, else the user's cached choice, else "Asia/Kolkata". */
+/** The zone to show dates in: the one given, else "Asia/Kolkata" (callers that mean the user's pass it). */
 function zoneOf(zone: string | null | undefined): string {
-  return zone ?? cachedZone() ?? DEFAULT_TIME_ZONE;
+  return zone ?? DEFAULT_TIME_ZONE;
 }
 
 type DateText = string | null | undefined;
@@ -303,7 +298,7 @@ export class UiHelper {
     return checks.isValidPhoneNumber(text);
   }
 
-  // Dates: the zone given, else the user's cached zone, else "Asia/Kolkata" ----------------------
+  // Dates: the zone given, else "Asia/Kolkata" ---------------------------------------------------
 
   static getFormattedDate(text: DateText, zone?: string | null): string {
     return dates.getFormattedDate(text, zoneOf(zone));
