@@ -126,8 +126,11 @@ describe("start", () => {
     expect(logged().join("\n")).not.toContain("device-token-123");
   });
 
-  it("registers the push token with the API", async () => {
+  it("registers the push token with the API, and sends nothing without one", async () => {
     const { manager, api } = await rig();
+    await manager.adFcmDeviceToken("");
+    await manager.adFcmDeviceToken("  ");
+    expect(api.commonPostRequest).not.toHaveBeenCalled();
     await manager.adFcmDeviceToken("tok");
     expect(api.commonPostRequest).toHaveBeenCalledWith({ registration_token: "tok" }, AppUrl.updateFcm);
   });

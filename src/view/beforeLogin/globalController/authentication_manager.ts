@@ -305,7 +305,9 @@ export class AuthenticationManager extends CacheManager {
     await this.saveFcmToken(token);
   }
 
+  /** Registers the device's push token; without one (a browser has none) there is nothing to send. */
   async adFcmDeviceToken(token: string): Promise<void> {
+    if (token.trim() === "") return;
     await this.api.commonPostRequest({ registration_token: token }, AppUrl.updateFcm);
   }
 
