@@ -46,6 +46,8 @@ export interface DashboardNeighbours {
 }
 
 const notBuilt = (name: string) => createElement(NotBuiltPage, { name });
+/** A tab's stand-in: the dashboard draws the bar. */
+const notBuiltTab = (name: string) => createElement(NotBuiltPage, { name, showBar: false });
 
 // The account page loads with the Profile tab's first visit.
 const AccountPage = lazy(() =>
@@ -53,8 +55,8 @@ const AccountPage = lazy(() =>
 );
 
 export const dashboardNeighbours: DashboardNeighbours = {
-  agendaTab: () => notBuilt("/SessionList"),
-  navigationTab: () => notBuilt("/ResourceListPage"),
+  agendaTab: () => notBuiltTab("/SessionList"),
+  navigationTab: () => notBuiltTab("/ResourceListPage"),
   profileTab: (manager) =>
     createElement(Suspense, { fallback: null }, createElement(AccountPage, { manager })),
   todaySessionPage: undefined,
