@@ -1,7 +1,7 @@
 // The start-up steps, in order. A step that cannot run in the browser returns at once.
 import { initializeApp } from "firebase/app";
 import { settings } from "./config/settings";
-import { lockPortrait, setSystemBarsBlack } from "./platform/device/system_ui";
+import { lockPortrait, pinTextZoom, setSystemBarsBlack } from "./platform/device/system_ui";
 import { pushMessaging } from "./platform/push";
 import { createStores, installStores } from "./platform/storage";
 import { Logger, LogMode } from "./utils/logger";
@@ -35,6 +35,7 @@ export async function startUp(): Promise<void> {
   await stores.session.load();
   // The UI toolkit binds itself on first use: pages load lazily and set up Ionic with them.
   await lockPortrait();
+  await pinTextZoom();
   await startUpHooks.initDownloader();
   initializeApp(settings.firebase, FIREBASE_APP_NAME);
   void startUpHooks
