@@ -1,6 +1,7 @@
 // The start-up steps, in order. A step that cannot run in the browser returns at once.
 import { initializeApp } from "firebase/app";
 import { settings } from "./config/settings";
+import { afterPaint } from "./framework/after_paint";
 import { lockPortrait, pinTextZoom, setSystemBarsBlack } from "./platform/device/system_ui";
 import { pushMessaging } from "./platform/push";
 import { createStores, installStores } from "./platform/storage";
@@ -38,9 +39,12 @@ export async function startUp(): Promise<void> {
   await pinTextZoom();
   await startUpHooks.initDownloader();
   initializeApp(settings.firebase, FIREBASE_APP_NAME);
-  void startUpHooks
-    .createNotificationChannel()
-    .catch((e) => Logger.log(`notification channel: ${String(e)}`));
+  // Not awaited, and loaded once the splash has painted: nothing on the splash needs it.
+  afterPaint(() => {
+    void startUpHooks
+      .createNotificationChannel()
+      .catch((e) => Logger.log(`notification channel: ${String(e)}`));
+  });
   startUpHooks.registerBackgroundHandler();
   Logger.logMode = LogMode.debug;
 }

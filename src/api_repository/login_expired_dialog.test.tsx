@@ -18,7 +18,7 @@ describe("Login Expired dialog", () => {
       await Promise.all([t.api.getBadge(), t.api.getBadge()]);
     });
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    expect(screen.getByText("Login Expired")).toBeTruthy();
+    expect(await screen.findByText("Login Expired")).toBeTruthy();
     expect(
       screen.getByText(
         "You have either logged out or you were automatically logged out for security purposes",

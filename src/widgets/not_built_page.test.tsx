@@ -22,13 +22,13 @@ describe("NotBuiltPage", () => {
     expect(untitled.map((r) => r.name)).toEqual([]);
   });
 
-  it("shows the title in the back bar, never the route name, and Back closes the page", () => {
+  it("shows the title in the back bar, never the route name, and Back closes the page", async () => {
     const back = vi.spyOn(navigator, "back").mockImplementation(() => true);
     render(<NotBuiltPage name="/FeedbackPage" />);
-    expect(document.querySelector(".kv-app-bar")?.textContent).toBe("Feedback");
+    expect((await screen.findByRole("banner")).textContent).toBe("Feedback");
     expect(screen.getByText("Coming soon")).toBeTruthy();
     expect(document.body.textContent).not.toContain("/FeedbackPage");
-    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Back" }));
     expect(back).toHaveBeenCalled();
     back.mockRestore();
   });

@@ -1,10 +1,8 @@
 // Stands in for a page whose feature is not in this build yet: the feature's title in the standard
-// back bar over a "Coming soon" notice.
-import { observer } from "mobx-react-lite";
-import { navigator } from "../framework/navigator";
-import { ImageConstant } from "../utils/image_constant";
-import { h, v } from "../utils/size_utils";
-import { AppbarLeadingImage, CustomAppBar, ToolbarTitle } from "./app_bar";
+// back bar over a "Coming soon" notice. The route table holds it from start-up, so the bar (with the
+// kit and Ionic) loads when a stand-in first shows.
+import { lazy, Suspense } from "react";
+import { v } from "../utils/size_utils";
 
 /** What each feature page that is not built yet is called on screen, by route name. */
 const featureTitles: Readonly<Record<string, string>> = {
@@ -58,6 +56,15 @@ export function notBuiltTitle(name: string): string {
   return name.startsWith("/") ? "" : name;
 }
 
+/** The standard back bar with the title. */
+const Bar = lazy(async () => {
+  const [, { NotBuiltBar }] = await Promise.all([
+    import("../framework/ionic_setup"),
+    import("./not_built_bar"),
+  ]);
+  return { default: NotBuiltBar };
+});
+
 export interface NotBuiltPageProps {
   /** The feature's route name, or its title. */
   name: string;
@@ -65,22 +72,13 @@ export interface NotBuiltPageProps {
   showBar?: boolean;
 }
 
-export const NotBuiltPage = observer(function NotBuiltPage({ name, showBar = true }: NotBuiltPageProps) {
+export function NotBuiltPage({ name, showBar = true }: NotBuiltPageProps) {
   return (
     <div className="kv-page kv-not-built" data-testid="not-built">
       {showBar && (
-        <CustomAppBar
-          height={v(72)}
-          leadingWidth={h(45)}
-          leading={
-            <AppbarLeadingImage
-              imagePath={ImageConstant.imgArrowLeft}
-              margin={{ left: h(7), top: v(12), bottom: v(12) }}
-              tapAction={() => navigator.back()}
-            />
-          }
-          title={<ToolbarTitle title={notBuiltTitle(name)} />}
-        />
+        <Suspense fallback={<div style={{ height: v(72), flex: "none" }} />}>
+          <Bar title={notBuiltTitle(name)} />
+        </Suspense>
       )}
       <div className="kv-not-built-body">
         <div className="kv-not-built-title">Coming soon</div>
@@ -88,4 +86,4 @@ export const NotBuiltPage = observer(function NotBuiltPage({ name, showBar = tru
       </div>
     </div>
   );
-});
+}

@@ -11,8 +11,9 @@ import type { Navigator } from "../../../framework/navigator";
 import { overlays } from "../../../framework/overlays";
 import { AuthError, FirebaseAuthService, MemoryAuthService } from "../../../platform/auth";
 import { MemoryLauncher } from "../../../platform/launcher";
-import { MemoryPushMessaging } from "../../../platform/push";
-import { createMemoryRealtimeDatabase, type RealtimeDatabase } from "../../../platform/realtime";
+import { MemoryPushMessaging } from "../../../platform/push/memory_push_messaging";
+import type { RealtimeDatabase } from "../../../platform/realtime";
+import { createMemoryRealtimeDatabase } from "../../../platform/realtime/memory_realtime_database";
 import { createStores, installStores, MemoryBackend, stores } from "../../../platform/storage";
 import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
@@ -73,6 +74,8 @@ async function rig(deps: AuthenticationManagerDeps = {}): Promise<Rig> {
     buildNumber: async () => "1.0.3",
     windowSize: () => ({ width: 390, height: 844 }),
     startPushService: async () => {},
+    afterPaint: (work) => work(),
+    afterSplash: (work) => work(),
     ...deps,
   });
   return { manager, prefs, api, auth, push, db, launcher, offAllNamed };

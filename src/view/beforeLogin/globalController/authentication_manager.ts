@@ -8,6 +8,7 @@ import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { runtime } from "../../../config/runtime";
 import { settings } from "../../../config/settings";
+import { afterPaint, afterSplash } from "../../../framework/after_paint";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { type AuthService, authService, isAuthError } from "../../../platform/auth";
 import { getBuildNumber } from "../../../platform/device/app_info";
@@ -62,6 +63,10 @@ export interface AuthenticationManagerDeps {
   showUpdateDialog?: (config: ConfigModel) => Promise<boolean>;
   /** Starts the push service with the push messaging handle. */
   startPushService?: (push: PushMessaging) => Promise<void>;
+  /** Runs start-up work once the splash has painted (the push service). */
+  afterPaint?: (work: () => void) => void;
+  /** Runs start-up work once the first page after the splash has painted (the event database). */
+  afterSplash?: (work: () => void) => void;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
@@ -199,8 +204,13 @@ export class AuthenticationManager extends CacheManager {
     this._firebaseMessaging = this.deps.push ?? pushMessaging();
     this.fcmSubscribe();
     this.getInitialInfo();
+    // The push service and the event database load with code of their own; neither is needed to
+    // draw the splash or the sign-in page, so they start once those are on screen.
     const start = this.deps.startPushService ?? startPushNotificationService;
-    void start(this.push).catch((e: unknown) => Logger.log(`push service: ${String(e)}`));
+    (this.deps.afterPaint ?? afterPaint)(() => {
+      void start(this.push).catch((e: unknown) => Logger.log(`push service: ${String(e)}`));
+    });
+    (this.deps.afterSplash ?? ((work) => afterSplash(this.nav, work)))(() => this.listenToBaseUrl());
   }
 
   onReady(): void {
@@ -216,10 +226,8 @@ export class AuthenticationManager extends CacheManager {
     return this.databaseReady;
   }
 
-  fcmSubscribe(): void {
-    void this.push
-      .subscribeToTopic(runtime.pushTopic)
-      .catch((e: unknown) => Logger.log(`topic subscription: ${String(e)}`));
+  /** Follows the base-address node of the event database. */
+  listenToBaseUrl(): void {
     void this.firebaseDatabase().then(
       (db) => {
         this.baseUrlListener?.();
@@ -230,6 +238,12 @@ export class AuthenticationManager extends CacheManager {
       },
       (e: unknown) => Logger.log(`realtime database: ${String(e)}`),
     );
+  }
+
+  fcmSubscribe(): void {
+    void this.push
+      .subscribeToTopic(runtime.pushTopic)
+      .catch((e: unknown) => Logger.log(`topic subscription: ${String(e)}`));
     const authToken = this.getAuthToken();
     if (authToken) {
       void this.signInFirebaseByCustomToken(authToken).catch((e: unknown) =>
