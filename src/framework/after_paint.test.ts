@@ -17,7 +17,7 @@ describe("afterSplash", () => {
       { name: "/home_screen", page: () => null },
     ]);
     let runs = 0;
-    afterSplash(nav, () => runs++);
+    afterSplash(nav, () => runs++, 0);
     await turns();
     expect(runs).toBe(0);
     void nav.toNamed("/");

@@ -13,9 +13,12 @@ export function afterPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
-/** Runs the work once a page other than the splash ("/") is on top and has painted. */
-export function afterSplash(navigator: Navigator, work: () => void): void {
+/** How long the first page after the splash has to itself before put-off work starts. */
+export const AFTER_SPLASH_SETTLE_MS = 1000;
+
+/** Runs the work a moment after a page other than the splash ("/") is on top and has painted. */
+export function afterSplash(navigator: Navigator, work: () => void, settleMs = AFTER_SPLASH_SETTLE_MS): void {
   void when(() => navigator.currentRoute !== "" && navigator.currentRoute !== "/").then(() =>
-    afterPaint(work),
+    afterPaint(() => setTimeout(work, settleMs)),
   );
 }

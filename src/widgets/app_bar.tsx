@@ -1,11 +1,11 @@
 // The page title and the top bar with its leading icon.
-import { IonRippleEffect } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { h, SizeUtils, v } from "../utils/size_utils";
 import { CustomImageView } from "./custom_image_view";
 import { CustomTextView } from "./custom_text_view";
 import { type EdgeInsets, insetsToCss } from "./edge_insets";
+import { RippleEffect } from "./ionic_elements";
 import { type Color, cssColor, KitColors } from "./kit_colors";
 import "./widgets.css";
 
@@ -44,7 +44,7 @@ export const AppbarLeadingImage = observer(function AppbarLeadingImage({
       onClick={() => tapAction?.()}
     >
       <CustomImageView imagePath={imagePath} height={v(34)} width={h(38)} fit="contain" />
-      <IonRippleEffect type="unbounded" />
+      <RippleEffect type="unbounded" />
     </button>
   );
 });

@@ -195,8 +195,10 @@ describe("custom-token sign-in and the refresh timer", () => {
 });
 
 describe("update check", () => {
-  // The update dialog's view loads on demand; have it loaded so a check only waits a turn for it.
-  beforeAll(() => import("../../../utils/ui_helper_update_dialog"));
+  // The update dialog and its view load on demand; have them loaded so a check only waits a turn.
+  beforeAll(() =>
+    Promise.all([import("../../../utils/ui_helper"), import("../../../utils/ui_helper_update_dialog")]),
+  );
   /** A configuration read through its JSON, so a gate's values can be as loose as a server sends them. */
   const config = (flutter: Record<string, unknown> | undefined): ConfigModel => ({
     status: true,

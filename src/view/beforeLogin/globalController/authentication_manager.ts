@@ -18,7 +18,6 @@ import type { RealtimeDatabase, Unsubscribe } from "../../../platform/realtime/r
 import { couldNotLaunch, isOpenableLink } from "../../../utils/link_rules";
 import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
-import { UiHelper } from "../../../utils/ui_helper";
 import { CacheManager } from "../../storage/cache_manager";
 import { ConfigModel } from "../model/config_model";
 
@@ -131,6 +130,12 @@ async function eventDatabase(): Promise<RealtimeDatabase> {
     databaseUrl: settings.eventDbUrl,
     firebaseApp: await defaultFirebaseApp(),
   });
+}
+
+/** The update dialog; the helpers behind it load when it is first needed, not at start-up. */
+async function showUpdateDialog(config: ConfigModel): Promise<boolean> {
+  const { UiHelper } = await import("../../../utils/ui_helper");
+  return UiHelper.showInfoDialog(config);
 }
 
 /** The push service is loaded with its first use, so it stays out of the start-up bundle. */
@@ -353,7 +358,7 @@ export class AuthenticationManager extends CacheManager {
       const version = gate?.version;
       const required = parsePlainNumber(version === undefined || version === null ? "0" : String(version));
       if (installed >= required) return;
-      const show = this.deps.showUpdateDialog ?? ((c: ConfigModel) => UiHelper.showInfoDialog(c));
+      const show = this.deps.showUpdateDialog ?? showUpdateDialog;
       const update = await show(this.configModel);
       if (!update) return;
       const storeUrl =
