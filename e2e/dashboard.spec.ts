@@ -162,3 +162,31 @@ test("two broadcasts written to the realtime database light the bell's dot witho
     dashboard(page).getByTestId("event-header").getByRole("button", { name: "Alerts" }).locator("img"),
   ).toHaveAttribute("src", /alert_badge\.svg$/);
 });
+
+test("leaving the home page in the middle of a pull-to-refresh raises no error", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  const greeting = dashboard(page).getByTestId("greeting");
+  await expect(greeting).toBeVisible();
+  const box = (await dashboard(page).locator("ion-content").first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  // A finger pulls the page down far enough to refresh and lets go; the tab changes at once.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await touch("touchStart", y0);
+  for (let step = 1; step <= 12; step++) await touch("touchMove", y0 + step * 25);
+  await touch("touchEnd");
+  await tab(page, "Profile").click();
+  await expect(dashboard(page).getByTestId("account-page")).toBeVisible();
+  await page.waitForTimeout(1500); // the refresher's closing animations would have ended by now
+  await tab(page, "Home").click();
+  await expect(greeting).toBeVisible();
+  expect(errors).toEqual([]);
+});

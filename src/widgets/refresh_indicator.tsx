@@ -35,6 +35,28 @@ export interface RefreshIndicatorProps {
   className?: string;
 }
 
+/** What the refresher element keeps of its pull gesture. */
+type RefresherElement = HTMLElement & { gesture?: { enable(on: boolean): void; destroy(): void } };
+
+const idleGesture = { enable() {}, destroy() {} };
+
+/**
+ * The refresher finishes a pull with animations that switch its gesture back on; leaving the page
+ * mid-pull removes the element, which drops the gesture, and the animation's end then fails on it.
+ * Once the element is gone, an idle gesture takes the place of the dropped one.
+ */
+function useIdleGestureWhenGone() {
+  const ref = useRef<HTMLIonRefresherElement | null>(null);
+  useEffect(() => {
+    // Held here: React clears the ref before this cleanup runs.
+    const el = ref.current as RefresherElement | null;
+    return () => {
+      if (el && !el.isConnected && el.gesture === undefined) el.gesture = idleGesture;
+    };
+  }, []);
+  return ref;
+}
+
 export function RefreshIndicator({
   refreshKey,
   onRefresh,
@@ -48,6 +70,7 @@ export function RefreshIndicator({
   onRefreshRef.current = onRefresh;
   const [showingSpinner, setShowingSpinner] = useState(false);
   const mounted = useRef(true);
+  const refresher = useIdleGestureWhenGone();
 
   /** One refresh at a time: a second start while one runs joins it. */
   const run = (withSpinner: boolean): Promise<void> => {
@@ -82,6 +105,7 @@ export function RefreshIndicator({
   return (
     <IonContent className={className ? `kv-refresh ${className}` : "kv-refresh"} scrollY>
       <IonRefresher
+        ref={refresher}
         slot="fixed"
         onIonRefresh={(e: RefresherCustomEvent) => {
           void run(false).then(() => e.detail.complete());
