@@ -175,7 +175,7 @@ test("leaving the home page in the middle of a pull-to-refresh raises no error",
   const y0 = box.y + 40;
   // A finger pulls the page down far enough to refresh and lets go; the tab changes at once.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: y === undefined ? [] : [{ x, y }],

@@ -80,6 +80,8 @@ test("an unknown id shows the refusal and stays on the sign-in page", async ({ p
     return { left: r.left, right: innerWidth - r.right, padding: s.padding, radius: s.borderTopLeftRadius };
   });
   expect(box).toEqual({ left: 10, right: 10, padding: "16px", radius: "15px" });
+  // It slides in over a second.
+  await snackbar(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await expect(login.getByTestId("loading")).toHaveCount(0);
   await expect(login).toBeVisible();
   await snap(page, "entry-sign-in-refused");

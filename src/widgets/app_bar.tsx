@@ -60,10 +60,9 @@ export interface CustomAppBarProps {
   backgroundColor?: Color;
   /** Absent: a hairline; 0: no line; otherwise a line that wide. */
   bottomBorderWidth?: number;
+  /** Space before and after the title; none unless given. */
+  titleSpacing?: number;
 }
-
-/** No space between the leading view and the title, nor after it. */
-const TITLE_SPACING = 0;
 
 /** The line under a bar: absent means a device hairline, 0 means none. */
 export function appBarBorder(bottomBorderWidth: number | undefined): string {
@@ -81,6 +80,7 @@ function CustomAppBarView({
   title,
   backgroundColor = KitColors.white,
   bottomBorderWidth,
+  titleSpacing = 0,
 }: CustomAppBarProps) {
   return (
     <header
@@ -100,7 +100,7 @@ function CustomAppBarView({
             {leading}
           </div>
         )}
-        <div className="kv-app-bar-title" style={{ marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }}>
+        <div className="kv-app-bar-title" style={{ marginLeft: titleSpacing, marginRight: titleSpacing }}>
           {title}
         </div>
       </div>
