@@ -34,7 +34,7 @@ function pageModule() {
 }
 
 beforeEach(() => {
-  navigator.reset();
+  act(() => navigator.reset());
   Get.reset();
 });
 

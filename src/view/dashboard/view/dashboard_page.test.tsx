@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  navigator.reset();
+  act(() => navigator.reset());
   releaseDashboardRig();
 });
 
