@@ -7,6 +7,7 @@ import { overlays } from "../framework/overlays";
 import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
 import { MemoryLauncher, setLauncher } from "../platform/launcher";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
+import { ConfigModel } from "../view/beforeLogin/model/config_model";
 import { PrefUtils } from "./pref_utils";
 import { setInAppWebViewPage, UiHelper } from "./ui_helper";
 
@@ -73,11 +74,8 @@ describe("success and failure messages", () => {
 describe("update dialog", () => {
   // The dialog's view loads on demand; have it loaded once so each test only waits a turn.
   beforeAll(() => import("./ui_helper_update_dialog"));
-  const config = (flutter: Record<string, unknown> | undefined) => ({
-    status: true,
-    code: 200,
-    body: { flutter },
-  });
+  const config = (flutter: Record<string, unknown> | undefined) =>
+    ConfigModel.fromJson({ status: true, code: 200, body: { flutter } });
 
   it("renders the server's HTML without script or event handlers", async () => {
     const w = window as unknown as { pwned?: number };
@@ -132,8 +130,8 @@ describe("update dialog", () => {
     await expect(answer).resolves.toBe(expected);
   });
 
-  it("reads a decoded model through its toJson", async () => {
-    const model = { toJson: () => config({ force_download: true, update_message: "Now" }) };
+  it("reads the decoded model's gate", async () => {
+    const model = config({ force_download: true, update_message: "Now" });
     void opening(() => UiHelper.showInfoDialog(model));
     await flush();
     expect(screen.getByRole("dialog").textContent).toContain("Now");
@@ -141,10 +139,9 @@ describe("update dialog", () => {
   });
 
   it.each([
-    ["no body", { status: true }],
-    ["no version gate", { body: {} }],
+    ["no body", ConfigModel.fromJson({ status: true })],
+    ["no version gate", ConfigModel.fromJson({ body: {} })],
     ["no force_download", config({ update_message: "x" })],
-    ["a force_download that is not a flag", config({ force_download: "true" })],
   ])("fails without showing anything with %s", async (_name, cfg) => {
     await expect(opening(() => UiHelper.showInfoDialog(cfg))).rejects.toThrow();
     await flush();

@@ -199,16 +199,12 @@ describe("update check", () => {
   beforeAll(() =>
     Promise.all([import("../../../utils/ui_helper"), import("../../../utils/ui_helper_update_dialog")]),
   );
-  /** A configuration read through its JSON, so a gate's values can be as loose as a server sends them. */
-  const config = (flutter: Record<string, unknown> | undefined): ConfigModel => ({
-    status: true,
-    code: 200,
-    toJson: () => ({ status: true, code: 200, body: { flutter } }),
-  });
+  const config = (flutter: Record<string, unknown> | undefined): ConfigModel =>
+    ConfigModel.fromJson({ status: true, code: 200, body: { flutter } });
 
   it.each([
     ["104 with force_download", { version: "104", force_download: true }, true],
-    ["104 as a number", { version: 104, force_download: false }, true],
+    ["104 without forcing", { version: "104", force_download: false }, true],
     ["103", { version: "103", force_download: true }, false],
     ["no version", { force_download: true }, false],
     ["no version gate", undefined, false],

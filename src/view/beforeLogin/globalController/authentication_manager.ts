@@ -10,6 +10,7 @@ import { runtime } from "../../../config/runtime";
 import { settings } from "../../../config/settings";
 import { afterPaint, afterSplash } from "../../../framework/after_paint";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
+import { isJsonObject } from "../../../model/json_reader";
 import { type AuthService, authService, isAuthError } from "../../../platform/auth";
 import { getBuildNumber } from "../../../platform/device/app_info";
 import { launcher as deviceLauncher, type Launcher } from "../../../platform/launcher";
@@ -19,7 +20,7 @@ import { couldNotLaunch, isOpenableLink } from "../../../utils/link_rules";
 import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { CacheManager } from "../../storage/cache_manager";
-import { ConfigModel } from "../model/config_model";
+import { type AppVersionConfig, ConfigModel } from "../model/config_model";
 
 export type DeviceClass = "mobile" | "tablet";
 
@@ -68,8 +69,6 @@ export interface AuthenticationManagerDeps {
   afterSplash?: (work: () => void) => void;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
-
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
 /**
@@ -93,19 +92,15 @@ export function isAcceptableBaseUrl(
 
 /** The "newEndPoint" of a base-address node value when it is usable, else undefined. */
 export function newEndPointOf(value: unknown, allowLoopbackHttp?: boolean): string | undefined {
-  if (!isRecord(value) || Array.isArray(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const endPoint = value.newEndPoint;
   if (typeof endPoint !== "string" || endPoint === "") return undefined;
   return isAcceptableBaseUrl(endPoint, allowLoopbackHttp) ? endPoint : undefined;
 }
 
-/** The configuration's version gate ("flutter" in its body), read from the model or its JSON. */
-export function versionGateOf(config: unknown): Record<string, unknown> | undefined {
-  const json =
-    isRecord(config) && typeof config.toJson === "function" ? (config.toJson as () => unknown)() : config;
-  const body = isRecord(json) ? json.body : undefined;
-  const gate = isRecord(body) ? body.flutter : undefined;
-  return isRecord(gate) ? gate : undefined;
+/** The configuration's version gate ("flutter" in its body). */
+export function versionGateOf(config: ConfigModel): AppVersionConfig | undefined {
+  return config.body?.flutter;
 }
 
 /** A decimal number as text ("104", "10.4"); anything else, "1.0.4" among them, is refused. */
@@ -261,7 +256,7 @@ export class AuthenticationManager extends CacheManager {
   takeBaseUrl(value: unknown): void {
     const endPoint = newEndPointOf(value);
     if (endPoint === undefined) {
-      if (isRecord(value) && typeof value.newEndPoint === "string" && value.newEndPoint !== "") {
+      if (isJsonObject(value) && typeof value.newEndPoint === "string" && value.newEndPoint !== "") {
         Logger.log("Ignored a base address that is not an absolute https address.");
       }
       return;
@@ -355,16 +350,12 @@ export class AuthenticationManager extends CacheManager {
     }
     try {
       const gate = versionGateOf(this.configModel);
-      const version = gate?.version;
-      const required = parsePlainNumber(version === undefined || version === null ? "0" : String(version));
+      const required = parsePlainNumber(gate?.version ?? "0");
       if (installed >= required) return;
       const show = this.deps.showUpdateDialog ?? showUpdateDialog;
       const update = await show(this.configModel);
       if (!update) return;
-      const storeUrl =
-        typeof gate?.play_store_url === "string" && gate.play_store_url !== ""
-          ? gate.play_store_url
-          : settings.storeUrl;
+      const storeUrl = gate?.playStoreUrl ? gate.playStoreUrl : settings.storeUrl;
       await this._launchURL(storeUrl);
     } catch (e) {
       Logger.log(`update check: ${e instanceof Error ? e.message : String(e)}`);

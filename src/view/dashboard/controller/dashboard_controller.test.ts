@@ -282,7 +282,7 @@ describe("the cold-start routing", () => {
 });
 
 describe("the welcome document", () => {
-  const config = (infoPdf?: string) => ({ toJson: () => ({ status: true, body: { infoPdf } }) });
+  const config = (infoPdf?: string) => ConfigModel.fromJson({ status: true, body: { infoPdf } });
 
   it("opens a second after the dashboard, once, and is spent when it closes", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -315,9 +315,9 @@ describe("the welcome document", () => {
     expect(manager.welcomePending).toBe(false);
   });
 
-  it("reads the address from a model or its JSON", () => {
-    expect(welcomePdfOf({ body: { infoPdf: "https://x.test/w.pdf" } })).toBe("https://x.test/w.pdf");
-    expect(welcomePdfOf({})).toBe("");
+  it('reads the address from the model, trimmed, and "" without one', () => {
+    expect(welcomePdfOf(config(" https://x.test/w.pdf "))).toBe("https://x.test/w.pdf");
+    expect(welcomePdfOf(ConfigModel.fromJson({}))).toBe("");
   });
 });
 

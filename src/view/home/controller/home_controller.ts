@@ -6,7 +6,7 @@ import { apiService } from "../../../api_repository/api_service";
 import { Get, type Lifecycle } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
 import { isSuccess } from "../../../model/envelope";
-import type { JsonMap } from "../../../model/json_reader";
+import { isJsonObject, type JsonMap } from "../../../model/json_reader";
 import type * as M from "../../../model/response_models";
 import type { CalendarEvent } from "../../../platform/calendar";
 import { DEFAULT_TIME_ZONE, parseApiDateTime } from "../../../utils/date_helper";
@@ -36,12 +36,9 @@ export interface HomeControllerDeps {
   isNoInternet?: () => Promise<boolean>;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 /** The list under `key` of a reply body (a decoded model's body or its plain JSON). */
 function listIn(body: unknown, key: string): unknown[] | undefined {
-  const list = isRecord(body) ? body[key] : undefined;
+  const list = isJsonObject(body) ? body[key] : undefined;
   return Array.isArray(list) ? list : undefined;
 }
 
