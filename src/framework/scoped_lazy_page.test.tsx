@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../framework/container";
-import { navigator } from "../../framework/navigator";
-import { NavigatorView } from "../../framework/navigator_view";
+import { Get } from "./container";
+import { navigator } from "./navigator";
+import { NavigatorView } from "./navigator_view";
 import { scopedLazyPage } from "./scoped_lazy_page";
 
 class PageController {}
