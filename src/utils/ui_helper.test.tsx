@@ -9,6 +9,7 @@ import { MemoryLauncher, setLauncher } from "../platform/launcher";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
 import { ConfigModel } from "../view/beforeLogin/model/config_model";
 import { PrefUtils } from "./pref_utils";
+import { SizeUtils } from "./size_utils";
 import { setInAppWebViewPage, UiHelper } from "./ui_helper";
 
 // Lets pending work settle, including a dialog whose view module loads on demand.
@@ -32,6 +33,7 @@ function resetAll() {
 }
 
 beforeEach(() => {
+  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
   resetAll();
   render(<OverlayHost />);
 });
