@@ -15,7 +15,7 @@ import {
 } from "../platform/notifications";
 import { type PushMessage, type PushMessaging, pushMessaging } from "../platform/push";
 import { Logger } from "../utils/logger";
-import { UiHelper } from "../utils/ui_helper";
+import { showFailureMsg } from "../utils/ui_messages";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
 
 export type PushState = "background" | "terminate";
@@ -281,6 +281,6 @@ export class PushNotificationService {
       return;
     }
     const message = typeof result.message === "string" ? result.message : undefined;
-    UiHelper.showFailureMsg(message ?? "Oops! Meeting detail not found");
+    showFailureMsg(message ?? "Oops! Meeting detail not found");
   }
 }

@@ -6,7 +6,6 @@ import { navigator } from "../framework/navigator";
 import { overlays } from "../framework/overlays";
 import { connectivity } from "../platform/connectivity";
 import { type LaunchMode, type LaunchOptions, launcher } from "../platform/launcher";
-import { colorToCss } from "../theme/color";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
 import type { ConfigModel } from "../view/beforeLogin/model/config_model";
 import * as dates from "./date_helper";
@@ -24,12 +23,9 @@ import { ExhibitorImage, LoadingImage, PhotoboothImage, ProductImage } from "./n
 import { PrefUtils } from "./pref_utils";
 import * as social from "./social_icons";
 import { AnimatedAlertView, type CloseDialog, LoginDialogView, LogoutDialogView } from "./ui_helper_dialogs";
+import * as messages from "./ui_messages";
 
-/** Background of success messages (green) and failure messages (red). */
-export const SNACK_GREEN = 0xff4caf50;
-export const SNACK_RED = 0xfff44336;
-
-const SNACK_DURATION_MS = 3000;
+export { SNACK_GREEN, SNACK_RED } from "./ui_messages";
 
 /** The version gate's "force_download" and "update_message"; throws when the gate or the flag is absent. */
 export function readVersionGate(config: ConfigModel): {
@@ -135,26 +131,12 @@ export class UiHelper {
 
   /** "Alert" on green at the top for 3 seconds, after any message already waiting. */
   static showSuccessMsg(message: string): void {
-    overlays.showSnackbar({
-      title: "Alert",
-      message,
-      backgroundColor: colorToCss(SNACK_GREEN),
-      colorText: "#ffffff",
-      position: "top",
-      duration: SNACK_DURATION_MS,
-    });
+    messages.showSuccessMsg(message);
   }
 
   /** "Alert" on red at the top for 3 seconds, after any message already waiting. */
   static showFailureMsg(message: string): void {
-    overlays.showSnackbar({
-      title: "Alert",
-      message,
-      backgroundColor: colorToCss(SNACK_RED),
-      colorText: "#ffffff",
-      position: "top",
-      duration: SNACK_DURATION_MS,
-    });
+    messages.showFailureMsg(message);
   }
 
   // Dialogs --------------------------------------------------------------------------------------

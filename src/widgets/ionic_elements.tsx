@@ -1,11 +1,18 @@
 // The two Ionic elements the first pages draw (the ripple of a tap and the busy spinner), taken from
 // Ionic's element build directly: the sign-in page then loads them without the rest of Ionic React.
 import { defineCustomElement as defineRipple } from "@ionic/core/components/ion-ripple-effect.js";
-import { defineCustomElement as defineSpinner } from "@ionic/core/components/ion-spinner.js";
 import type { CSSProperties } from "react";
 
 defineRipple();
-defineSpinner();
+
+// The spinner shows only while something is busy, so its code loads when one is first drawn; the
+// element draws itself as soon as it is defined.
+let spinnerLoading = false;
+function defineSpinner(): void {
+  if (spinnerLoading) return;
+  spinnerLoading = true;
+  void import("@ionic/core/components/ion-spinner.js").then((m) => m.defineCustomElement());
+}
 
 declare module "react" {
   namespace JSX {
@@ -31,5 +38,6 @@ export function Spinner({
   className?: string;
   style?: CSSProperties;
 }) {
+  defineSpinner();
   return <ion-spinner name={name} class={className} style={style} />;
 }
