@@ -42,7 +42,7 @@ describe("scopedLazyPage", () => {
   it("registers the page's controllers in its route, so that closing the route removes them", async () => {
     const { build, release } = pageModule();
     render(<NavigatorView />);
-    void navigator.to(() => "below", { name: "/below" });
+    act(() => void navigator.to(() => "below", { name: "/below" }));
     act(() => void navigator.to(build, { name: "/page" }));
     release();
     expect((await screen.findByTestId("page", {}, { timeout: 5000 })).textContent).toBe("ready");
@@ -53,7 +53,7 @@ describe("scopedLazyPage", () => {
   it("a route closed before its code arrived registers nothing", async () => {
     const { build, release } = pageModule();
     render(<NavigatorView />);
-    void navigator.to(() => "below", { name: "/below" });
+    act(() => void navigator.to(() => "below", { name: "/below" }));
     act(() => void navigator.to(build, { name: "/page" }));
     // The page's code is on its way (its loader waits for `release`) when the route closes.
     await vi.waitFor(() => expect(loading).toBe(true));

@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  navigator.reset();
+  act(() => navigator.reset());
 });
 
 describe("the sign-in page", () => {
