@@ -157,3 +157,29 @@ test("a version gate above the build opens the update dialog; forced, it has no 
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
 });
+
+test("a session the server has ended shows Login Expired once; Login Again opens the sign-in page", async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await signIn(page, "KV1002");
+  const welcome = page.getByTestId("full-pdf-dialog");
+  await expect(welcome).toBeVisible({ timeout: 10_000 });
+  await welcome.getByRole("button", { name: "Close" }).click();
+  await resetPlatform(request); // every session ends
+  await route(page, "/home_screen").getByRole("button", { name: "Badge" }).first().click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Login Expired")).toBeVisible();
+  const again = dialog.getByRole("button", { name: "Login Again" });
+  await expect(again.locator("..")).toHaveCSS("border-radius", "6px");
+  await expect(again.locator("..")).toHaveCSS("background-color", "rgb(2, 143, 205)");
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await snap(page, "entry-login-expired");
+  await again.click();
+  await expect(route(page, "/login")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(route(page, "/home_screen")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
