@@ -120,6 +120,17 @@ test("the hub's tiles, the per-user instructions page and the back key", async (
   await expect(web).toHaveCount(0);
   await expect(hub).toBeVisible();
 
+  // A feature not in this build: its title in the back bar over "Coming soon", no route name.
+  await hub.getByRole("button", { name: "SOS" }).click();
+  const soon = route(page, "/sos");
+  await expect(soon.getByRole("banner")).toHaveText("SOS");
+  await expect(soon.getByText("Coming soon")).toBeVisible();
+  await expect(soon).not.toContainText("/sos");
+  await snap(page, "dashboard-coming-soon");
+  await soon.getByRole("button", { name: "Back" }).click();
+  await expect(soon).toHaveCount(0);
+  await expect(hub).toBeVisible();
+
   await tab(page, "Navigation").click();
   await expect(dashboard(page).getByRole("banner")).toContainText("Navigation");
   await page.waitForTimeout(400); // the bar's indicator slides to the tab
@@ -189,5 +200,33 @@ test("the hub's feature tiles open their routes", async ({ page }) => {
     await expect(hub).toBeVisible();
   }
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  expect(errors).toEqual([]);
+});
+
+test("leaving the home page in the middle of a pull-to-refresh raises no error", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  const greeting = dashboard(page).getByTestId("greeting");
+  await expect(greeting).toBeVisible();
+  const box = (await dashboard(page).locator("ion-content").first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  // A finger pulls the page down far enough to refresh and lets go; the tab changes at once.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await touch("touchStart", y0);
+  for (let step = 1; step <= 12; step++) await touch("touchMove", y0 + step * 25);
+  await touch("touchEnd");
+  await tab(page, "Profile").click();
+  await expect(dashboard(page).getByTestId("account-page")).toBeVisible();
+  await page.waitForTimeout(1500); // the refresher's closing animations would have ended by now
+  await tab(page, "Home").click();
+  await expect(greeting).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -22,7 +22,7 @@ import { InputError, RefusalError } from "./input";
 import type { Platform, RealtimeHandle } from "./platform";
 import { siteRoutes, v1Routes } from "./routes";
 import { registerRealtimeDatabase } from "./rtdb/realtime_server";
-import { SampleData } from "./sample_data";
+import { SampleData, withEventDates } from "./sample_data";
 import { SessionStore } from "./sessions";
 import { localSettings, type Settings } from "./settings";
 import { registerTestRoutes } from "./test_routes";
@@ -86,7 +86,8 @@ function textSetting(settings: Settings, key: string): string {
  * server/data/realtime.json; returns the handle that the reset and "/__test/rtdb" use.
  */
 export async function attachRealtime(app: FastifyInstance, platform: Platform): Promise<RealtimeHandle> {
-  const seed = () => platform.data.get<Record<string, unknown>>("realtime");
+  // Dated from the event clock in force when the database is seeded (at start and on every reset).
+  const seed = () => withEventDates(platform.data.get<Record<string, unknown>>("realtime"), platform.clock);
   const database = registerRealtimeDatabase(app, { rootSeed: seed() });
   return {
     write(path, value) {
