@@ -20,8 +20,12 @@ describe("sample records dated from the event clock", () => {
 
   it("every alert of the sample realtime data is dated from the clock, and moves with it", () => {
     const data = new SampleData(new URL("./data", import.meta.url).pathname);
+    // The alerts: the notifications under each root node (chat messages keep stamps of their own).
+    const alerts = Object.values(data.get("realtime") as Record<string, { notifications?: unknown }>).map(
+      (root) => root.notifications,
+    );
     const dates = (c: EventClock) =>
-      JSON.stringify(withEventDates(data.get("realtime"), c)).match(/"datetime":"[^"]*"/g) ?? [];
+      JSON.stringify(withEventDates(alerts, c)).match(/"datetime":"[^"]*"/g) ?? [];
     const before = dates(clock());
     expect(before.length).toBeGreaterThan(0);
     for (const d of before) expect(d).toMatch(/"datetime":"2026-03-1\dT\d\d:\d\d:00Z"/);
