@@ -77,6 +77,23 @@ function friendlyMessage(error: FastifyError): string {
   }
 }
 
+/** "http://host:port" of an address, or "" when it is none. */
+export function originOf(address: string | undefined): string {
+  try {
+    return address ? new URL(address).origin : "";
+  } catch {
+    return "";
+  }
+}
+
+/** A comma-separated setting as a list. */
+function listSetting(value: string | undefined): string[] {
+  return (value ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
 function textSetting(settings: Settings, key: string): string {
   return settings[key] ?? "";
 }
@@ -87,7 +104,15 @@ function textSetting(settings: Settings, key: string): string {
  */
 export async function attachRealtime(app: FastifyInstance, platform: Platform): Promise<RealtimeHandle> {
   const seed = () => platform.data.get<Record<string, unknown>>("realtime");
-  const database = registerRealtimeDatabase(app, { rootSeed: seed() });
+  const settings = platform.settings;
+  const database = registerRealtimeDatabase(app, {
+    rootSeed: seed(),
+    allowedOrigins: [
+      originOf(settings.VITE_API_BASE_URL),
+      ...listSetting(settings.KV_ALLOWED_ORIGINS),
+    ].filter((origin) => origin !== ""),
+    allowedHosts: listSetting(settings.KV_ALLOWED_HOSTS),
+  });
   return {
     write(path, value) {
       try {

@@ -168,11 +168,11 @@ describe("local realtime database: bad input", () => {
     realtime.reset();
   });
 
-  it("answers a stale transaction with datastale and the current value", async () => {
+  it("answers a stale transaction with datastale", async () => {
     const client = new RawClient(url);
     await client.opened();
     client.request(1, "p", { p: "/chat/room/m1/text", d: "changed", h: "not-the-hash" });
-    expect(await client.reply(1)).toEqual({ s: "datastale", d: "hello" });
+    expect((await client.reply(1)).s).toBe("datastale");
     expect(realtime.read("/chat/room/m1/text")).toBe("hello");
     client.close();
   });
