@@ -19,6 +19,7 @@ import { checkDigest, type DigestCredentials, digestChallenge } from "./digest";
 import { refusal, sessionExpired } from "./envelope";
 import { EventClock, type EventSchedule } from "./event_clock";
 import { InputError, RefusalError } from "./input";
+import { appOrigin, listSetting } from "./origins";
 import type { Platform, RealtimeHandle } from "./platform";
 import { siteRoutes, v1Routes } from "./routes";
 import { registerRealtimeDatabase } from "./rtdb/realtime_server";
@@ -77,21 +78,15 @@ function friendlyMessage(error: FastifyError): string {
   }
 }
 
-/** "http://host:port" of an address, or "" when it is none. */
-export function originOf(address: string | undefined): string {
-  try {
-    return address ? new URL(address).origin : "";
-  } catch {
-    return "";
-  }
+/** A whole number setting above zero, or undefined (the default applies). */
+function numberSetting(value: string | undefined): number | undefined {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== "" && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
-/** A comma-separated setting as a list. */
-function listSetting(value: string | undefined): string[] {
-  return (value ?? "")
-    .split(",")
-    .map((item) => item.trim())
-    .filter((item) => item !== "");
+function minutesSetting(value: string | undefined): number | undefined {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== "" && Number.isFinite(n) && n > 0 ? n * 60_000 : undefined;
 }
 
 function textSetting(settings: Settings, key: string): string {
@@ -104,14 +99,14 @@ function textSetting(settings: Settings, key: string): string {
  */
 export async function attachRealtime(app: FastifyInstance, platform: Platform): Promise<RealtimeHandle> {
   const seed = () => platform.data.get<Record<string, unknown>>("realtime");
-  const settings = platform.settings;
   const database = registerRealtimeDatabase(app, {
     rootSeed: seed(),
-    allowedOrigins: [
-      originOf(settings.VITE_API_BASE_URL),
-      ...listSetting(settings.KV_ALLOWED_ORIGINS),
-    ].filter((origin) => origin !== ""),
-    allowedHosts: listSetting(settings.KV_ALLOWED_HOSTS),
+    // Read at each upgrade: a test server learns its port after it is built.
+    allowedOrigins: () =>
+      [appOrigin(platform.settings), ...listSetting(platform.settings.KV_ALLOWED_ORIGINS)].filter(
+        (origin) => origin !== "",
+      ),
+    allowedHosts: listSetting(platform.settings.KV_ALLOWED_HOSTS),
   });
   return {
     write(path, value) {
@@ -127,7 +122,8 @@ export async function attachRealtime(app: FastifyInstance, platform: Platform): 
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const settings = options.settings ?? localSettings();
+  // A copy: a test server moves its addresses to its port once it listens.
+  const settings = { ...(options.settings ?? localSettings()) };
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const uploadDir = resolve(options.uploadDir ?? DEFAULT_UPLOAD_DIR);
   mkdirSync(uploadDir, { recursive: true });
@@ -149,7 +145,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     digest,
     apiKey: textSetting(settings, "VITE_API_KEY"),
     data,
-    sessions: new SessionStore(),
+    sessions: new SessionStore({
+      perAttendee: numberSetting(settings.KV_SESSIONS_PER_ATTENDEE),
+      idleMs: minutesSetting(settings.KV_SESSION_IDLE_MINUTES),
+    }),
     clock: new EventClock(data.get<EventSchedule>("event")),
     tokens: new CustomTokenIssuer(),
     uploadDir,

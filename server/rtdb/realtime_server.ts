@@ -23,7 +23,7 @@ export interface RealtimeServerOptions {
    * Page origins whose WebSockets are accepted ("http://127.0.0.1:8787"); a client that sends no
    * Origin (Node, the SDK outside a browser) is always accepted. Default: none.
    */
-  allowedOrigins?: readonly string[];
+  allowedOrigins?: readonly string[] | (() => readonly string[]);
   /** Host names accepted besides the loopback ones (127.0.0.1, localhost, [::1]). */
   allowedHosts?: readonly string[];
 }
@@ -82,6 +82,7 @@ export function registerRealtimeDatabase(
   const maxMessageChars = options.maxMessageChars ?? DEFAULT_MAX_MESSAGE_CHARS;
   const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   const allowedOrigins = options.allowedOrigins ?? [];
+  const origins = typeof allowedOrigins === "function" ? allowedOrigins : () => allowedOrigins;
   const allowedHosts = (options.allowedHosts ?? []).map((h) => h.toLowerCase());
   const store = new RealtimeStore({ seed: options.rootSeed ?? {} });
   const hub = new ListenHub(store);
@@ -107,7 +108,7 @@ export function registerRealtimeDatabase(
     // Pages of other sites open in a browser on this machine must not reach the data, nor a name
     // that points here from outside (DNS rebinding); and the server takes only so many connections.
     scope.addHook("preValidation", async (request, reply) => {
-      const why = upgradeRefusal(request.headers, allowedOrigins, allowedHosts);
+      const why = upgradeRefusal(request.headers, origins(), allowedHosts);
       if (why) return reply.code(403).send({ status: false, code: 403, message: why });
       if (sessions.size >= maxConnections) {
         return reply

@@ -1,0 +1,42 @@
+// The platform's addresses: the app's own origin (the API base address's), and the separate origin at
+// which it serves the per-user web pages, so that a page never runs with the app's rights.
+import type { Settings } from "./settings";
+
+/** "http://host:port" of an address, or "" when it is none. */
+export function originOf(address: string | undefined): string {
+  try {
+    return address ? new URL(address).origin : "";
+  } catch {
+    return "";
+  }
+}
+
+/** A comma-separated setting as a list. */
+export function listSetting(value: string | undefined): string[] {
+  return (value ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
+/** The origin the app is served at. */
+export function appOrigin(settings: Settings): string {
+  return originOf(settings.VITE_API_BASE_URL);
+}
+
+/**
+ * The origin of the per-user web pages: KV_PAGES_ORIGIN, else the app's address under its other
+ * loopback name ("localhost" for "127.0.0.1" and the other way round). "" when there is none, i.e. the
+ * app is not on a loopback name and no pages origin is configured.
+ */
+export function pagesOrigin(settings: Settings): string {
+  const configured = originOf(settings.KV_PAGES_ORIGIN);
+  if (configured) return configured;
+  const app = appOrigin(settings);
+  if (!app) return "";
+  const url = new URL(app);
+  if (url.hostname === "127.0.0.1") url.hostname = "localhost";
+  else if (url.hostname === "localhost") url.hostname = "127.0.0.1";
+  else return "";
+  return url.origin;
+}
