@@ -2,8 +2,10 @@
 // cookie, the reply envelope), the browser contract, the test endpoints and the web build, in one Fastify
 // app. `main.ts` starts it; `scripts/start.ts` builds the web app first.
 import { existsSync, mkdirSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { basename, dirname, join, resolve } from "node:path";
+import type { Duplex } from "node:stream";
 import { fileURLToPath } from "node:url";
+import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
@@ -19,7 +21,7 @@ import { checkDigest, type DigestCredentials, digestChallenge } from "./digest";
 import { refusal, sessionExpired } from "./envelope";
 import { EventClock, type EventSchedule } from "./event_clock";
 import { InputError, RefusalError } from "./input";
-import { appOrigin, listSetting } from "./origins";
+import { appContentPolicy, appOrigin, listSetting } from "./origins";
 import type { Platform, RealtimeHandle } from "./platform";
 import { siteRoutes, v1Routes } from "./routes";
 import { registerRealtimeDatabase } from "./rtdb/realtime_server";
@@ -121,6 +123,35 @@ export async function attachRealtime(app: FastifyInstance, platform: Platform): 
   };
 }
 
+/**
+ * Requests Node's HTTP parser refuses before Fastify sees them (headers too large, a broken request
+ * line, a time-out) get the envelope as well, then the connection closes.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  let status = 400;
+  let label = "Bad Request";
+  let message = "The request could not be read.";
+  if (error.code === "ERR_HTTP_REQUEST_TIMEOUT") {
+    status = 408;
+    label = "Request Timeout";
+    message = "The request took too long.";
+  } else if (error.code === "HPE_HEADER_OVERFLOW") {
+    status = 431;
+    label = "Request Header Fields Too Large";
+    message = "The request headers are too large.";
+  }
+  const body = JSON.stringify(refusal(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   // A copy: a test server moves its addresses to its port once it listens.
   const settings = { ...(options.settings ?? localSettings()) };
@@ -128,7 +159,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const uploadDir = resolve(options.uploadDir ?? DEFAULT_UPLOAD_DIR);
   mkdirSync(uploadDir, { recursive: true });
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Fastify's own refusals (a URL that does not decode, an over-long parameter) in the envelope too.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      const message = status === 400 ? "The address is not valid." : "The request was refused.";
+      reply.code(status).header("X-Content-Type-Options", "nosniff").send(refusal(status, message));
+    },
+    clientErrorHandler: answerClientError,
+  });
 
   const data = new SampleData(dataDir);
   const digest: DigestCredentials = {
@@ -175,7 +216,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send(refusal(500, "Something went wrong on the server."));
   });
 
+  // No reply is ever sniffed as another type than the one it declares.
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.header("X-Content-Type-Options", "nosniff");
+    return payload;
+  });
   registerBrowserContract(app);
+  // The web build and the JSON replies go compressed to clients that accept it (before the routes and
+  // static folders, which it must wrap). Request bodies are taken as sent.
+  await app.register(fastifyCompress, { global: true, globalDecompression: false });
 
   // Digest answer and API key on every "/v1" request, before anything else looks at it.
   app.addHook("onRequest", async (request, reply) => {
@@ -237,7 +286,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   const hasBuild = staticDir !== undefined && existsSync(join(staticDir, "index.html"));
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: "/",
+      wildcard: true,
+      setHeaders: (res, path) => {
+        if (basename(path) === "index.html") res.setHeader("Content-Security-Policy", appContentPolicy(platform.settings));
+      },
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

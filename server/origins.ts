@@ -40,3 +40,40 @@ export function pagesOrigin(settings: Settings): string {
   else return "";
   return url.origin;
 }
+
+/** The database and authentication addresses the app is built with, as origins (http and ws). */
+function serviceOrigins(settings: Settings): string[] {
+  const out = new Set<string>();
+  const add = (origin: string) => {
+    if (!origin) return;
+    out.add(origin);
+    out.add(origin.replace(/^http(s?):/, "ws$1:"));
+  };
+  add(appOrigin(settings));
+  add(originOf(settings.VITE_EVENT_DB_URL));
+  add(originOf(settings.VITE_FIREBASE_DATABASE_URL));
+  if (settings.VITE_LOCAL_PLATFORM) add(originOf(`http://${settings.VITE_LOCAL_PLATFORM}`));
+  return [...out];
+}
+
+/**
+ * The Content-Security-Policy of the app's page: its own scripts, styles (the UI kit sets inline
+ * styles), fonts and workers; pictures and media from anywhere (server text names them); requests to
+ * the API, the database and the authentication service only; web pages in the in-app web view.
+ */
+export function appContentPolicy(settings: Settings): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: mediastream: http: https:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${serviceOrigins(settings).join(" ")}`,
+    "worker-src 'self' blob:",
+    "frame-src http: https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+}

@@ -17,9 +17,19 @@ export function eventDatesText(start: Date, end: Date, zone: string): string {
   return `${f(start, "dd MMM yyyy")} \u2013 ${f(end, "dd MMM yyyy")}`;
 }
 
-export function homeDatetime(clock: EventClock): { start: string; end: string; text: string } {
+type HomeDatetime = { start: string; end: string; text: string };
+
+// Formatting the dates in the event's zone is costly; they change only when the clock is moved.
+const formatted = new WeakMap<EventClock, { key: string; value: HomeDatetime }>();
+
+export function homeDatetime(clock: EventClock): HomeDatetime {
   const d = clock.describe();
-  return { start: d.start, end: d.end, text: eventDatesText(clock.start, clock.end, d.timezone) };
+  const key = `${d.start}|${d.end}|${d.timezone}`;
+  const kept = formatted.get(clock);
+  if (kept?.key === key) return { ...kept.value };
+  const value = { start: d.start, end: d.end, text: eventDatesText(clock.start, clock.end, d.timezone) };
+  formatted.set(clock, { key, value });
+  return { ...value };
 }
 
 export async function homeRoutes(v1: FastifyInstance): Promise<void> {
