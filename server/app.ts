@@ -29,7 +29,7 @@ import { SampleData } from "./sample_data";
 import { SessionStore } from "./sessions";
 import { localSettings, type Settings } from "./settings";
 import { registerTestRoutes } from "./test_routes";
-import { UPLOAD_NAME, UPLOADS_PREFIX } from "./uploads";
+import { removeLeftoverTemps, UPLOAD_NAME, UPLOADS_PREFIX } from "./uploads";
 
 export type { Platform } from "./platform";
 
@@ -158,6 +158,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const uploadDir = resolve(options.uploadDir ?? DEFAULT_UPLOAD_DIR);
   mkdirSync(uploadDir, { recursive: true });
+  removeLeftoverTemps(uploadDir);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -291,7 +292,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       prefix: "/",
       wildcard: true,
       setHeaders: (res, path) => {
-        if (basename(path) === "index.html") res.setHeader("Content-Security-Policy", appContentPolicy(platform.settings));
+        if (basename(path) === "index.html")
+          res.setHeader("Content-Security-Policy", appContentPolicy(platform.settings));
       },
     });
   }
