@@ -24,7 +24,7 @@ import { InputError, RefusalError } from "./input";
 import { appContentPolicy, appOrigin, listSetting } from "./origins";
 import type { Platform, RealtimeHandle } from "./platform";
 import { siteRoutes, v1Routes } from "./routes";
-import { registerRealtimeDatabase } from "./rtdb/realtime_server";
+import { type RealtimeServerOptions, registerRealtimeDatabase } from "./rtdb/realtime_server";
 import { SampleData } from "./sample_data";
 import { SessionStore } from "./sessions";
 import { localSettings, type Settings } from "./settings";
@@ -54,6 +54,11 @@ export interface ServerOptions {
   fallback?: (request: FastifyRequest, reply: FastifyReply) => void | Promise<void>;
   /** Fastify's logger; off unless asked for. */
   logger?: boolean;
+  /** Limits of the realtime database (connections, unfinished messages, slow readers), for tests. */
+  realtimeLimits?: Pick<
+    RealtimeServerOptions,
+    "maxConnections" | "maxPendingChars" | "maxBufferedBytes" | "maxMessageChars"
+  >;
 }
 
 const isV1 = (url: string): boolean => url === "/v1" || url.startsWith("/v1/") || url.startsWith("/v1?");
@@ -99,9 +104,14 @@ function textSetting(settings: Settings, key: string): string {
  * The realtime database on the same server (the SDK's emulator connection at "/.ws"), seeded with
  * server/data/realtime.json; returns the handle that the reset and "/__test/rtdb" use.
  */
-export async function attachRealtime(app: FastifyInstance, platform: Platform): Promise<RealtimeHandle> {
+export async function attachRealtime(
+  app: FastifyInstance,
+  platform: Platform,
+  limits: ServerOptions["realtimeLimits"] = {},
+): Promise<RealtimeHandle> {
   const seed = () => platform.data.get<Record<string, unknown>>("realtime");
   const database = registerRealtimeDatabase(app, {
+    ...limits,
     rootSeed: seed(),
     // Read at each upgrade: a test server learns its port after it is built.
     allowedOrigins: () =>
@@ -120,6 +130,12 @@ export async function attachRealtime(app: FastifyInstance, platform: Platform): 
     },
     read: (path) => database.read(path),
     reset: () => database.reset(seed()),
+    get sessionCount() {
+      return database.sessionCount;
+    },
+    get pendingChars() {
+      return database.pendingChars;
+    },
   };
 }
 
@@ -195,6 +211,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokens: new CustomTokenIssuer(),
     uploadDir,
     realtime: undefined,
+    auth: undefined,
     async reset() {
       data.reset();
       platform.sessions.clear();
@@ -260,13 +277,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.test) registerTestRoutes(app);
 
   // The authentication service's endpoints, taking the custom tokens that sign-in hands out.
-  registerAuthStandIn(app, {
+  platform.auth = registerAuthStandIn(app, {
     projectId: textSetting(settings, "VITE_FIREBASE_PROJECT_ID"),
     apiKey: textSetting(settings, "VITE_FIREBASE_API_KEY"),
     isKnownToken: (token) => platform.tokens.verify(token),
   });
 
-  platform.realtime = await attachRealtime(app, platform);
+  platform.realtime = await attachRealtime(app, platform, options.realtimeLimits);
 
   // Media of the sample event and uploaded files (by their generated names only).
   const avatars = join(dataDir, "avatars");
