@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { EMPTY, hashNode, nodeFromValue } from "../../src/platform/realtime/engine";
 import { type RealtimeServer, registerRealtimeDatabase } from "./realtime_server";
 
 class RawClient {
@@ -175,5 +176,28 @@ describe("local realtime database: bad input", () => {
     expect((await client.reply(1)).s).toBe("datastale");
     expect(realtime.read("/chat/room/m1/text")).toBe("hello");
     client.close();
+  });
+
+  it("checks a transaction on a large node and answers the client's later messages after it", async () => {
+    const big = Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`c${i}`, { n: i, t: `v${i}` }]));
+    realtime.write("/big", big);
+    // The hash the SDK would send, worked out apart from the server's tree.
+    const hash = hashNode(nodeFromValue(big, [], EMPTY, { now: 0 }));
+    const client = new RawClient(url);
+    await client.opened();
+    client.request(1, "p", { p: "/big", d: { done: true }, h: "not-the-hash" });
+    client.request(2, "g", { p: "/big/c5", q: {} });
+    client.request(3, "p", { p: "/big", d: { done: true }, h: hash });
+    client.request(4, "g", { p: "/big", q: {} });
+    for (let i = 0; i < 500 && !client.received.some((m) => m.d?.r === 4); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(client.received.map((m) => m.d.r)).toEqual([1, 2, 3, 4]);
+    expect((await client.reply(1)).s).toBe("datastale");
+    expect(await client.reply(2)).toEqual({ s: "ok", d: { n: 5, t: "v5" } });
+    expect(await client.reply(3)).toEqual({ s: "ok", d: {} });
+    expect(await client.reply(4)).toEqual({ s: "ok", d: { done: true } });
+    client.close();
+    realtime.reset();
   });
 });
