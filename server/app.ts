@@ -235,9 +235,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // No reply is ever sniffed as another type than the one it declares.
-  app.addHook("onSend", async (_request, reply, payload) => {
+  app.addHook("onRequest", (_request, reply, done) => {
     reply.header("X-Content-Type-Options", "nosniff");
-    return payload;
+    done();
   });
   registerBrowserContract(app);
   // The web build and the JSON replies go compressed to clients that accept it (before the routes and

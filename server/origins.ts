@@ -2,13 +2,22 @@
 // which it serves the per-user web pages, so that a page never runs with the app's rights.
 import type { Settings } from "./settings";
 
+let lastAddress: string | undefined;
+let lastOrigin = "";
+
 /** "http://host:port" of an address, or "" when it is none. */
 export function originOf(address: string | undefined): string {
+  // Asked for on every request, nearly always of the same address.
+  if (address === lastAddress) return lastOrigin;
+  let origin = "";
   try {
-    return address ? new URL(address).origin : "";
+    origin = address ? new URL(address).origin : "";
   } catch {
-    return "";
+    origin = "";
   }
+  lastAddress = address;
+  lastOrigin = origin;
+  return origin;
 }
 
 /** A comma-separated setting as a list. */

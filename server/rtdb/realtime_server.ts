@@ -100,11 +100,11 @@ export function registerRealtimeDatabase(
     },
   };
 
-  if (!app.hasDecorator("websocketServer")) {
-    // Frames somewhat over the message limit still get a "too_big" answer; far larger ones close the socket.
-    app.register(websocket, { options: { maxPayload: 2 * maxMessageChars + 1024 } });
-  }
+  const ownPlugin = !app.hasDecorator("websocketServer");
   app.register(async (scope) => {
+    // In this scope only, so that its hooks do not run for every other request of the app. Frames
+    // somewhat over the message limit still get a "too_big" answer; far larger ones close the socket.
+    if (ownPlugin) await scope.register(websocket, { options: { maxPayload: 2 * maxMessageChars + 1024 } });
     // Pages of other sites open in a browser on this machine must not reach the data, nor a name
     // that points here from outside (DNS rebinding); and the server takes only so many connections.
     scope.addHook("preValidation", async (request, reply) => {
