@@ -78,7 +78,8 @@ export function appContentPolicy(settings: Settings): string {
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' data: blob: mediastream: http: https:",
     "font-src 'self' data:",
-    `connect-src 'self' ${serviceOrigins(settings).join(" ")}`,
+    // blob: and data: are the app's own pictures (a cropped photo read back before its upload).
+    `connect-src 'self' data: blob: ${serviceOrigins(settings).join(" ")}`,
     "worker-src 'self' blob:",
     "frame-src http: https:",
     "object-src 'none'",
