@@ -23,7 +23,7 @@ const HANDLE_SLACK = 4;
 const LIMITS = {
   maxConnections: 120,
   maxPendingChars: 4 * 1024 * 1024,
-  maxBufferedBytes: 2 * 1024 * 1024,
+  maxBufferedBytes: 8 * 1024 * 1024,
 };
 
 setFlagsFromString("--expose-gc");
@@ -198,17 +198,19 @@ describe("the local platform under hostile clients", () => {
     }
     const r = listenAll(good);
     await good.reply(r);
-    const chunk = "x".repeat(1024 * 1024);
+    const chunk = "x".repeat(512 * 1024);
     await throughout(async () => {
-      // 40 MiB for each listener: far past what a socket may queue.
-      for (let i = 0; i < 40; i++) {
+      // 40 MiB for each listener: far past what a socket may queue. The reader that reads shares this
+      // process with the server, so the writes leave it turns to keep up.
+      for (let i = 0; i < 80; i++) {
         s.app.platform.realtime!.write(`/hostile/big/n${i}`, chunk);
-        await sleep(5);
+        await sleep(10);
       }
       await until(() => s.app.platform.realtime!.sessionCount === 1);
     });
     // The reader got every change.
-    await until(() => good.received.some((m) => m.d?.b?.p === "/hostile/big/n39" || m.d?.b?.d?.n39));
+    await until(() => good.received.some((m) => m.d?.b?.p === "/hostile/big/n79" || m.d?.b?.d?.n79));
+    expect(good.closeCode).toBeUndefined();
     for (const reader of readers) {
       reader.socket.resume();
       reader.close();

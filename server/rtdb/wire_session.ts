@@ -124,11 +124,16 @@ export class WireSession implements ChannelMember {
   receive(frame: string): void {
     if (this.closed) return;
     if (this.waiting !== null) {
-      this.waitingChars += frame.length;
-      if (this.waitingChars > this.context.maxMessageChars) {
+      // Held frames count against the same shared budget as unfinished split messages.
+      if (this.waitingChars + frame.length > this.context.maxMessageChars) {
         this.refuse(CLOSE_POLICY, "too many messages while a transaction is checked");
         return;
       }
+      if (!this.context.pieces.take(frame.length)) {
+        this.refuse(CLOSE_BUSY, "the server holds too many unfinished messages; try again later");
+        return;
+      }
+      this.waitingChars += frame.length;
       this.waiting.push(frame);
       return;
     }
@@ -173,7 +178,7 @@ export class WireSession implements ChannelMember {
     this.queries.clear();
     this.pieces = null;
     this.releasePieces();
-    this.waiting = null;
+    this.releaseWaiting();
     const ops = this.disconnectOps;
     this.disconnectOps = [];
     for (const op of ops) {
@@ -188,6 +193,12 @@ export class WireSession implements ChannelMember {
   /** A change for one of this session's plain listens, encoded once for all who listen there. */
   deliver(message: Buffer): void {
     this.sendText(message);
+  }
+
+  private releaseWaiting(): void {
+    if (this.waitingChars > 0) this.context.pieces.give(this.waitingChars);
+    this.waiting = null;
+    this.waitingChars = 0;
   }
 
   private releasePieces(): void {
@@ -415,16 +426,13 @@ export class WireSession implements ChannelMember {
     if (this.closed) return;
     this.answer(request, reply);
     const frames = this.waiting ?? [];
-    this.waiting = null;
-    this.waitingChars = 0;
+    this.releaseWaiting();
     for (let i = 0; i < frames.length; i++) {
       this.receive(frames[i]);
-      const held = this.waiting as string[] | null;
-      if (held !== null) {
+      if (this.closed) return;
+      if ((this.waiting as string[] | null) !== null) {
         // Another transaction: the rest waits behind it.
-        const rest = frames.slice(i + 1);
-        held.push(...rest);
-        this.waitingChars = rest.reduce((sum, frame) => sum + frame.length, 0);
+        for (const frame of frames.slice(i + 1)) this.receive(frame);
         return;
       }
     }
