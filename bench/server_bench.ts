@@ -265,22 +265,39 @@ async function transactionStall(platform: ChildProcess, port: number): Promise<n
     return replies.get(r)!;
   };
   await sleep(1500); // let the seeding's garbage settle before measuring
-  platform.send({ type: "stall-start" });
-  await nextMessage(platform, "stall-started");
+  const measured = async (during: () => Promise<unknown>): Promise<number> => {
+    platform.send({ type: "stall-start" });
+    await nextMessage(platform, "stall-started");
+    await during();
+    platform.send({ type: "stall-stop" });
+    return Number((await nextMessage(platform, "stall")).ms);
+  };
   const put = (r: number, h: string, d: unknown) =>
     socket.send(JSON.stringify({ t: "d", d: { r, a: "p", b: { p: "/bench/big", d, h } } }));
-  // A transaction whose hash is stale, then one whose hash holds (it writes one more child's worth).
-  put(1, "stale-hash", { c0: -1 });
-  const stale = await answer(1);
-  put(2, rightHash, { done: true });
-  const applied = await answer(2);
-  platform.send({ type: "stall-stop" });
-  const stall = Number((await nextMessage(platform, "stall")).ms);
+  // For comparison: the longest stall of the idle server over one second (other load on the machine).
+  const idle = await measured(() => sleep(1000));
+  // A transaction whose hash is stale (the whole node is hashed), then one whose hash holds (it
+  // replaces the node).
+  let stale = { s: "" };
+  const staleStall = await measured(async () => {
+    put(1, "stale-hash", { c0: -1 });
+    stale = await answer(1);
+  });
+  let applied = { s: "" };
+  const appliedStall = await measured(async () => {
+    put(2, rightHash, { done: true });
+    applied = await answer(2);
+    await sleep(500); // the replaced node's garbage goes meanwhile
+  });
   socket.close();
   if (stale.s !== "datastale" || applied.s !== "ok") {
     throw new Error(`unexpected transaction answers: ${stale.s}, ${applied.s}`);
   }
-  return stall;
+  console.log(
+    `transactions on ${BIG_CHILDREN} children: longest stall ${staleStall.toFixed(0)} ms (stale hash), ` +
+      `${appliedStall.toFixed(0)} ms (applied); idle server ${idle.toFixed(0)} ms`,
+  );
+  return Math.max(staleStall, appliedStall);
 }
 
 // ---- clients that speak the wire protocol without the SDK ----
