@@ -27,7 +27,7 @@ import { siteRoutes, v1Routes } from "./routes";
 import { type RealtimeServerOptions, registerRealtimeDatabase } from "./rtdb/realtime_server";
 import { SampleData } from "./sample_data";
 import { SessionStore } from "./sessions";
-import { localSettings, type Settings } from "./settings";
+import { localSettings, type Settings, withPort } from "./settings";
 import { registerTestRoutes } from "./test_routes";
 import { removeLeftoverTemps, UPLOAD_NAME, UPLOADS_PREFIX } from "./uploads";
 
@@ -220,6 +220,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
   app.decorate("platform", platform);
+  // A server started on a port of the system's choosing (0) names, in every address it hands out and
+  // accepts, the port it really listens on; an address elsewhere than this machine stays as it is.
+  app.addHook("onListen", async function () {
+    const address = this.server.address();
+    if (typeof address === "object" && address) {
+      Object.assign(platform.settings, withPort(platform.settings, address.port));
+    }
+  });
   app.decorateRequest("session", undefined);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ServerOptions } from "./app";
 import { DIGEST_REALM, type DigestCredentials } from "./digest";
-import { localSettings, withPort } from "./settings";
+import { localSettings } from "./settings";
 
 const md5 = (text: string) => createHash("md5").update(text).digest("hex");
 
@@ -86,8 +86,6 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : 0;
   const base = `http://127.0.0.1:${port}`;
-  // The addresses the server hands out name the port it really listens on.
-  Object.assign(app.platform.settings, withPort(app.platform.settings, port));
   const credentials = app.platform.digest;
   const apiKey = app.platform.apiKey;
 
