@@ -514,8 +514,10 @@ export class WireSession implements ChannelMember {
 
   private sendText(message: string | Buffer): void {
     if (this.refused || this.socket.readyState !== OPEN) return;
-    if (this.socket.bufferedAmount + message.length > this.context.maxBufferedBytes) {
+    const waiting = this.socket.bufferedAmount;
+    if (waiting > 0 && waiting + message.length > this.context.maxBufferedBytes) {
       // The client does not read what it asked for: it goes, before its backlog fills the server.
+      // (One message larger than the bound, a large node's data, still goes to a client that keeps up.)
       this.refuse(CLOSE_POLICY, "the client does not read its messages");
       return;
     }
