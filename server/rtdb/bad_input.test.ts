@@ -63,7 +63,11 @@ describe("local realtime database: bad input", () => {
 
   beforeAll(async () => {
     fastify = Fastify();
-    realtime = registerRealtimeDatabase(fastify, { rootSeed: seed, maxMessageChars: 50_000 });
+    realtime = registerRealtimeDatabase(fastify, {
+      rootSeed: seed,
+      maxMessageChars: 50_000,
+      maxBufferedBytes: 20_000,
+    });
     await fastify.listen({ port: 0, host: "127.0.0.1" });
     url = `ws://127.0.0.1:${(fastify.server.address() as AddressInfo).port}/.ws?v=5&ns=anything`;
   });
@@ -165,6 +169,11 @@ describe("local realtime database: bad input", () => {
     for (const piece of pieces) client.send(piece);
     expect(await client.reply(1)).toEqual({ s: "ok", d: {} });
     expect(realtime.read("/pieces")).toBe("z".repeat(30_000));
+    // One message over the send bound still reaches a client that reads.
+    client.request(2, "q", { p: "/pieces", h: "" });
+    expect(await client.reply(2)).toEqual({ s: "ok", d: {} });
+    const pushed = await client.next((m) => m.d?.a === "d");
+    expect(pushed.d.b.d).toHaveLength(30_000);
     client.close();
     realtime.reset();
   });
