@@ -115,6 +115,18 @@ test("the hub's tiles, the per-user instructions page and the back key", async (
     /\/cli\/v1\/Webview\/page\/instructions\?id=u1001$/,
   );
   await expect(web.frameLocator("iframe").getByText(/Hello Aarav Mehta!/)).toBeVisible();
+  // The page runs at an origin of its own: it cannot reach the app's storage.
+  const pageFrame = page.frames().find((f) => f.url().includes("/Webview/page/instructions"))!;
+  expect(new URL(pageFrame.url()).origin).not.toBe(new URL(page.url()).origin);
+  expect(
+    await pageFrame.evaluate(() => {
+      try {
+        return `read ${window.parent.localStorage.length} keys`;
+      } catch {
+        return "refused";
+      }
+    }),
+  ).toBe("refused");
   await snap(page, "dashboard-hub-instructions");
   await page.goBack();
   await expect(web).toHaveCount(0);
