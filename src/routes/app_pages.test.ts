@@ -82,6 +82,8 @@ describe("route table", () => {
     ["/PagesView", []],
     ["/chat_list_Page", []],
     ["/SessionList", ["SessionBinding"]],
+    ["/ExhibitorsListPage", ["ExhibitorBinding"]],
+    ["/ExhibitorsDetailPage", ["ExhibitorBinding"]],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
     const row = AppPages.pages.find((p) => p.name === name)!;
     expect(row.built).toBe(true);
@@ -94,7 +96,7 @@ describe("route table", () => {
 
   it("every other row is not built yet", () => {
     const built = AppPages.pages.filter((p) => p.built).map((p) => p.name);
-    expect(built).toHaveLength(16);
+    expect(built).toHaveLength(18);
   });
 
   it("rows not in this build have no binding", () => {
