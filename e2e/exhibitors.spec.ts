@@ -81,6 +81,10 @@ test("KV1001 browses the exhibitors, pages to the end, searches and clears", asy
   await expect(cards(page).nth(1)).toContainText("Tidewater Robotics");
   await snap(page, "exhibitors-search");
 
+  await search(page, "zzz");
+  await expect(list(page).getByText("No data found")).toBeVisible();
+  await snap(page, "exhibitors-search-empty");
+
   await list(page).getByRole("button", { name: "Clear" }).click();
   await expect(cards(page).first()).toContainText("Aurora Biotech");
   await expect(cards(page)).toHaveCount(8);

@@ -51,8 +51,9 @@ export const BootListPage = observer(function BootListPage({ controller }: BootL
   const [c] = useState(() => controller ?? Get.find(BootController));
   const [refreshKey] = useState(() => new RefreshKey("exhibitors"));
   const [source] = useState<PagedSource<Exhibitors>>(() => ({
+    // A first page shows the skeleton until its exhibitors and their favourites have both answered.
     get rows() {
-      return c.exhibitorList;
+      return c.isFirstLoading ? [] : c.exhibitorList;
     },
     get isLoading() {
       return c.isFirstLoading || c.paging.isLoading;
