@@ -8,6 +8,7 @@ import { Get } from "../../../framework/container";
 import type { HttpRequest } from "../../../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
 import { UiHelper } from "../../../utils/ui_helper";
+import { removeBootController } from "./boot_controller_removal";
 import { BootController, searchRequest } from "./exhibitors_controller";
 
 const BASE = "https://api.kivora.test";
@@ -199,6 +200,18 @@ describe("the list", () => {
     await settle();
     expect(ids(c)).toEqual(["e100"]);
     expect(c.isFirstLoading).toBe(false);
+  });
+});
+
+describe("the menu's removal", () => {
+  it("removes a running controller so the list starts afresh, and drops its replies", async () => {
+    const c = controller();
+    await settle();
+    const more = c.loadMore();
+    removeBootController();
+    expect(Get.isRegistered(BootController)).toBe(false);
+    await more;
+    expect(ids(c)).toEqual([]);
   });
 });
 
