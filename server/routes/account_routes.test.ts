@@ -54,12 +54,16 @@ describe("own profile", () => {
     });
   });
 
-  it("answers only the own profile, and nothing without a session", async () => {
+  it("answers another attendee's profile without their private details, and nothing without a session", async () => {
     const other = await s.call("POST", "/v1/users/get", {
       cookie,
       body: { id: "u1002", role: "user", mine: false },
     });
-    expect(ProfileModel.fromJson(other.json)).toMatchObject({ status: false, code: 404 });
+    expect(other.json).toMatchObject({
+      status: true,
+      body: { id: "u1002", name: "Priya Nair", favourite: "" },
+    });
+    expect(other.json.body.email).toBeUndefined();
     const expired = await s.call("POST", "/v1/users/get", { body: { mine: true } });
     expect(ProfileModel.fromJson(expired.json).code).toBe(440);
   });

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type Attendee, findById } from "../attendees";
 import { refusal, success } from "../envelope";
+import { Favourites } from "../favourites";
 import { InputError, type JsonObject, objectBody, textField } from "../input";
 import type { Platform } from "../platform";
 import { withOrigin } from "../sample_data";
@@ -86,6 +87,22 @@ function signedIn(
   const all = platform.data.get<Record<string, ProfileExtras>>("profiles");
   if (!Object.hasOwn(all, attendee.id)) all[attendee.id] = emptyExtras();
   return { attendee, extras: all[attendee.id]! };
+}
+
+/** Another attendee as a profile page shows them: no e-mail, phone or settings of theirs. */
+function publicProfile(a: Attendee, favourite: string): JsonObject {
+  return {
+    id: a.id,
+    role: a.role,
+    name: a.name,
+    short_name: a.short_name,
+    company: a.company,
+    position: a.position,
+    avatar: a.avatar,
+    timezone: a.timezone,
+    is_exhibitor: a.is_exhibitor,
+    favourite,
+  };
 }
 
 /** The value a form field shows for this attendee. */
@@ -276,8 +293,23 @@ export async function accountRoutes(v1: FastifyInstance): Promise<void> {
 
   v1.post("/users/get", async (request, reply) => {
     const body = objectBody(request.body);
-    // Other attendees' profiles are the attendee directory's; this answers the own profile.
-    if (body.mine !== true) return reply.code(404).send(refusal(404, "Attendee not found."));
+    if (body.mine !== true) {
+      // Another attendee's profile: what the directory shows of them, and whether the user marked them.
+      const id = body.id;
+      if (id !== undefined && id !== null && typeof id !== "string")
+        throw new InputError('"id" must be a text.', "id");
+      const other =
+        typeof id === "string" ? findById(platform.data.get<Attendee[]>("attendees"), id) : undefined;
+      if (!other) return reply.code(404).send(refusal(404, "Attendee not found."));
+      const userId = signedIn(platform, request).attendee.id;
+      return success(
+        "Profile.",
+        withOrigin(
+          publicProfile(other, new Favourites(platform.data).mark(userId, "users", other.id)),
+          requestOrigin(request),
+        ),
+      );
+    }
     const { attendee, extras } = signedIn(platform, request);
     return success("Profile.", withOrigin(profileBody(attendee, extras), requestOrigin(request)));
   });

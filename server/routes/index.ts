@@ -4,6 +4,7 @@ import { accountRoutes } from "./account_routes";
 import { agendaRoutes } from "./agenda_routes";
 import { chatRoutes } from "./chat_routes";
 import { engagementRoutes } from "./engagement_routes";
+import { exhibitorRoutes } from "./exhibitor_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
@@ -21,6 +22,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   travelRoutes,
   feedRoutes,
   engagementRoutes,
+  exhibitorRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */

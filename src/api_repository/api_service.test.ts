@@ -67,7 +67,7 @@ beforeAll(async () => {
     .on("PATCH", "/v1/users/timezone", (req) =>
       envelope({ message: JSON.parse(req.body.toString()).timezone }),
     )
-    .on("PUT", "/v1/userFavourites/toggle", () => envelope({ favourite: true }))
+    .on("PUT", "/v1/userFavourites/toggle", () => envelope({ favourite: "1" }))
     .on("POST", "/v1/AiPhotoBooth/upload", () => envelope({ message: "uploaded" }))
     .on("GET", "/v1/faqs/get", () => ({
       status: 200,

@@ -93,6 +93,8 @@ describe("route table", () => {
     ["/PollsPage", []],
     ["/FeedbackPage", ["FeedbackBinding"]],
     ["/QuizPage", []],
+    ["/ExhibitorsListPage", ["ExhibitorBinding"]],
+    ["/ExhibitorsDetailPage", ["ExhibitorBinding"]],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
     const row = AppPages.pages.find((p) => p.name === name)!;
     expect(row.built).toBe(true);

@@ -1,13 +1,10 @@
 // Exhibitors, and the favourite toggles: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as BookmarkCommonModel,
-  EnvelopeModel as ExhibitorsDetailsModel,
-  EnvelopeModel as ExhibitorsDocumentModel,
-  EnvelopeModel as ExhibitorsFilterModel,
-  EnvelopeModel as ExhibitorsModel,
-  EnvelopeModel as ExhibitorTeamListModel,
-} from "../../model/envelope";
+import { BookmarkCommonModel } from "../../view/exhibitors/model/bookmark_common_model";
+import { ExhibitorTeamListModel } from "../../view/exhibitors/model/exhibitor_team_model";
+import { ExhibitorsFilterModel } from "../../view/exhibitors/model/exhibitors_filter_model";
+import { ExhibitorsDetailsModel } from "../../view/exhibitors/model/exibitors_detail_model";
+import { ExhibitorsDocumentModel } from "../../view/exhibitors/model/exibitors_document_model";
+import { ExhibitorsModel } from "../../view/exhibitors/model/exibitors_model";
 import { AppUrl } from "../app_url";
 import { atWith, callerUrlWith, logReply, POST, PUT } from "../endpoint";
 

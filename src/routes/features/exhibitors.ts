@@ -1,8 +1,14 @@
 // Exhibitors with their details, products, documents, videos and gallery, and their filters.
 // Its route rows and the hooks it fills; its code loads when one of them is first used.
+import { removeBootController } from "../../view/exhibitors/controller/boot_controller_removal";
 import type { Feature } from "../feature";
 
 export const exhibitorFeature: Feature = {
-  routes: {},
-  hooks: {},
+  routes: {
+    "/ExhibitorsListPage": () => import("../../view/exhibitors/view/boot_list_route"),
+    "/ExhibitorsDetailPage": () => import("../../view/exhibitors/view/exhibitors_detail_route"),
+  },
+  hooks: {
+    removeBootController,
+  },
 };

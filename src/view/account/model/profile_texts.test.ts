@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { About, Params } from "./profile_model";
-import { capitalizeWords, keywordTexts, paramText, positionLine } from "./profile_texts";
+import { keywordTexts, paramText, positionLine } from "./profile_texts";
 
 describe("profile texts", () => {
   it.each([
@@ -10,10 +10,6 @@ describe("profile texts", () => {
     ["  head  of sales", "  Head  Of Sales"],
   ])("position %j reads %j", (position, line) => {
     expect(positionLine(position)).toBe(line);
-  });
-
-  it("capitalises word by word", () => {
-    expect(capitalizeWords("SOCIAL media")).toBe("Social Media");
   });
 
   it.each([

@@ -1,13 +1,6 @@
 // How the profile's values read on screen.
+import { capitalizeWords } from "../../../utils/title_case";
 import type { About, Params, ParamValue } from "./profile_model";
-
-/** Each blank-separated word with its first letter in upper case and the rest in lower case. */
-export function capitalizeWords(text: string): string {
-  return text
-    .split(" ")
-    .map((word) => (word === "" ? word : word[0]!.toUpperCase() + word.slice(1).toLowerCase()))
-    .join(" ");
-}
 
 /** The line under the name: absent position → "Business Manager"; an empty one → no line. */
 export function positionLine(position: string | undefined): string | undefined {

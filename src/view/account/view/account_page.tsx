@@ -8,6 +8,7 @@ import { tr } from "../../../localization/app_localization";
 import { AppDecoration } from "../../../theme/app_decoration";
 import { Logger } from "../../../utils/logger";
 import { adaptSize, h, SizeUtils, v } from "../../../utils/size_utils";
+import { capitalizeWords } from "../../../utils/title_case";
 import { UiHelper } from "../../../utils/ui_helper";
 import { CustomAppBar, ToolbarTitle } from "../../../widgets/app_bar";
 import { CustomIconButton } from "../../../widgets/buttons";
@@ -24,7 +25,7 @@ import { openTimezonePage } from "../../more/view/timezone_route";
 import { AccountAssets, assetAddress } from "../account_assets";
 import { AccountController, type ExploreMenuItem } from "../controller/account_controller";
 import type { Info, ProfileBody } from "../model/profile_model";
-import { capitalizeWords, distinctKeys, keywordTexts, paramText, positionLine } from "../model/profile_texts";
+import { distinctKeys, keywordTexts, paramText, positionLine } from "../model/profile_texts";
 import "./account_page.css";
 
 const GREY_PAGE = KitColors.paleGrey;

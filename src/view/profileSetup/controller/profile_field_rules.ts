@@ -1,7 +1,7 @@
 // Which input each form field gets on the edit page, what it accepts, and the checks run on Save.
 import { tr } from "../../../localization/app_localization";
 import { isEmail, isValidPhoneNumber } from "../../../utils/input_checks";
-import { capitalizeWords } from "../../account/model/profile_texts";
+import { capitalizeWords } from "../../../utils/title_case";
 import {
   type FieldValue,
   type ProfileFieldData,
