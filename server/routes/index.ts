@@ -4,6 +4,7 @@ import { accountRoutes } from "./account_routes";
 import { chatRoutes } from "./chat_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
+import { photoRoutes } from "./photo_routes";
 import { sessionRoutes } from "./session_routes";
 import { userPageRoutes } from "./user_pages";
 
@@ -13,6 +14,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   pagesRoutes,
   homeRoutes,
   chatRoutes,
+  photoRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
