@@ -120,7 +120,9 @@ test("two attendees chat: tabs, a message each way with its badge, a request acc
   await a.unroute("**/v1/userChatRooms/takeRequestAction");
   await bottom.getByRole("button", { name: "Accept" }).click();
   await expect(conversation(a).getByTestId("chat-input")).toBeVisible();
-  await expect(a.locator(".kv-snackbar").getByText("Chat request accepted.")).toBeVisible({ timeout: 15_000 });
+  await expect(a.locator(".kv-snackbar").getByText("Chat request accepted.")).toBeVisible({
+    timeout: 15_000,
+  });
   await snap(a, "chat-request-accepted");
   await conversation(a).getByRole("button", { name: "Back" }).click();
   await chooseTab(a, "Active Chats");

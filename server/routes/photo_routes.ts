@@ -92,7 +92,7 @@ export async function photoRoutes(v1: FastifyInstance): Promise<void> {
     }
     const data = booth(platform);
     const id = data.photos.reduce((max, p) => Math.max(max, p.id), 0) + 1;
-    const now = new Date(platform.clock.now()).toISOString().replace(/\.\d{3}Z$/, "Z");
+    const now = new Date().toISOString().replace(/\.\d{3}Z$/, "Z");
     data.photos.unshift({
       id,
       image_name: form.file.name,

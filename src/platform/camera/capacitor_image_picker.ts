@@ -1,7 +1,7 @@
 // The device's picker: the Capacitor camera plugin in the Android shell; in a browser, a file input
 // (with the rear camera preferred for "camera", where the browser offers one).
 import { Capacitor } from "@capacitor/core";
-import type { ImagePicker, ImageSource, PickedImage } from "./image_picker";
+import type { ImagePicker, ImageSource, PickedImage, PickOptions } from "./image_picker";
 
 /** Whether a plugin failure means the user closed the camera or the library without a picture. */
 export function isCancellation(error: unknown): boolean {
@@ -11,12 +11,15 @@ export function isCancellation(error: unknown): boolean {
   return code === "OS-PLUG-CAMR-0006" || /cancel/i.test(message) || /no image picked/i.test(message);
 }
 
-async function pickOnDevice(source: ImageSource): Promise<PickedImage | undefined> {
+async function pickOnDevice(
+  source: ImageSource,
+  options: PickOptions = {},
+): Promise<PickedImage | undefined> {
   const { Camera, CameraDirection, MediaTypeSelection } = await import("@capacitor/camera");
   try {
     if (source === "camera") {
       const photo = await Camera.takePhoto({
-        quality: 100,
+        quality: options.quality ?? 100,
         cameraDirection: CameraDirection.Rear,
         correctOrientation: true,
       });
@@ -25,6 +28,7 @@ async function pickOnDevice(source: ImageSource): Promise<PickedImage | undefine
     const chosen = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: false,
+      ...(options.quality !== undefined ? { quality: options.quality } : {}),
     });
     const first = chosen.results[0];
     return first?.webPath ? { path: first.webPath } : undefined;
@@ -64,7 +68,8 @@ export function pickWithFileInput(
 }
 
 export class CapacitorImagePicker implements ImagePicker {
-  pickImage(source: ImageSource): Promise<PickedImage | undefined> {
-    return Capacitor.isNativePlatform() ? pickOnDevice(source) : pickWithFileInput(source);
+  pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined> {
+    // A browser hands the chosen file over as it is.
+    return Capacitor.isNativePlatform() ? pickOnDevice(source, options) : pickWithFileInput(source);
   }
 }

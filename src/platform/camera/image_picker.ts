@@ -8,9 +8,14 @@ export interface PickedImage {
   path: string;
 }
 
+export interface PickOptions {
+  /** JPEG compression quality from 0 to 100, where the device's picker takes one. */
+  quality?: number;
+}
+
 export interface ImagePicker {
   /** The picked photo, or undefined when the user cancelled. Fails when no picture could be had. */
-  pickImage(source: ImageSource): Promise<PickedImage | undefined>;
+  pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined>;
 }
 
 export interface ImageCropper {

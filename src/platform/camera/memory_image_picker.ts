@@ -1,12 +1,14 @@
-import type { ImageCropper, ImagePicker, ImageSource, PickedImage } from "./image_picker";
+import type { ImageCropper, ImagePicker, ImageSource, PickedImage, PickOptions } from "./image_picker";
 
 /** A picker for tests: answers each pick from a queue (undefined: the user cancelled). */
 export class MemoryImagePicker implements ImagePicker {
   readonly requests: ImageSource[] = [];
+  readonly options: Array<PickOptions | undefined> = [];
   constructor(public answers: Array<PickedImage | undefined | Error> = []) {}
 
-  async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+  async pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined> {
     this.requests.push(source);
+    this.options.push(options);
     const next = this.answers.shift();
     if (next instanceof Error) throw next;
     return next;
