@@ -81,6 +81,8 @@ describe("route table", () => {
     ["/sucessPage", []],
     ["/PagesView", []],
     ["/chat_list_Page", []],
+    ["/photoBoothPage", []],
+    ["/PhotoListPage", []],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
     const row = AppPages.pages.find((p) => p.name === name)!;
     expect(row.built).toBe(true);
@@ -93,7 +95,7 @@ describe("route table", () => {
 
   it("every other row is not built yet", () => {
     const built = AppPages.pages.filter((p) => p.built).map((p) => p.name);
-    expect(built).toHaveLength(15);
+    expect(built).toHaveLength(17);
   });
 
   it("rows not in this build have no binding", () => {
