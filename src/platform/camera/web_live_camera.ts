@@ -35,8 +35,20 @@ class WebCameraSession implements CameraSession {
       video.playsInline = true;
       video.srcObject = this.stream;
       await video.play();
-      if (video.videoWidth === 0)
-        await new Promise((r) => video.addEventListener("resize", r, { once: true }));
+      if (video.videoWidth === 0) {
+        // The first frame gives the size; a camera that sends none within 3 s has failed.
+        await new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error("The camera sent no picture.")), 3000);
+          video.addEventListener(
+            "resize",
+            () => {
+              clearTimeout(timer);
+              resolve();
+            },
+            { once: true },
+          );
+        });
+      }
       const canvas = document.createElement("canvas");
       canvas.width = video.videoWidth;
       canvas.height = video.videoHeight;
