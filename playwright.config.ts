@@ -1,16 +1,18 @@
+import { cpus } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/ensure_chromium.mjs";
-import { sampleSettings } from "./scripts/env.ts";
 
-const port = Number(process.env.E2E_PORT ?? sampleSettings().PORT ?? 8787);
-const baseURL = `http://127.0.0.1:${port}`;
+// Each worker drives its own browser against its own local platform (see e2e/support.ts): about one
+// worker per two cores, at most six. E2E_WORKERS overrides the choice.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cpus().length / 2)));
 
 export default defineConfig({
   testDir: "e2e",
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: "./e2e/global_setup.ts",
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: process.env.PW_JSON ? [["list"], ["json", { outputFile: process.env.PW_JSON }]] : [["list"]],
   use: {
@@ -18,7 +20,6 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    baseURL,
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -34,12 +35,4 @@ export default defineConfig({
     trace: "off",
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
-  webServer: {
-    command: `npx tsx scripts/start.ts`,
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    env: { KV_TEST: "1", PORT: String(port), KV_DIST_DIR: process.env.KV_DIST_DIR ?? "dist" },
-    stdout: "pipe",
-  },
 });

@@ -1,7 +1,16 @@
 // The Profile tab, the profile editor (form, checks, photo), the time-zone choice and logout.
 import { deflateSync } from "node:zlib";
-import { expect, type Page, type Request, test } from "@playwright/test";
-import { horizontalOverflow, resetPlatform, signIn, snap } from "./support";
+import type { Page, Request } from "@playwright/test";
+import {
+  expect,
+  horizontalOverflow,
+  openApp,
+  passSplash,
+  resetPlatform,
+  signIn,
+  snap,
+  test,
+} from "./support";
 
 const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
@@ -276,16 +285,17 @@ test("logout asks first; confirmed, it lands on the sign-in page and a reload st
   await expect(route(page, "/login")).toBeVisible({ timeout: 10_000 });
   await expect(dashboard(page)).toHaveCount(0);
   await page.reload();
-  await expect(route(page, "/login")).toBeVisible({ timeout: 20_000 });
+  expect(await passSplash(page)).toBe("login");
+  await expect(route(page, "/login")).toBeVisible();
   await expect(dashboard(page)).toHaveCount(0);
 });
 
 test("an attendee whose profile needs an update completes it and goes on to the dashboard", async ({
   page,
 }) => {
-  await page.goto("/");
+  await openApp(page);
   const login = route(page, "/login");
-  await expect(login).toBeVisible({ timeout: 20_000 });
+  await expect(login).toBeVisible();
   await login.getByPlaceholder("Employee ID").fill("KV1005");
   await login.getByRole("button", { name: "Login" }).click();
   const edit = editor(page);

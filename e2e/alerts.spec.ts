@@ -1,7 +1,7 @@
 // The alerts page from the dashboard's bell: broadcasts headed by day, new ones as they arrive,
 // "Clear All" and the bell's dot.
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { horizontalOverflow, resetPlatform, signIn, snap } from "./support";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
 
 const BROADCAST = "kivora2024/notifications/broadcast";
 

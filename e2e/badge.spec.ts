@@ -1,8 +1,8 @@
 // The badge screen from the home page and the profile tab: a PDF badge with its full-page view and
 // download, and a picture badge.
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
-import { horizontalOverflow, resetPlatform, signIn, snap } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
 
 const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");

@@ -1,7 +1,7 @@
 // The chat list and conversations, with two attendees signed in side by side: rooms in three tabs,
 // messages arriving without a reload, unread badges, a received request accepted, and the name search.
-import { type Browser, expect, type Page, test } from "@playwright/test";
-import { horizontalOverflow, openRoute, resetPlatform, signIn, snap } from "./support";
+import { type Browser, devices, type Page } from "@playwright/test";
+import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
 
 const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const chatList = (page: Page) => route(page, "/chat_list_Page");
@@ -17,8 +17,16 @@ async function closeWelcome(page: Page) {
   await expect(welcome).toHaveCount(0);
 }
 
-async function openChats(browser: Browser, empId: string) {
-  const context = await browser.newContext();
+async function openChats(browser: Browser, baseURL: string | undefined, empId: string) {
+  // A second attendee needs a context of their own: the phone of the project's settings, on this
+  // worker's platform.
+  const context = await browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -46,9 +54,10 @@ test.beforeEach(async ({ request }) => {
 
 test("two attendees chat: tabs, a message each way with its badge, a request accepted, the search", async ({
   browser,
+  baseURL,
 }) => {
-  const aarav = await openChats(browser, "KV1001");
-  const priya = await openChats(browser, "KV1002");
+  const aarav = await openChats(browser, baseURL, "KV1001");
+  const priya = await openChats(browser, baseURL, "KV1002");
   const a = aarav.page;
   const p = priya.page;
 

@@ -1,6 +1,6 @@
 // The dashboard after sign-in: the home page, the hub, the tabs and the back key, the bell's dot.
-import { expect, type Page, test } from "@playwright/test";
-import { horizontalOverflow, resetPlatform, signIn, snap } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
 
 const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");

@@ -1,6 +1,6 @@
 // Entry: the splash, the sign-in page and where a sign-in leads.
-import { expect, type Page, test } from "@playwright/test";
-import { horizontalOverflow, resetPlatform, signIn, snap } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, horizontalOverflow, openApp, resetPlatform, signIn, snap, test } from "./support";
 
 const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
@@ -11,9 +11,9 @@ test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
 
+/** The sign-in page, reached with the splash's waits passed on the page's clock. */
 async function openSignIn(page: Page) {
-  await page.goto("/");
-  await expect(route(page, "/login")).toBeVisible(AFTER_SPLASH);
+  expect(await openApp(page)).toBe("login");
   const login = route(page, "/login");
   await expect(login.getByText("Enter your detail")).toBeVisible();
   return login;

@@ -1,5 +1,4 @@
-import { expect, test } from "@playwright/test";
-import { snap } from "./support";
+import { expect, snap, test } from "./support";
 
 test("the UI kit page shows every shared view within the phone's width", async ({ page }) => {
   const errors: string[] = [];

@@ -2,9 +2,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { findChromium } from "../scripts/ensure_chromium.mjs";
-import { horizontalOverflow, openRoute, resetPlatform, signIn, snap } from "./support";
+import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
 
 /** A one-frame 640 x 480 Y4M picture (Chromium repeats it): a grey-to-white ramp with a dark band. */
 function fakeCameraFile(): string {

@@ -1,5 +1,4 @@
-import { expect, test } from "@playwright/test";
-import { horizontalOverflow, resetPlatform, snap } from "./support";
+import { expect, horizontalOverflow, resetPlatform, snap, test } from "./support";
 
 test("the app starts at phone size and shows its first screen", async ({ page, request }) => {
   await resetPlatform(request);

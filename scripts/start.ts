@@ -67,8 +67,9 @@ if (dev) {
   };
 } else {
   console.log("Building the web app with the sample settings…");
-  // KV_DIST_DIR lets two test servers build side by side without overwriting each other.
-  const outDir = join(root, process.env.KV_DIST_DIR ?? "dist");
+  // KV_DIST_DIR lets two servers build side by side without overwriting each other; a test build never
+  // lands in the dist/ that `npm start` serves.
+  const outDir = join(root, process.env.KV_DIST_DIR ?? (test ? "dist-test-server" : "dist"));
   await vite.build({ root, configFile, logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const app = await buildServer({ settings, test, staticDir: outDir });
   await app.listen({ port, host: "127.0.0.1" });

@@ -1,11 +1,15 @@
 // Every "/v1" endpoint module of the local platform. A feature adds its module here.
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account_routes";
+import { agendaRoutes } from "./agenda_routes";
 import { chatRoutes } from "./chat_routes";
+import { engagementRoutes } from "./engagement_routes";
+import { feedRoutes, feedUploadRoutes } from "./feed_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { photoRoutes } from "./photo_routes";
 import { sessionRoutes } from "./session_routes";
+import { travelRoutes } from "./travel_routes";
 import { userPageRoutes } from "./user_pages";
 
 export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
@@ -14,8 +18,12 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   pagesRoutes,
   homeRoutes,
   chatRoutes,
+  agendaRoutes,
+  travelRoutes,
+  feedRoutes,
+  engagementRoutes,
   photoRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
-export const siteRoutes: Array<(app: FastifyInstance) => Promise<void>> = [userPageRoutes];
+export const siteRoutes: Array<(app: FastifyInstance) => Promise<void>> = [userPageRoutes, feedUploadRoutes];

@@ -183,7 +183,7 @@ describe("a session against the digest server", () => {
 
   it.each([
     ["an HTML page", () => api.getFaqList(), SyntaxError],
-    ["no reply within the limit", () => api.getDoDontData(), TimeoutException],
+    ["no reply within the limit", (): Promise<unknown> => api.getDoDontData(), TimeoutException],
   ])("%s: the Error snack bar, then the failure reaches the caller", async (_name, call, failure) => {
     await api.login({ emp_id: "E100" });
     const page = new Loading();

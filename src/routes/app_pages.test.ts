@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppPages } from "./app_pages";
+import { featureRoutes } from "./feature_hooks";
 
 const NAMES = [
   "/",
@@ -81,6 +82,17 @@ describe("route table", () => {
     ["/sucessPage", []],
     ["/PagesView", []],
     ["/chat_list_Page", []],
+    ["/SessionList", ["SessionBinding"]],
+    ["/briefcase", ["BriefcaseBinding"]],
+    ["/sos", ["SosBinding"]],
+    ["/dodont", ["DodontBinding"]],
+    ["/nearby", ["NearbyBinding"]],
+    ["/FeedList", ["EventFeedBinding"]],
+    ["/upload_post_page", ["EventFeedBinding"]],
+    ["/comment_list_page", []],
+    ["/PollsPage", []],
+    ["/FeedbackPage", ["FeedbackBinding"]],
+    ["/QuizPage", []],
     ["/photoBoothPage", []],
     ["/PhotoListPage", []],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
@@ -95,7 +107,7 @@ describe("route table", () => {
 
   it("every other row is not built yet", () => {
     const built = AppPages.pages.filter((p) => p.built).map((p) => p.name);
-    expect(built).toHaveLength(17);
+    expect(built).toHaveLength(14 + featureRoutes().size);
   });
 
   it("rows not in this build have no binding", () => {

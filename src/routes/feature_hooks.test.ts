@@ -28,8 +28,8 @@ afterEach(() => {
 });
 
 const travelKinds = ["hotelInformation", "insurance", "airTicket", "visa", "confirmationVoucher"];
+// A session push opens the agenda's detail opener (below), not a route.
 const kinds: Array<[page: string, id: string]> = [
-  ["session", "s1"],
   ["b2b_meeting", "m1"],
   ["poll", ""],
   ["new_message", ""],

@@ -1,11 +1,8 @@
 // The event feed: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as CreateCommentModel,
-  EnvelopeModel as CreatePostModel,
-  EnvelopeModel as FeedCommentModel,
-  EnvelopeModel as FeedDataModel,
-} from "../../model/envelope";
+import { FeedCommentModel } from "../../view/eventFeed/model/comment_model";
+import { CreateCommentModel } from "../../view/eventFeed/model/create_comment_model";
+import { CreatePostModel } from "../../view/eventFeed/model/create_post_model";
+import { FeedDataModel } from "../../view/eventFeed/model/feed_data_model";
 import type { MediaFile } from "../api_service";
 import { AppUrl } from "../app_url";
 import { atWith, orNothing, POST } from "../endpoint";

@@ -1,10 +1,7 @@
 // Live polls and feedback: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as PollsSubmitModel,
-  EnvelopeModel as QuestionListModel,
-  EnvelopeModel as SessionPollStatus,
-} from "../../model/envelope";
+import { PollsSubmitModel } from "../../view/polls/model/polls_reponse";
+import { QuestionListModel } from "../../view/quiz/model/question_list_model";
+import { SessionPollStatus } from "../../view/schedule/model/session_polls_status";
 import { AppUrl } from "../app_url";
 import { atWith, callerUrl, callerUrlWith, logBoth, logReply, POST } from "../endpoint";
 

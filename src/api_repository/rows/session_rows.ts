@@ -1,11 +1,8 @@
 // The agenda's session requests: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as BookmarkIdsModel,
-  EnvelopeModel as ScheduleModel,
-  EnvelopeModel as SessionDetailModel,
-  EnvelopeModel as SessionFilterModel,
-} from "../../model/envelope";
+import { BookmarkIdsModel } from "../../view/myFavourites/model/bookmark_ids_model";
+import { ScheduleModel } from "../../view/schedule/model/schedule_model";
+import { SessionDetailModel } from "../../view/schedule/model/sessin_detail_model";
+import { SessionFilterModel } from "../../view/schedule/model/session_filter_model";
 import { AppUrl } from "../app_url";
 import { atWith, callerUrl, callerUrlWith, GET, logBoth, logReply, POST } from "../endpoint";
 

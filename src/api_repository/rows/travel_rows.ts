@@ -1,15 +1,13 @@
 // Travel desk, SOS, do's and don'ts, nearby places: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as ConfirmationModel,
-  EnvelopeModel as DoDontModel,
-  EnvelopeModel as FlightTicketModel,
-  EnvelopeModel as HotelModel,
-  EnvelopeModel as InsuranceModel,
-  EnvelopeModel as NearbyModel,
-  EnvelopeModel as SosUserModel,
-  EnvelopeModel as VisaModel,
-} from "../../model/envelope";
+
+import { VisaModel } from "../../view/arrivalVoucher/model/visa_model";
+import { FlightTicketModel } from "../../view/briefcase_v2/model/flight_ticket_model";
+import { ConfirmationModel } from "../../view/confirmationVoucher/model/confirmation_model";
+import { DoDontModel } from "../../view/doDont/model/do_dont_model";
+import { HotelModel } from "../../view/hotel/model/hotel_model";
+import { InsuranceModel } from "../../view/insurance/model/insurance_model";
+import { NearbyModel } from "../../view/nearbyDetail/model/nearby_model";
+import { SosUserModel } from "../../view/sos/model/sos_user_model";
 import { AppUrl } from "../app_url";
 import { fixed, GET, logFamily } from "../endpoint";
 

@@ -28,7 +28,7 @@ async function pickOnDevice(
     const chosen = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: false,
-      ...(options.quality !== undefined ? { quality: options.quality } : {}),
+      quality: options.quality ?? 100,
     });
     const first = chosen.results[0];
     return first?.webPath ? { path: first.webPath } : undefined;
@@ -69,7 +69,6 @@ export function pickWithFileInput(
 
 export class CapacitorImagePicker implements ImagePicker {
   pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | undefined> {
-    // A browser hands the chosen file over as it is.
     return Capacitor.isNativePlatform() ? pickOnDevice(source, options) : pickWithFileInput(source);
   }
 }

@@ -9,7 +9,7 @@ export interface PickedImage {
 }
 
 export interface PickOptions {
-  /** JPEG compression quality from 0 to 100, where the device's picker takes one. */
+  /** JPEG compression quality, 0 to 100 (the device's picker applies it; the browser keeps the file). */
   quality?: number;
 }
 

@@ -3,6 +3,7 @@ import type { ImageCropper, ImagePicker, ImageSource, PickedImage, PickOptions }
 /** A picker for tests: answers each pick from a queue (undefined: the user cancelled). */
 export class MemoryImagePicker implements ImagePicker {
   readonly requests: ImageSource[] = [];
+  /** The options of each pick, in order. */
   readonly options: Array<PickOptions | undefined> = [];
   constructor(public answers: Array<PickedImage | undefined | Error> = []) {}
 

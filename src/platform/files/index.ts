@@ -19,3 +19,12 @@ export function files(): Files {
 export function setFiles(f: Files | undefined): void {
   current = f;
 }
+export {
+  type FilePicker,
+  filePicker,
+  hasExtension,
+  InputFilePicker,
+  MemoryFilePicker,
+  type PickedFile,
+  setFilePicker,
+} from "./file_picker";

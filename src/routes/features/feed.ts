@@ -3,6 +3,10 @@
 import type { Feature } from "../feature";
 
 export const feedFeature: Feature = {
-  routes: {},
+  routes: {
+    "/FeedList": () => import("../../view/eventFeed/view/feed_list_route"),
+    "/upload_post_page": () => import("../../view/eventFeed/view/upload_post_route"),
+    "/comment_list_page": () => import("../../view/eventFeed/view/comment_list_route"),
+  },
   hooks: {},
 };

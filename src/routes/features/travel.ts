@@ -3,6 +3,11 @@
 import type { Feature } from "../feature";
 
 export const travelFeature: Feature = {
-  routes: {},
+  routes: {
+    "/briefcase": () => import("../../view/briefcase_v2/view/briefcase_route"),
+    "/sos": () => import("../../view/sos/view/sos_route"),
+    "/dodont": () => import("../../view/doDont/view/dodont_route"),
+    "/nearby": () => import("../../view/nearbyDetail/view/nearby_route"),
+  },
   hooks: {},
 };

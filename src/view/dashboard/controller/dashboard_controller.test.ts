@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetRuntime, runtime } from "../../../config/runtime";
 import { Get } from "../../../framework/container";
 import type { Navigator } from "../../../framework/navigator";
@@ -282,6 +282,10 @@ describe("the cold-start routing", () => {
 
 describe("the welcome document", () => {
   const config = (infoPdf?: string) => ({ toJson: () => ({ status: true, body: { infoPdf } }) });
+  // The viewer's code is large: load it once up front, as a running app has by the time it is needed.
+  beforeAll(async () => {
+    await import("../../../widgets/full_pdf_dialog");
+  }, 60_000);
 
   it("opens a second after the dashboard, once, and is spent when it closes", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

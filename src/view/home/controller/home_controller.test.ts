@@ -6,6 +6,7 @@ import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
+import { FeedDataModel, Posts } from "../../eventFeed/model/feed_data_model";
 import { HomePageModel } from "../model/home_page_model";
 import { COMING_SOON, COUNTDOWN_PERIOD_MS, type HomeApi, HomeController } from "./home_controller";
 
@@ -19,10 +20,9 @@ const reply = (body?: unknown, code = 200, status = true) => HomePageModel.fromJ
 function fakeApi(home: () => Promise<HomePageModel>) {
   return {
     getHomePageData: vi.fn(home),
-    getFeedList: vi.fn(async (_body: JsonMap) => ({
-      status: true,
-      body: { posts: [{ id: "p1" }, { id: "p2" }] },
-    })),
+    getFeedList: vi.fn(async (_body: JsonMap) =>
+      FeedDataModel.fromJson({ status: true, code: 200, body: { posts: [{ id: "p1" }, { id: "p2" }] } }),
+    ),
     getTodaySession: vi.fn(async () => ({ status: true, code: 200, body: { webinars: [{ id: "w1" }] } })),
     getIframe: vi.fn(async (_name: string) => GuideModel.fromJson({ status: true, code: 200, body: {} })),
   } satisfies HomeApi;
@@ -96,14 +96,14 @@ describe("the home load", () => {
     expect(c.homeConfig.name).toBe("Kivora");
     expect(c.homeConfig.banners).toEqual([]);
     expect(api.getFeedList).toHaveBeenCalledWith({ filters: { page: 1, type: "" } });
-    expect(c.latestPosts).toEqual([{ id: "p1" }]);
+    expect(c.latestPosts.map((p) => p.id)).toEqual(["p1"]);
   });
 
   it("a feed reply without posts empties the latest post", async () => {
     const api = fakeApi(async () => reply({}));
-    api.getFeedList.mockResolvedValue({ status: true, body: { posts: [] } });
+    api.getFeedList.mockResolvedValue(FeedDataModel.fromJson({ status: true, body: { posts: [] } }));
     const c = controller(api);
-    c.latestPosts = [{ id: "old" }];
+    c.latestPosts = [new Posts({ id: "old" })];
     await c.getHomeApi(false);
     await c.getEventFeed();
     expect(c.latestPosts).toEqual([]);

@@ -14,6 +14,7 @@ import { DEFAULT_TIME_ZONE, parseApiDateTime } from "../../../utils/date_helper"
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
+import type { Posts } from "../../eventFeed/model/feed_data_model";
 import { HomeMenuItem, HomeMenuNewItem } from "../model/home_menu_item";
 import type { HomePageModel } from "../model/home_page_model";
 import { HomeConfigBody } from "../model/home_page_model";
@@ -24,7 +25,7 @@ export const COMING_SOON = "Coming soon";
 /** The requests the home controller makes. */
 export interface HomeApi {
   getHomePageData(): Promise<HomePageModel>;
-  getFeedList(body: JsonMap): Promise<{ status?: boolean; body?: unknown }>;
+  getFeedList(body: JsonMap): Promise<{ status?: boolean; body?: { posts?: Posts[] } }>;
   getTodaySession(): Promise<{ status?: boolean; code?: number; body?: unknown }>;
   getIframe(pageName: string): Promise<GuideModel>;
 }
@@ -57,8 +58,8 @@ export class HomeController implements Lifecycle {
   /** The countdown to the start; "00 Day" once the event has started, "" before the first load. */
   countdownText = "";
   featureMenuList: HomeMenuItem[] = [];
-  /** At most one post: the first of the event feed's first page. */
-  latestPosts: unknown[] = [];
+  /** At most one post: the first of the event feed's first page (the feed's own record, shared). */
+  latestPosts: Posts[] = [];
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly deps: HomeControllerDeps;
@@ -182,7 +183,7 @@ export class HomeController implements Lifecycle {
     try {
       const reply = await this.api.getFeedList({ filters: { page: 1, type: "" } });
       if (reply.status !== true) return;
-      const first = listIn(reply.body, "posts")?.[0];
+      const first = reply.body?.posts?.[0];
       runInAction(() => {
         this.latestPosts = first === undefined ? [] : [first];
       });

@@ -1,0 +1,218 @@
+// The agenda: the sessions of the sample event (server/data/sessions.json) with their times on the event
+// clock, the day filter, one session by id, the sessions running now, and which sessions an attendee
+// marked as favourites.
+import { formatInTimeZone } from "date-fns-tz";
+import type { FastifyInstance } from "fastify";
+import { success } from "../envelope";
+import type { EventClock, EventSchedule } from "../event_clock";
+import { Favourites, favouriteEntries } from "../favourites";
+import { InputError, type JsonObject, objectBody } from "../input";
+import type { Platform } from "../platform";
+
+/** Sessions in one page of the list. */
+export const SESSIONS_PAGE_SIZE = 6;
+const TEXT_MAX = 100;
+const IDS_MAX = 500;
+const PAGE_MAX = 10_000;
+
+interface SessionRecord {
+  id: string;
+  /** Event day, from 1. */
+  day: number;
+  /** Local times on that day, "HH:mm". */
+  start: string;
+  end: string;
+  name: string;
+  short_description: string;
+  description: string;
+  auditorium: string;
+  panelist: string[];
+  moderate: string[];
+  keywords: unknown;
+}
+
+interface Person {
+  id: string;
+  [key: string]: unknown;
+}
+
+interface AgendaFile {
+  auditoriums: Array<{ value: string; text: string }>;
+  sessions: SessionRecord[];
+}
+
+/** 0 before the session, 1 while it runs, 2 once it is over. */
+export function sessionStatus(start: string, end: string, now: number): number {
+  if (now < Date.parse(start)) return 0;
+  return now < Date.parse(end) ? 1 : 2;
+}
+
+const STATUS_TEXT = ["Upcoming", "Live", "Completed"] as const;
+const STATUS_COLOR = ["#F9BC34", "#E03925", "#8A8A8E"] as const;
+
+/** The day's value in the filter ("2027-01-11") and its caption ("11 Jan, 2027"), in the event's zone. */
+function eventDay(clock: EventClock, zone: string, day: number): { value: string; text: string } {
+  const noon = new Date(clock.dayTime(day, "12:00"));
+  return {
+    value: formatInTimeZone(noon, zone, "yyyy-MM-dd"),
+    text: formatInTimeZone(noon, zone, "dd MMM, yyyy"),
+  };
+}
+
+function optionalText(obj: JsonObject, key: string): string | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== "string") throw new InputError(`"${key}" must be a text.`, key);
+  if (v.length > TEXT_MAX) throw new InputError(`"${key}" is too long.`, key);
+  return v;
+}
+
+function optionalObject(obj: JsonObject, key: string): JsonObject {
+  const v = obj[key];
+  if (v === undefined || v === null) return {};
+  return objectBody(v);
+}
+
+/** "page" as the list sends it ("2") or as the single and live requests do (1). */
+function pageOf(body: JsonObject): number {
+  const raw = body.page ?? 1;
+  const n = typeof raw === "string" && /^\d{1,6}$/.test(raw) ? Number(raw) : raw;
+  if (typeof n !== "number" || !Number.isInteger(n) || n < 1 || n > PAGE_MAX)
+    throw new InputError('"page" must be a page number.', "page");
+  return n;
+}
+
+export async function agendaRoutes(v1: FastifyInstance): Promise<void> {
+  const platform = v1.platform;
+  const favourites = new Favourites(platform.data);
+  const zone = () => platform.data.get<EventSchedule>("event").timezone;
+  const agenda = () => platform.data.get<AgendaFile>("sessions");
+
+  const people = (ids: readonly string[]) => {
+    const all = platform.data.get<Person[]>("speakers");
+    return ids.flatMap((id) => all.filter((p) => p.id === id)).map((p) => ({ ...p }));
+  };
+
+  /** A session as the API sends it, for the signed-in user. */
+  const sessionJson = (s: SessionRecord, userId: string, p: Platform, now: number) => {
+    const start = p.clock.dayTime(s.day, s.start);
+    const end = p.clock.dayTime(s.day, s.end);
+    const status = sessionStatus(start, end, now);
+    const hall = agenda().auditoriums.find((a) => a.value === s.auditorium);
+    return {
+      id: s.id,
+      name: s.name,
+      start_datetime: start,
+      end_datetime: end,
+      description: s.description,
+      short_description: s.short_description,
+      embed: "",
+      thumbnail: "",
+      status: { color: STATUS_COLOR[status], text: STATUS_TEXT[status], value: status },
+      keywords: s.keywords,
+      auditorium: hall
+        ? { value: hall.value, text: hall.text, thumbnail: "", controls: [], emoticons: [] }
+        : null,
+      panelist: people(s.panelist),
+      moderate: people(s.moderate),
+      favourite: favourites.mark(userId, "sessions", s.id),
+      banners: [],
+    };
+  };
+
+  v1.post("/webinars/search", async (request) => {
+    const body = objectBody(request.body);
+    const userId = request.session!.userId;
+    const now = Date.now();
+    const filters = optionalObject(body, "filters");
+    const params = optionalObject(filters, "params");
+    const all = [...agenda().sessions].sort(
+      (a, b) => a.day - b.day || a.start.localeCompare(b.start) || a.id.localeCompare(b.id),
+    );
+
+    // One session by id: a list of one, or an empty list for an id the agenda does not have.
+    if ("id" in body) {
+      const id = body.id;
+      if (id !== null && typeof id !== "string") throw new InputError('"id" must be a text.', "id");
+      const found = all.filter((s) => s.id === id).map((s) => sessionJson(s, userId, platform, now));
+      return success("Session.", {
+        webinars: found,
+        hasNextPage: false,
+        request: { search: "", page: 1, sort: "ASC" },
+      });
+    }
+
+    const page = pageOf(body);
+    const text = (optionalText(filters, "text") ?? "").trim().toLowerCase();
+    const sort = optionalText(filters, "sort") ?? "ASC";
+    const date = optionalText(params, "date") ?? "";
+    const hall = optionalText(params, "auditorium_id") ?? "";
+    const wantedStatus = params.status;
+    if (wantedStatus !== undefined && wantedStatus !== null && !Number.isInteger(wantedStatus))
+      throw new InputError('"status" must be a whole number.', "status");
+
+    let rows = all.map((s) => ({ s, json: sessionJson(s, userId, platform, now) }));
+    if (date !== "") rows = rows.filter((r) => eventDay(platform.clock, zone(), r.s.day).value === date);
+    if (hall !== "") rows = rows.filter((r) => r.s.auditorium === hall);
+    if (typeof wantedStatus === "number") rows = rows.filter((r) => r.json.status.value === wantedStatus);
+    if (text !== "")
+      rows = rows.filter((r) =>
+        [r.s.name, r.s.short_description, r.s.description].some((t) => t.toLowerCase().includes(text)),
+      );
+    if (sort.toUpperCase() === "DESC") rows.reverse();
+
+    const from = (page - 1) * SESSIONS_PAGE_SIZE;
+    const webinars = rows.slice(from, from + SESSIONS_PAGE_SIZE).map((r) => r.json);
+    return success("Sessions.", {
+      webinars,
+      hasNextPage: from + SESSIONS_PAGE_SIZE < rows.length,
+      request: { search: text, page: String(page), sort },
+    });
+  });
+
+  v1.get("/webinars/getFilters", async () => {
+    const schedule = platform.data.get<EventSchedule>("event");
+    const days = Array.from({ length: schedule.days }, (_, i) => eventDay(platform.clock, zone(), i + 1));
+    return success("Session filters.", {
+      params: [
+        { label: "Date", name: "date", placeholder: "Select a day", type: "tab", value: "", options: days },
+        {
+          label: "Hall",
+          name: "auditorium_id",
+          placeholder: "Select a hall",
+          type: "select",
+          value: "",
+          options: agenda().auditoriums.map((a) => ({ text: a.text, value: a.value })),
+        },
+      ],
+      sort: {
+        label: "Sort",
+        name: "sort",
+        placeholder: "",
+        type: "select",
+        value: "ASC",
+        options: [
+          { text: "Earliest first", value: "ASC" },
+          { text: "Latest first", value: "DESC" },
+        ],
+      },
+      text: { label: "Search", name: "text", placeholder: "Search sessions", type: "text", value: "" },
+    });
+  });
+
+  v1.post("/userSessionFavourites/listByWebinarIds", async (request) => {
+    const body = objectBody(request.body);
+    const ids = body.webinars ?? [];
+    if (
+      !Array.isArray(ids) ||
+      ids.length > IDS_MAX ||
+      ids.some((id) => id !== null && typeof id !== "string")
+    )
+      throw new InputError('"webinars" must be a list of session ids.', "webinars");
+    const asked = ids.filter((id): id is string => typeof id === "string");
+    return success(
+      "Favourite sessions.",
+      favouriteEntries(favourites.among(request.session!.userId, "sessions", asked)),
+    );
+  });
+}

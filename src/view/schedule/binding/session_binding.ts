@@ -1,0 +1,11 @@
+import { type Bindings, Get } from "../../../framework/container";
+import { FavouriteController } from "../../myFavourites/controller/favourite_controller";
+import { SessionController } from "../controller/session_controller";
+
+/** "/SessionList" and "/live_session": the agenda's controller, made when the page first finds it. */
+export class SessionBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(SessionController, () => new SessionController());
+    Get.lazyPut(FavouriteController, () => new FavouriteController(), { fenix: true });
+  }
+}
