@@ -4,6 +4,9 @@ import { overlays } from "../../../framework/overlays";
 import { type CameraDescription, MemoryLiveCamera } from "../../../platform/camera";
 import { MemoryPhotoLibrary } from "../../../platform/media";
 import { SizeUtils } from "../../../utils/size_utils";
+import { PhotoController } from "../../photos/controller/photo_controller";
+import { VideoModel } from "../../photos/model/video_model";
+import { PhotoListPage } from "../../photos/view/photo_list_page";
 import { CameraScreenState } from "../controller/camera_screen_state";
 import { type PhotoBoothApi, PhotoBoothController } from "../controller/photo_booth_controller";
 import { MyPhotoModel, PhotoListModel } from "../model/photo_list_model";
@@ -122,5 +125,26 @@ describe("the camera screen", () => {
     expect(screen.getByTestId("camera-preview")).toBeTruthy();
     expect(screen.getByText("Search")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Switch camera" }) !== null).toBe(hasSwitch);
+  });
+});
+
+describe("the photo gallery page", () => {
+  it("shows the loading view while the first page loads, then the empty state", async () => {
+    let answer!: (m: VideoModel) => void;
+    const c = new PhotoController({
+      api: () => ({ eventVideoList: () => new Promise<VideoModel>((r) => (answer = r)) }),
+    });
+    c.onInit();
+    render(<PhotoListPage controller={c} />);
+    await settle();
+    expect(screen.getByText("Photo Gallery")).toBeTruthy();
+    expect(screen.getByTestId("loading")).toBeTruthy();
+    expect(screen.queryByText("No data found")).toBeNull();
+    answer(
+      VideoModel.fromJson({ head: { status: true, code: 200 }, body: { video: [], hasNextPage: false } }),
+    );
+    await settle();
+    expect(screen.queryByTestId("loading")).toBeNull();
+    expect(screen.getByText("No data found")).toBeTruthy();
   });
 });

@@ -1,13 +1,13 @@
 // The photo gallery: the event's media items in a two-column grid, each opening full screen and with
-// its save control.
+// its save control. Every first-page load (the start and a pull) shows the loading view over it.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
+import { Loading } from "../../../widgets/loading";
 import { PagedListView } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { BackAppBar } from "../../more/view/back_app_bar";
-import { PhotoGridSkeleton } from "../../photobooth/view/photo_booth_page";
 import { PhotoGridCell } from "../../photobooth/view/photo_grid_cell";
 import { PhotoController } from "../controller/photo_controller";
 import type { Guides } from "../model/video_model";
@@ -45,7 +45,7 @@ export const PhotoListPage = observer(function PhotoListPage({
             estimateRowHeight={CELL_HEIGHT}
             refreshKey={refreshKey}
             onRefresh={refresh}
-            skeleton={<PhotoGridSkeleton gap={12} />}
+            skeleton={null}
             testId="photo-grid"
             rowKey={(g, i) => g.id ?? `${g.media ?? ""}-${i}`}
             renderRow={(g, i) => (
@@ -60,6 +60,7 @@ export const PhotoListPage = observer(function PhotoListPage({
             )}
           />
         </div>
+        {c.paging.isLoading && <Loading />}
       </div>
     </div>
   );
