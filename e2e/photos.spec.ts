@@ -117,7 +117,22 @@ test("the photo booth: pages, an upload, saving and the AI photo search", async 
   await snap(page, "photos-booth-uploading");
   await expect(booth.getByTestId("loading")).toBeHidden();
   await expect(cells(booth).first()).toHaveAttribute("data-url", /\/uploads\/[0-9a-f]{32}\.jpg$/);
+  await expect(cells(booth).first()).toBeInViewport();
   await snap(page, "photos-booth-uploaded");
+
+  // A file that is no picture: the server's reason, and the grid stays as it was.
+  await booth.getByTestId("booth-add").click();
+  const refusedChooser = page.waitForEvent("filechooser");
+  await sheet.getByText("Photo", { exact: true }).click();
+  await (await refusedChooser).setFiles({
+    name: "notes.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from("not a picture"),
+  });
+  await expect(snack(page, "The file is not a picture of a kind we accept.")).toBeVisible();
+  await expect(booth.getByTestId("loading")).toBeHidden();
+  await expect(cells(booth).first()).toHaveAttribute("data-url", /\/uploads\/[0-9a-f]{32}\.jpg$/);
+  await snap(page, "photos-booth-upload-refused");
 
   // A cell opens the picture full screen.
   await cells(booth).nth(1).getByRole("button", { name: "Open picture" }).click();

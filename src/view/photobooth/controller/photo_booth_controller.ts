@@ -61,6 +61,8 @@ export class PhotoBoothController implements Lifecycle {
   savesRunning = 0;
   downloadingIndex = 0;
   cameraList: CameraDescription[] = [];
+  /** Bumped when the grid shows a new list from its top (after an upload, with AI results). */
+  gridVersion = 0;
 
   /** The body of the first-page request being made (start-up and upload: "1"; refresh and button: 1). */
   private firstPageBody: JsonMap = { page: "1" };
@@ -81,6 +83,7 @@ export class PhotoBoothController implements Lifecycle {
       savesRunning: observable,
       downloadingIndex: observable,
       cameraList: observableShallow,
+      gridVersion: observable,
       quietLoad: observable,
       setDownloadingIndex: action,
       showAiResults: action,
@@ -206,6 +209,9 @@ export class PhotoBoothController implements Lifecycle {
     // A refused upload says why; a transport failure has had its snack bar already.
     if (reply && !isSuccess(reply)) UiHelper.showFailureMsg(reply.message ?? "");
     await this.getAllPhotos({ page: "1" }, true);
+    runInAction(() => {
+      this.gridVersion += 1;
+    });
   }
 
   // ---- AI photo search --------------------------------------------------------------------------
@@ -234,6 +240,7 @@ export class PhotoBoothController implements Lifecycle {
 
   private showAiResults(reply: MyPhotoModel): void {
     this.aiPhotos = (reply.body?.data ?? []).map((d) => new Gallery({ imageUrl: d.imageUrl ?? "" }));
+    this.gridVersion += 1;
   }
 
   // ---- saving -----------------------------------------------------------------------------------

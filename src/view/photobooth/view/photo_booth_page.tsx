@@ -87,7 +87,9 @@ export const PhotoBoothPage = observer(function PhotoBoothPage({
           {c.isLoading ? (
             <PhotoGridSkeleton />
           ) : (
+            // A new list (after an upload, AI results) starts at the grid's top.
             <PagedListView<Gallery>
+              key={c.gridVersion}
               source={c}
               columns={2}
               gap={16}
