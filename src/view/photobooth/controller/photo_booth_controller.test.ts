@@ -158,7 +158,7 @@ describe("adding a picture", () => {
     expect(c.rows[0]!.id).toBe(26);
   });
 
-  it("a refused upload shows the server's message and the grid still reloads; a cancelled pick sends nothing", async () => {
+  it("a refused upload shows the server's message and the grid still reloads; a cancelled or failed pick sends nothing", async () => {
     const c = await open();
     uploadReply = {
       body: { status: false, code: 415, message: "The file is not a picture of a kind we accept." },
@@ -166,9 +166,11 @@ describe("adding a picture", () => {
     await c.storeImageToServer({ path: "/device/doc.pdf" }, "u1001");
     expect(snacks()).toContain("The file is not a picture of a kind we accept.");
     expect(listBodies()).toEqual(["1", "1"]);
-    picker.answers = [undefined];
+    picker.answers = [undefined, new Error("no access to the photos")];
     await c.imgFromCamera();
+    await c.imgFromGallery();
     expect(transport.requests.filter((r) => path(r).endsWith("/upload"))).toHaveLength(1);
+    expect(snacks()).toContain("The picture could not be opened.");
   });
 
   it("a failed upload has the error snack bar, clears the uploading state and reloads", async () => {
