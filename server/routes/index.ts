@@ -8,6 +8,7 @@ import { exhibitorRoutes } from "./exhibitor_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
+import { photoRoutes } from "./photo_routes";
 import { sessionRoutes } from "./session_routes";
 import { travelRoutes } from "./travel_routes";
 import { userPageRoutes } from "./user_pages";
@@ -23,6 +24,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   feedRoutes,
   engagementRoutes,
   exhibitorRoutes,
+  photoRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */

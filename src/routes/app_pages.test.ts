@@ -95,6 +95,8 @@ describe("route table", () => {
     ["/QuizPage", []],
     ["/ExhibitorsListPage", ["ExhibitorBinding"]],
     ["/ExhibitorsDetailPage", ["ExhibitorBinding"]],
+    ["/photoBoothPage", []],
+    ["/PhotoListPage", []],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
     const row = AppPages.pages.find((p) => p.name === name)!;
     expect(row.built).toBe(true);

@@ -1,11 +1,7 @@
 // The photo booth and the gallery: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
 import { CommonModel } from "../../model/common_model";
-import {
-  EnvelopeModel as MyPhotoModel,
-  EnvelopeModel as PhotoListModel,
-  HeadEnvelopeModel as VideoModel,
-} from "../../model/envelope";
+import { MyPhotoModel, PhotoListModel } from "../../view/photobooth/model/photo_list_model";
+import { VideoModel } from "../../view/photos/model/video_model";
 import { AppUrl } from "../app_url";
 import { atWith, logReply, orNothing, POST, probe, requiredPath } from "../endpoint";
 import { RepresentativeModel } from "./attendee_rows";

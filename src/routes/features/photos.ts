@@ -3,6 +3,9 @@
 import type { Feature } from "../feature";
 
 export const photoFeature: Feature = {
-  routes: {},
+  routes: {
+    "/photoBoothPage": () => import("../../view/photobooth/view/photo_booth_route"),
+    "/PhotoListPage": () => import("../../view/photos/view/photo_list_route"),
+  },
   hooks: {},
 };
