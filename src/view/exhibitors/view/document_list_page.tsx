@@ -1,8 +1,9 @@
 // The exhibitor's documents: one row per document with its title-cased name, the view icon that opens
 // it (a PDF in the PDF page, an image full screen, anything else in the in-app web view) and its
 // favourite star; pull-to-refresh asks for the documents again.
+import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { Fragment, useState } from "react";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
@@ -64,14 +65,14 @@ export function openDocument(document: Documents): void {
 /** A star tap: the spinner over the star until the toggle ends; a tap while it runs is ignored. */
 export async function toggleDocument(controller: BootController, document: Documents): Promise<void> {
   if (document.isFavLoading.get()) return;
-  document.isFavLoading.set(true);
+  runInAction(() => document.isFavLoading.set(true));
   try {
     await controller.bookmarkToDocument(document.id ?? "");
   } catch (error) {
     // The REST client has shown its error snack bar.
     Logger.log(`document favourite: ${String(error)}`);
   } finally {
-    document.isFavLoading.set(false);
+    runInAction(() => document.isFavLoading.set(false));
   }
 }
 
@@ -132,26 +133,29 @@ export const DocumentListPage = observer(function DocumentListPage({ controller 
       .catch((error: unknown) => Logger.log(`exhibitor documents: ${String(error)}`));
   };
 
-  const _progressEmptyWidget = () => {
-    if (c.isLoading) return <Loading />;
-    if (c.documentList.length > 0) return null;
-    return (
-      <div className="kv-progress-empty">
-        <ShowLoadingPage refreshKey={refreshKey} />
-      </div>
-    );
-  };
+  // The loading view over the list; with nothing listed the empty state takes the list's place.
+  const _progressEmptyWidget = () => (c.isLoading ? <Loading /> : null);
+  const empty = !c.isLoading && c.documentList.length === 0;
 
   return (
     <div className="kv-page kv-doc-page" data-testid="document-list-page">
       <BackAppBar title={tr("documents")} />
       <div className="kv-doc-body">
         <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh}>
-          <div className="kv-doc-list" data-testid="document-list">
-            {c.documentList.map((document, i) => (
-              <DocumentRow key={document.id ?? `document-${i}`} controller={c} document={document} />
-            ))}
-          </div>
+          {empty ? (
+            <div className="kv-progress-empty">
+              <ShowLoadingPage refreshKey={refreshKey} />
+            </div>
+          ) : (
+            <div className="kv-doc-list" data-testid="document-list">
+              {c.documentList.map((document, i) => (
+                <Fragment key={document.id ?? `document-${i}`}>
+                  {i > 0 && <div className="kv-doc-divider" />}
+                  <DocumentRow controller={c} document={document} />
+                </Fragment>
+              ))}
+            </div>
+          )}
         </RefreshIndicator>
         {_progressEmptyWidget()}
       </div>

@@ -81,17 +81,18 @@ export const VideoListPage = observer(function VideoListPage({ videos }: VideoLi
           refreshKey={refreshKey}
           onRefresh={() => new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS))}
         >
-          <div className="kv-video-list" data-testid="video-list">
-            {list.map((video, i) => (
-              <VideoCard key={video.id ?? `video-${i}`} video={video} />
-            ))}
-          </div>
+          {list.length === 0 ? (
+            <div className="kv-progress-empty">
+              <ShowLoadingPage refreshKey={refreshKey} message="No Data Available" />
+            </div>
+          ) : (
+            <div className="kv-video-list" data-testid="video-list">
+              {list.map((video, i) => (
+                <VideoCard key={video.id ?? `video-${i}`} video={video} />
+              ))}
+            </div>
+          )}
         </RefreshIndicator>
-        {list.length === 0 && (
-          <div className="kv-progress-empty">
-            <ShowLoadingPage refreshKey={refreshKey} message="No Data Available" />
-          </div>
-        )}
       </div>
     </div>
   );
