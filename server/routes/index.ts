@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account_routes";
 import { agendaRoutes } from "./agenda_routes";
 import { chatRoutes } from "./chat_routes";
+import { guideRoutes } from "./guide_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { sessionRoutes } from "./session_routes";
@@ -15,6 +16,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   homeRoutes,
   chatRoutes,
   agendaRoutes,
+  guideRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */

@@ -82,6 +82,11 @@ describe("route table", () => {
     ["/PagesView", []],
     ["/chat_list_Page", []],
     ["/SessionList", ["SessionBinding"]],
+    ["/HelpDeskDashboard", ["HelpDeskBinding"]],
+    ["/GuideListPage", []],
+    ["/SwagBagListPage", []],
+    ["/ResourceListPage", ["ResourceCenterBinding"]],
+    ["/instructions", ["InstructionBinding"]],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
     const row = AppPages.pages.find((p) => p.name === name)!;
     expect(row.built).toBe(true);
@@ -94,7 +99,7 @@ describe("route table", () => {
 
   it("every other row is not built yet", () => {
     const built = AppPages.pages.filter((p) => p.built).map((p) => p.name);
-    expect(built).toHaveLength(16);
+    expect(built).toHaveLength(21);
   });
 
   it("rows not in this build have no binding", () => {
