@@ -4,7 +4,6 @@ import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { eyeOutline, playCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { afterZeroDelay } from "../../../widgets/buttons";
 import { CustomTextView } from "../../../widgets/custom_text_view";
@@ -14,7 +13,6 @@ import { RefreshIndicator, RefreshKey } from "../../../widgets/refresh_indicator
 import { distinctKeys } from "../../account/model/profile_texts";
 import { showInvalidUrl } from "../../breifcase/view/invalid_url";
 import { ShowLoadingPage } from "../../dashboard/show_loading_page";
-import { CustomMenuController } from "../../menu/controller/custom_menu_controller";
 import type { GuideController } from "../controller/guide_controller";
 import type { Guides } from "../model/swag_bag_model";
 import { GuideSkeleton, guideController, REFRESH_DELAY_MS, wait } from "./faq_list_page";
@@ -69,11 +67,7 @@ export const GuideListPage = observer(function GuideListPage({
 }: {
   controller?: GuideController;
 }) {
-  const [c] = useState(() => {
-    const guide = controller ?? guideController();
-    if (!Get.isRegistered(CustomMenuController)) Get.put(CustomMenuController, new CustomMenuController());
-    return guide;
-  });
+  const [c] = useState(() => controller ?? guideController());
   const [refreshKey] = useState(() => new RefreshKey("guide"));
   const refresh = async () => {
     await wait(REFRESH_DELAY_MS);
