@@ -41,7 +41,7 @@ test("help desk: the FAQ opens in place without running its script; the chat ope
 }) => {
   await openRoute(page, "/HelpDeskDashboard");
   const desk = route(page, "/HelpDeskDashboard");
-  await expect(desk.getByText("Help Desk")).toBeVisible();
+  await expect(desk.getByRole("banner").getByText("Help Desk", { exact: true })).toBeVisible();
   await expect(desk.getByRole("tab", { name: "FAQs" })).toHaveAttribute("aria-selected", "true");
   const faqs = desk.getByTestId("faq-item");
   await expect(faqs).toHaveCount(4);
