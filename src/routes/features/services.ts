@@ -2,11 +2,10 @@
 // Its route rows and the hooks it fills; its code loads when one of them is first used.
 import { createElement } from "react";
 import { lazyPage } from "../../framework/lazy_page";
-import { RefreshKey } from "../../widgets/refresh_indicator";
 import type { Feature } from "../feature";
 
-const ResourceCenterListPage = lazyPage(() =>
-  import("../../view/breifcase/view/resource_center_list_page").then((m) => m.ResourceCenterListPage),
+const ResourceCenterTab = lazyPage(() =>
+  import("../../view/breifcase/view/resource_center_list_page").then((m) => m.ResourceCenterTab),
 );
 
 export const serviceFeature: Feature = {
@@ -18,8 +17,10 @@ export const serviceFeature: Feature = {
     "/instructions": () => import("../../view/instructions/view/instructions_route"),
   },
   hooks: {
-    navigationTab: () => createElement(ResourceCenterListPage, { refreshKey: new RefreshKey("resources") }),
+    navigationTab: () => createElement(ResourceCenterTab, {}),
     openEventInfo: () =>
-      void import("../../view/guide/view/event_info_opener").then((m) => m.openEventInfo()),
+      void import("../../framework/ionic_setup")
+        .then(() => import("../../view/guide/view/event_info_opener"))
+        .then((m) => m.openEventInfo()),
   },
 };

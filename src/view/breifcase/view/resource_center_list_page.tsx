@@ -47,3 +47,9 @@ export const ResourceCenterListPage = observer(function ResourceCenterListPage({
     </div>
   );
 });
+
+/** The dashboard's tab 3: the page with a pull-to-refresh key of its own each time the tab is built. */
+export function ResourceCenterTab() {
+  const [refreshKey] = useState(() => new RefreshKey("resources"));
+  return <ResourceCenterListPage refreshKey={refreshKey} />;
+}
