@@ -148,12 +148,19 @@ test("event info, the Navigation tab's links, the guide and the instructions", a
   await info.getByRole("button", { name: "Back" }).click();
   await expect(info).toHaveCount(0);
 
+  // The hub's "Event Info" tile opens the same page.
+  const nav = page.getByRole("navigation", { name: "Sections" });
+  await nav.getByRole("button", { name: "Hub" }).click();
+  await page.getByTestId("menu-hub").getByText("Event Info", { exact: true }).click();
+  await expect(info.getByTestId("social-icon")).toHaveCount(4);
+  await info.getByRole("button", { name: "Back" }).click();
+  await expect(info).toHaveCount(0);
+
   // The Navigation tab: placeholder rows while the links reload, then the links.
   await page.route("**/v1/briefcases/navigation", async (r) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await r.continue();
   });
-  const nav = page.getByRole("navigation", { name: "Sections" });
   await nav.getByRole("button", { name: "Navigation" }).click();
   const tab = page.getByTestId("resource-center-page");
   await expect(tab.getByTestId("resource-placeholders")).toBeVisible();
