@@ -6,6 +6,7 @@ import { chatRoutes } from "./chat_routes";
 import { engagementRoutes } from "./engagement_routes";
 import { exhibitorRoutes } from "./exhibitor_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
+import { guideRoutes } from "./guide_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { photoRoutes } from "./photo_routes";
@@ -25,6 +26,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   engagementRoutes,
   exhibitorRoutes,
   photoRoutes,
+  guideRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
