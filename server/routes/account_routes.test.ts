@@ -54,10 +54,10 @@ describe("own profile", () => {
     });
   });
 
-  it("answers only the own profile, and nothing without a session", async () => {
+  it("answers the own profile only when asked for it, and nothing without a session", async () => {
     const other = await s.call("POST", "/v1/users/get", {
       cookie,
-      body: { id: "u1002", role: "user", mine: false },
+      body: { id: "u9999", role: "user", mine: false },
     });
     expect(ProfileModel.fromJson(other.json)).toMatchObject({ status: false, code: 404 });
     const expired = await s.call("POST", "/v1/users/get", { body: { mine: true } });

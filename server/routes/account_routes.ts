@@ -7,6 +7,7 @@ import { InputError, type JsonObject, objectBody, textField } from "../input";
 import type { Platform } from "../platform";
 import { withOrigin } from "../sample_data";
 import { readUploadForm } from "../uploads";
+import { attendeeProfile } from "./attendee_routes";
 import { requestOrigin } from "./session_routes";
 
 /** What the sample data keeps of a profile beyond the attendee record. */
@@ -274,10 +275,10 @@ export async function accountRoutes(v1: FastifyInstance): Promise<void> {
   const platform = v1.platform;
   const timeZones = () => platform.data.get<TimeZoneEntry[]>("timezones");
 
-  v1.post("/users/get", async (request, reply) => {
+  v1.post("/users/get", async (request) => {
     const body = objectBody(request.body);
-    // Other attendees' profiles are the attendee directory's; this answers the own profile.
-    if (body.mine !== true) return reply.code(404).send(refusal(404, "Attendee not found."));
+    // Other attendees' profiles are the attendee directory's.
+    if (body.mine !== true) return attendeeProfile(platform, request, body);
     const { attendee, extras } = signedIn(platform, request);
     return success("Profile.", withOrigin(profileBody(attendee, extras), requestOrigin(request)));
   });

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account_routes";
 import { agendaRoutes } from "./agenda_routes";
+import { attendeeRoutes } from "./attendee_routes";
 import { chatRoutes } from "./chat_routes";
 import { engagementRoutes } from "./engagement_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
@@ -21,6 +22,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   travelRoutes,
   feedRoutes,
   engagementRoutes,
+  attendeeRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
