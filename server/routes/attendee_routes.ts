@@ -34,7 +34,11 @@ const SOCIAL = [
 ] as const;
 
 /** One attendee's profile as another attendee sees it, with that viewer's favourite marker. */
-export function attendeeProfileBody(a: Attendee, x: ProfileExtras | undefined, favourite: string): JsonObject {
+export function attendeeProfileBody(
+  a: Attendee,
+  x: ProfileExtras | undefined,
+  favourite: string,
+): JsonObject {
   const pair = (text: string, value: string) => ({ text, value });
   const keywords = x?.keyword ?? [];
   const bio = [
@@ -43,7 +47,9 @@ export function attendeeProfileBody(a: Attendee, x: ProfileExtras | undefined, f
     ...(keywords.length > 0 ? [pair("Keywords", keywords.join(", "))] : []),
   ];
   const social = [
-    ...SOCIAL.filter(([n]) => (x?.[n] ?? "") !== "").map(([n, label]) => pair(label, socialAddress(n, x![n]))),
+    ...SOCIAL.filter(([n]) => (x?.[n] ?? "") !== "").map(([n, label]) =>
+      pair(label, socialAddress(n, x![n])),
+    ),
     ...(x?.website ? [pair("Website", x.website)] : []),
   ];
   return {
@@ -107,7 +113,9 @@ export async function attendeeRoutes(v1: FastifyInstance): Promise<void> {
       throw new RefusalError(400, "This kind of favourite cannot be changed here.");
     const attendee = attendeeOf(platform, body, "favourite_id");
     const now = favourites.toggle(me(request), "users", attendee.id);
-    const message = now ? `${attendee.name} added to your favourites.` : `${attendee.name} removed from your favourites.`;
+    const message = now
+      ? `${attendee.name} added to your favourites.`
+      : `${attendee.name} removed from your favourites.`;
     return success(message, { favourite: now ? FAVOURITE_MARK : "", message });
   });
 }

@@ -117,11 +117,11 @@ export const UserListWidget = observer(function UserListWidget({
 }: UserListWidgetProps) {
   const [c] = useState(() => controller ?? userDetailController());
   const [manager] = useState(
-    () => authManager ?? (Get.isRegistered(AuthenticationManager) ? Get.find(AuthenticationManager) : undefined),
+    () =>
+      authManager ?? (Get.isRegistered(AuthenticationManager) ? Get.find(AuthenticationManager) : undefined),
   );
   const recommended = user.id !== undefined && c.recommendedIds.includes(user.id);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own (the toggle)
     <div
       className="kv-user-row"
       role="button"

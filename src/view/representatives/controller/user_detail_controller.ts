@@ -183,8 +183,7 @@ export class UserDetailController implements Lifecycle {
     if (generation !== this.profileGeneration) return;
     const request = reply.body;
     runInAction(() => {
-      if (isSuccess(reply))
-        this.chatRequest = request?.id === undefined ? new ChatRequestBody() : request;
+      if (isSuccess(reply)) this.chatRequest = request?.id === undefined ? new ChatRequestBody() : request;
       this.chatStatus = request?.status ?? 0;
     });
     if (isSuccess(reply)) this.updateManageChatButton();

@@ -24,7 +24,10 @@ export class UserDetailParams {
 
   static fromJson(json: unknown, path = "$"): UserDetailParams {
     const obj = asJsonObject(json, path);
-    return new UserDetailParams({ text: readString(obj, "text", path), value: readString(obj, "value", path) });
+    return new UserDetailParams({
+      text: readString(obj, "text", path),
+      value: readString(obj, "value", path),
+    });
   }
 
   toJson(): JsonObject {

@@ -27,7 +27,10 @@ export class UserFilterOptions {
 
   static fromJson(json: unknown, path = "$"): UserFilterOptions {
     const obj = asJsonObject(json, path);
-    return new UserFilterOptions({ value: readString(obj, "value", path), text: readString(obj, "text", path) });
+    return new UserFilterOptions({
+      value: readString(obj, "value", path),
+      text: readString(obj, "text", path),
+    });
   }
 
   toJson(): JsonObject {
