@@ -22,8 +22,11 @@ const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/v1/, "");
 const sent = (path: string) =>
   transport.requests.filter((r) => pathOf(r) === path).map((r) => JSON.parse(MemoryTransport.bodyText(r)));
 const snacks = () =>
-  [overlays.current, ...overlays.snackQueue].filter((s) => s !== undefined).map((s) => `${s!.title}|${s!.message}`);
-const errorSnacks = () => [t.overlays.current, ...t.overlays.snackQueue].filter((s) => s !== undefined).length;
+  [overlays.current, ...overlays.snackQueue]
+    .filter((s) => s !== undefined)
+    .map((s) => `${s!.title}|${s!.message}`);
+const errorSnacks = () =>
+  [t.overlays.current, ...t.overlays.snackQueue].filter((s) => s !== undefined).length;
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -150,7 +153,12 @@ describe("getChatRequestStatus", () => {
     ["no body", ok(), undefined, 0],
     ["a body without id but status 1", ok({ status: 1 }), undefined, 1],
     ["an accepted request the other attendee sent", ok({ id: "r9", status: 1, iam: "receiver" }), "r9", 1],
-    ["a refusal with a status", { body: { status: false, code: 500, body: { id: "x", status: -1 } } }, "keep", -1],
+    [
+      "a refusal with a status",
+      { body: { status: false, code: 500, body: { id: "x", status: -1 } } },
+      "keep",
+      -1,
+    ],
   ])("after %s", async (_name, reply, requestId, status) => {
     const c = controller();
     c.chatRequest = Object.assign(c.chatRequest, { id: "keep" });
@@ -164,7 +172,13 @@ describe("bookmarkToUser", () => {
   it.each([
     ["now a favourite", ok({ favourite: "1", message: "Added." }), ["u1002"], "Alert|Added.", "1"],
     ["no longer one", ok({ favourite: "", message: "Removed." }), [], "Alert|Removed.", ""],
-    ["a refusal", { body: { status: false, code: 400, message: "Not allowed." } }, ["u1002"], "Alert|Not allowed.", "1"],
+    [
+      "a refusal",
+      { body: { status: false, code: 400, message: "Not allowed." } },
+      ["u1002"],
+      "Alert|Not allowed.",
+      "1",
+    ],
   ])("after %s", async (_name, reply, ids, snack, favourite) => {
     const c = controller();
     await c.bookmarkToUser("u1002");

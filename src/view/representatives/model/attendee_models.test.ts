@@ -20,9 +20,15 @@ const priya = {
 
 describe("RepresentativeModel", () => {
   it("reads an empty page: no users, no further page, no request", () => {
-    const m = RepresentativeModel.fromJson({ status: true, code: 200, body: { users: [], hasNextPage: false } });
+    const m = RepresentativeModel.fromJson({
+      status: true,
+      code: 200,
+      body: { users: [], hasNextPage: false },
+    });
     expect([m.body?.users, m.body?.hasNextPage, m.body?.request]).toEqual([[], false, undefined]);
-    expect(JSON.stringify(m.toJson())).toBe('{"status":true,"code":200,"body":{"users":[],"hasNextPage":false}}');
+    expect(JSON.stringify(m.toJson())).toBe(
+      '{"status":true,"code":200,"body":{"users":[],"hasNextPage":false}}',
+    );
   });
 
   it("leaves users absent (not empty) when the key is missing, and writes no users then", () => {
@@ -41,7 +47,11 @@ describe("RepresentativeModel", () => {
   });
 
   it("reads attendees in order, each idle, and never writes the busy flag", () => {
-    const m = RepresentativeModel.fromJson({ status: true, code: 200, body: { users: [priya, { id: "u1003" }] } });
+    const m = RepresentativeModel.fromJson({
+      status: true,
+      code: 200,
+      body: { users: [priya, { id: "u1003" }] },
+    });
     const users = m.body!.users!;
     expect(users.map((u) => u.id)).toEqual(["u1002", "u1003"]);
     expect(users.every((u) => u.isLoading === false)).toBe(true);
@@ -188,12 +198,18 @@ describe("UserDetailModel", () => {
 
 describe("SaveNotesModel", () => {
   it("reads the note and writes the body only when present", () => {
-    expect(SaveNotesModel.fromJson({ status: true, code: 200, message: "", body: { note: "Hi" } }).toJson()).toEqual({
+    expect(
+      SaveNotesModel.fromJson({ status: true, code: 200, message: "", body: { note: "Hi" } }).toJson(),
+    ).toEqual({
       status: true,
       code: 200,
       message: "",
       body: { note: "Hi" },
     });
-    expect(SaveNotesModel.fromJson({ status: true }).toJson()).toEqual({ status: true, code: null, message: null });
+    expect(SaveNotesModel.fromJson({ status: true }).toJson()).toEqual({
+      status: true,
+      code: null,
+      message: null,
+    });
   });
 });
