@@ -8,7 +8,11 @@ import { SizeUtils } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { UserListWidget } from "../../../widgets/user_list_body";
 import { UserListSkeleton } from "../../skeletonView/user_list_skeleton";
-import { type UserDetailApi, UserDetailController } from "../controller/user_detail_controller";
+import {
+  type BookmarkReply,
+  type UserDetailApi,
+  UserDetailController,
+} from "../controller/user_detail_controller";
 import { UserDetailBody, UserDetailInfo, UserDetailParams } from "../model/user_detail_model";
 import { Representatives } from "../model/user_model";
 import { UserDetailPage } from "./user_detail_page";
@@ -170,7 +174,7 @@ describe("the attendee row", () => {
     const c = makeController({
       bookmarkPutRequest: vi.fn(
         () =>
-          new Promise((resolve) => {
+          new Promise<BookmarkReply>((resolve) => {
             answer = () => resolve({ status: true, code: 200, body: { favourite: "1", message: "Added." } });
           }),
       ),
