@@ -7,6 +7,9 @@ import { ImageConstant } from "../../../utils/image_constant";
 import { SizeUtils } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { UserListWidget } from "../../../widgets/user_list_body";
+import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
+import { chatRig } from "../../chat/controller/chat_test_rig";
+import { RoomController } from "../../chat/controller/room_controller";
 import { UserListSkeleton } from "../../skeletonView/user_list_skeleton";
 import {
   type BookmarkReply,
@@ -16,6 +19,7 @@ import {
 import { UserDetailBody, UserDetailInfo, UserDetailParams } from "../model/user_detail_model";
 import { Representatives } from "../model/user_model";
 import { UserDetailPage } from "./user_detail_page";
+import { page as routePage } from "./user_detail_route";
 
 const pairs = (list: Array<[string | undefined, string | undefined]>) =>
   list.map(([text, value]) => new UserDetailParams({ text, value }));
@@ -252,5 +256,26 @@ describe("the attendee list skeleton", () => {
     expect(screen.getAllByTestId("user-row")).toHaveLength(10);
     expect(screen.getAllByText("Sample user name")).toHaveLength(10);
     expect(screen.queryByTestId("user-row-bookmark")).toBeNull();
+  });
+});
+
+describe("the profile route", () => {
+  it("registers the chat rooms and a profile controller for its time when none are registered", async () => {
+    Get.put(AuthenticationManager, (await chatRig()).manager);
+    Get.inScope("profile-1", () => routePage());
+    expect([Get.isRegistered(RoomController), Get.isRegistered(UserDetailController)]).toEqual([true, true]);
+    Get.removeScope("profile-1");
+    expect([Get.isRegistered(RoomController), Get.isRegistered(UserDetailController)]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it("keeps the chat rooms and the profile controller already registered", () => {
+    const rooms = Get.put(RoomController, { onClose() {} } as unknown as RoomController);
+    const c = makeController();
+    Get.inScope("profile-2", () => routePage());
+    Get.removeScope("profile-2");
+    expect([Get.find(RoomController), Get.find(UserDetailController)]).toEqual([rooms, c]);
   });
 });

@@ -2,7 +2,6 @@
 // company, the about entries and the social links. Read-only; a pull reloads only the chat status.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { Get } from "../../../framework/container";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { CustomImageView } from "../../../widgets/custom_image_view";
@@ -13,7 +12,6 @@ import { Loading } from "../../../widgets/loading";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { assetAddress } from "../../account/account_assets";
 import { capitalizeWords, distinctKeys } from "../../account/model/profile_texts";
-import { RoomController } from "../../chat/controller/room_controller";
 import { BackAppBar } from "../../more/view/back_app_bar";
 import { type UserDetailController, userDetailController } from "../controller/user_detail_controller";
 import type { UserDetailInfo } from "../model/user_detail_model";
@@ -147,12 +145,3 @@ export const UserDetailPage = observer(function UserDetailPage({ controller }: U
     </div>
   );
 });
-
-/** The page as its route shows it: the chat rooms are registered first when none are. */
-export function UserDetailRoutePage() {
-  useState(() => {
-    if (!Get.isRegistered(RoomController)) Get.put(RoomController, new RoomController());
-    return true;
-  });
-  return <UserDetailPage />;
-}
