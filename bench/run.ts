@@ -292,6 +292,9 @@ async function serverFigures(): Promise<void> {
   for (const f of await runServerBench()) printFigure(f);
 }
 
+/** `--only=startup`, `--only=list` or `--only=server` measures that part alone. */
+const only = process.argv.find((a) => a.startsWith("--only="))?.slice("--only=".length);
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("chromium is not available (run `node scripts/ensure_chromium.mjs`)");
@@ -309,15 +312,19 @@ async function main(): Promise<void> {
     args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
   });
   try {
-    console.log(`\nStart-up in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, ${base}`);
-    await startUpFigures(browser, base, outputs);
-    console.log("\nPaged list view (kit.html?bench=list):");
-    await listFigures(browser, base);
+    if (only === undefined || only === "startup") {
+      console.log(`\nStart-up in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, ${base}`);
+      await startUpFigures(browser, base, outputs);
+    }
+    if (only === undefined || only === "list") {
+      console.log("\nPaged list view (kit.html?bench=list):");
+      await listFigures(browser, base);
+    }
   } finally {
     await browser.close();
     await app.close();
   }
-  await serverFigures();
+  if (only === undefined || only === "server") await serverFigures();
 }
 
 main().then(

@@ -103,3 +103,19 @@ test("the profile tab's My Badge shows a picture badge", async ({ page }) => {
   await snap(page, "badge-picture");
   expect(errors).toEqual([]);
 });
+
+test("an attendee whose badge is not ready reads the waiting message", async ({ page }) => {
+  const errors = errorsOf(page);
+  await signIn(page, "KV1003");
+  await closeWelcome(page);
+  await dashboard(page).getByRole("button", { name: "Badge" }).first().click();
+
+  const screen = badgeScreen(page);
+  await expect(screen.getByTestId("badge-message")).toHaveText(
+    "Your badge is being prepared. Please check again later.",
+  );
+  await expect(screen.getByTestId("loading")).toHaveCount(0);
+  expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  await snap(page, "badge-waiting");
+  expect(errors).toEqual([]);
+});

@@ -115,9 +115,32 @@ test("the hub's tiles, the per-user instructions page and the back key", async (
     /\/cli\/v1\/Webview\/page\/instructions\?id=u1001$/,
   );
   await expect(web.frameLocator("iframe").getByText(/Hello Aarav Mehta!/)).toBeVisible();
+  // The page runs at an origin of its own: it cannot reach the app's storage.
+  const pageFrame = page.frames().find((f) => f.url().includes("/Webview/page/instructions"))!;
+  expect(new URL(pageFrame.url()).origin).not.toBe(new URL(page.url()).origin);
+  expect(
+    await pageFrame.evaluate(() => {
+      try {
+        return `read ${window.parent.localStorage.length} keys`;
+      } catch {
+        return "refused";
+      }
+    }),
+  ).toBe("refused");
   await snap(page, "dashboard-hub-instructions");
   await page.goBack();
   await expect(web).toHaveCount(0);
+  await expect(hub).toBeVisible();
+
+  // A feature not in this build: its title in the back bar over "Coming soon", no route name.
+  await hub.getByRole("button", { name: "Meetings" }).click();
+  const soon = route(page, "/MyMeetingList");
+  await expect(soon.getByRole("banner")).toHaveText("My Meetings");
+  await expect(soon.getByText("Coming soon")).toBeVisible();
+  await expect(soon).not.toContainText("/MyMeetingList");
+  await snap(page, "dashboard-coming-soon");
+  await soon.getByRole("button", { name: "Back" }).click();
+  await expect(soon).toHaveCount(0);
   await expect(hub).toBeVisible();
 
   await tab(page, "Navigation").click();
@@ -189,5 +212,33 @@ test("the hub's feature tiles open their routes", async ({ page }) => {
     await expect(hub).toBeVisible();
   }
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  expect(errors).toEqual([]);
+});
+
+test("leaving the home page in the middle of a pull-to-refresh raises no error", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  const greeting = dashboard(page).getByTestId("greeting");
+  await expect(greeting).toBeVisible();
+  const box = (await dashboard(page).locator("ion-content").first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  // A finger pulls the page down far enough to refresh and lets go; the tab changes at once.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await touch("touchStart", y0);
+  for (let step = 1; step <= 12; step++) await touch("touchMove", y0 + step * 25);
+  await touch("touchEnd");
+  await tab(page, "Profile").click();
+  await expect(dashboard(page).getByTestId("account-page")).toBeVisible();
+  await page.waitForTimeout(1500); // the refresher's closing animations would have ended by now
+  await tab(page, "Home").click();
+  await expect(greeting).toBeVisible();
   expect(errors).toEqual([]);
 });

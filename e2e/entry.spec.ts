@@ -73,11 +73,31 @@ test("an unknown id shows the refusal and stays on the sign-in page", async ({ p
   await login.getByRole("button", { name: "Login" }).click();
   await expect(snackbar(page)).toContainText("Alert");
   await expect(snackbar(page)).toContainText("This Employee ID is not registered for the event.");
+  // The box: 10 from each side, padding 16, corners of 15.
+  const box = await snackbar(page).evaluate((el) => {
+    const s = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: innerWidth - r.right, padding: s.padding, radius: s.borderTopLeftRadius };
+  });
+  expect(box).toEqual({ left: 10, right: 10, padding: "16px", radius: "15px" });
+  // It slides in over a second.
+  await snackbar(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await expect(login.getByTestId("loading")).toHaveCount(0);
   await expect(login).toBeVisible();
   await snap(page, "entry-sign-in-refused");
   // No session cookie was kept.
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain("kv_session=");
+});
+
+test("the field takes letters on a text keyboard, and Enter signs in", async ({ page }) => {
+  const login = await openSignIn(page);
+  const field = login.getByPlaceholder("Employee ID");
+  await expect(field).toHaveAttribute("inputmode", "text");
+  await expect(field).toHaveAttribute("autocapitalize", "off");
+  await field.fill("KV1001");
+  await field.press("Enter");
+  await expect(route(page, "/home_screen")).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, "/login")).toHaveCount(0);
 });
 
 test("a known id lands on the dashboard, and a reload goes splash → dashboard", async ({ page }) => {
@@ -136,4 +156,30 @@ test("a version gate above the build opens the update dialog; forced, it has no 
   // Neither the back key nor a tap beside it closes a forced update.
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
+});
+
+test("a session the server has ended shows Login Expired once; Login Again opens the sign-in page", async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await signIn(page, "KV1002");
+  const welcome = page.getByTestId("full-pdf-dialog");
+  await expect(welcome).toBeVisible({ timeout: 10_000 });
+  await welcome.getByRole("button", { name: "Close" }).click();
+  await resetPlatform(request); // every session ends
+  await route(page, "/home_screen").getByRole("button", { name: "Badge" }).first().click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Login Expired")).toBeVisible();
+  const again = dialog.getByRole("button", { name: "Login Again" });
+  await expect(again.locator("..")).toHaveCSS("border-radius", "6px");
+  await expect(again.locator("..")).toHaveCSS("background-color", "rgb(2, 143, 205)");
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await snap(page, "entry-login-expired");
+  await again.click();
+  await expect(route(page, "/login")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(route(page, "/home_screen")).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -346,6 +346,56 @@ describe("realtime database", () => {
   });
 });
 
+/** A request with exactly these headers (fetch cannot set Host, nor send an over-long header block). */
+function raw(
+  server: TestServer,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.base}${path}`, { headers }, (r) => {
+      const chunks: Buffer[] = [];
+      r.on("data", (c) => chunks.push(c));
+      r.on("end", () =>
+        resolve({
+          status: r.statusCode ?? 0,
+          headers: r.headers,
+          body: Buffer.concat(chunks).toString("latin1"),
+        }),
+      );
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("replies", () => {
+  it.each([
+    ["an address that does not decode", "/v1/event/%zz", {}, 400],
+    ["an unknown route", "/nothing/here", {}, 404],
+    ["headers too large", "/v1/event/config", { "x-padding": "a".repeat(20_000) }, 431],
+  ])("answers %s in the envelope, marked nosniff", async (_label, path, headers, status) => {
+    const r = await raw(s, path, headers);
+    expect(r.status).toBe(status);
+    expect(r.headers["x-content-type-options"]).toBe("nosniff");
+    const body = JSON.parse(r.body);
+    expect([body.status, typeof body.message]).toEqual([false, "string"]);
+    if (status !== 404) expect(body.code).toBe(status);
+  });
+
+  it("names its configured address in the configuration, whatever Host the request gives", async () => {
+    const path = "/v1/event/config";
+    const r = await raw(s, path, {
+      Host: "evil.example",
+      "X-Api-Key": s.apiKey,
+      Authorization: digestAnswer("GET", path, s.credentials),
+    });
+    expect(r.body).not.toContain("evil.example");
+    expect(JSON.parse(r.body).body.meta.favicon).toBe(`${s.base}/favicon.svg`);
+    expect(r.headers["x-content-type-options"]).toBe("nosniff");
+  });
+});
+
 describe("web build", () => {
   it("serves the build and sends the app's own routes to its page", async () => {
     const dist = mkdtempSync(join(tmpdir(), "kv-dist-"));
@@ -359,6 +409,34 @@ describe("web build", () => {
       }
       expect(await (await fetch(`${web.base}/app.js`)).text()).toBe("console.log(1)");
       expect((await fetch(`${web.base}/missing.js`)).status).toBe(404);
+    } finally {
+      await web.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("compresses the build and JSON replies, and gives the app's page its content security policy", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "kv-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(join(dist, "app.js"), `console.log("${"x".repeat(20_000)}")`);
+    const web = await startTestServer({ staticDir: dist });
+    try {
+      const gz = { "accept-encoding": "gzip" };
+      const script = await raw(web, "/app.js", gz);
+      expect([script.status, script.headers["content-encoding"]]).toEqual([200, "gzip"]);
+      const home = await web.call("GET", "/v1/event/get", {
+        cookie: await web.signIn("KV1001"),
+        headers: gz,
+      });
+      expect([home.json.status, home.headers.get("content-encoding")]).toEqual([true, "gzip"]);
+      for (const path of ["/", "/index.html", "/login"]) {
+        const page = await raw(web, path, { accept: "text/html" });
+        const policy = String(page.headers["content-security-policy"]);
+        expect(policy, path).toContain("script-src 'self'");
+        expect(policy, path).toContain(`connect-src 'self' data: blob: ${web.base}`);
+        expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+      }
+      expect((await raw(web, "/app.js")).headers["content-security-policy"]).toBeUndefined();
     } finally {
       await web.close();
       rmSync(dist, { recursive: true, force: true });

@@ -2,8 +2,10 @@
 // cookie, the reply envelope), the browser contract, the test endpoints and the web build, in one Fastify
 // app. `main.ts` starts it; `scripts/start.ts` builds the web app first.
 import { existsSync, mkdirSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { basename, dirname, join, resolve } from "node:path";
+import type { Duplex } from "node:stream";
 import { fileURLToPath } from "node:url";
+import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
@@ -19,14 +21,15 @@ import { checkDigest, type DigestCredentials, digestChallenge } from "./digest";
 import { refusal, sessionExpired } from "./envelope";
 import { EventClock, type EventSchedule } from "./event_clock";
 import { InputError, RefusalError } from "./input";
+import { appContentPolicy, appOrigin, listSetting } from "./origins";
 import type { Platform, RealtimeHandle } from "./platform";
 import { siteRoutes, v1Routes } from "./routes";
-import { registerRealtimeDatabase } from "./rtdb/realtime_server";
-import { SampleData } from "./sample_data";
+import { type RealtimeServerOptions, registerRealtimeDatabase } from "./rtdb/realtime_server";
+import { SampleData, withEventDates } from "./sample_data";
 import { SessionStore } from "./sessions";
-import { localSettings, type Settings } from "./settings";
+import { localSettings, type Settings, withPort } from "./settings";
 import { registerTestRoutes } from "./test_routes";
-import { UPLOAD_NAME, UPLOADS_PREFIX } from "./uploads";
+import { removeLeftoverTemps, UPLOAD_NAME, UPLOADS_PREFIX } from "./uploads";
 
 export type { Platform } from "./platform";
 
@@ -51,6 +54,11 @@ export interface ServerOptions {
   fallback?: (request: FastifyRequest, reply: FastifyReply) => void | Promise<void>;
   /** Fastify's logger; off unless asked for. */
   logger?: boolean;
+  /** Limits of the realtime database (connections, unfinished messages, slow readers), for tests. */
+  realtimeLimits?: Pick<
+    RealtimeServerOptions,
+    "maxConnections" | "maxPendingChars" | "maxBufferedBytes" | "maxMessageChars"
+  >;
 }
 
 const isV1 = (url: string): boolean => url === "/v1" || url.startsWith("/v1/") || url.startsWith("/v1?");
@@ -77,6 +85,17 @@ function friendlyMessage(error: FastifyError): string {
   }
 }
 
+/** A whole number setting above zero, or undefined (the default applies). */
+function numberSetting(value: string | undefined): number | undefined {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== "" && Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+function minutesSetting(value: string | undefined): number | undefined {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== "" && Number.isFinite(n) && n > 0 ? n * 60_000 : undefined;
+}
+
 function textSetting(settings: Settings, key: string): string {
   return settings[key] ?? "";
 }
@@ -85,9 +104,23 @@ function textSetting(settings: Settings, key: string): string {
  * The realtime database on the same server (the SDK's emulator connection at "/.ws"), seeded with
  * server/data/realtime.json; returns the handle that the reset and "/__test/rtdb" use.
  */
-export async function attachRealtime(app: FastifyInstance, platform: Platform): Promise<RealtimeHandle> {
-  const seed = () => platform.data.get<Record<string, unknown>>("realtime");
-  const database = registerRealtimeDatabase(app, { rootSeed: seed() });
+export async function attachRealtime(
+  app: FastifyInstance,
+  platform: Platform,
+  limits: ServerOptions["realtimeLimits"] = {},
+): Promise<RealtimeHandle> {
+  // Dated from the event clock in force when the database is seeded (at start and on every reset).
+  const seed = () => withEventDates(platform.data.get<Record<string, unknown>>("realtime"), platform.clock);
+  const database = registerRealtimeDatabase(app, {
+    ...limits,
+    rootSeed: seed(),
+    // Read at each upgrade: a test server learns its port after it is built.
+    allowedOrigins: () =>
+      [appOrigin(platform.settings), ...listSetting(platform.settings.KV_ALLOWED_ORIGINS)].filter(
+        (origin) => origin !== "",
+      ),
+    allowedHosts: listSetting(platform.settings.KV_ALLOWED_HOSTS),
+  });
   return {
     write(path, value) {
       try {
@@ -98,16 +131,63 @@ export async function attachRealtime(app: FastifyInstance, platform: Platform): 
     },
     read: (path) => database.read(path),
     reset: () => database.reset(seed()),
+    get sessionCount() {
+      return database.sessionCount;
+    },
+    get pendingChars() {
+      return database.pendingChars;
+    },
   };
 }
 
+/**
+ * Requests Node's HTTP parser refuses before Fastify sees them (headers too large, a broken request
+ * line, a time-out) get the envelope as well, then the connection closes.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  let status = 400;
+  let label = "Bad Request";
+  let message = "The request could not be read.";
+  if (error.code === "ERR_HTTP_REQUEST_TIMEOUT") {
+    status = 408;
+    label = "Request Timeout";
+    message = "The request took too long.";
+  } else if (error.code === "HPE_HEADER_OVERFLOW") {
+    status = 431;
+    label = "Request Header Fields Too Large";
+    message = "The request headers are too large.";
+  }
+  const body = JSON.stringify(refusal(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const settings = options.settings ?? localSettings();
+  // A copy: a test server moves its addresses to its port once it listens.
+  const settings = { ...(options.settings ?? localSettings()) };
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const uploadDir = resolve(options.uploadDir ?? DEFAULT_UPLOAD_DIR);
   mkdirSync(uploadDir, { recursive: true });
+  removeLeftoverTemps(uploadDir);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Fastify's own refusals (a URL that does not decode, an over-long parameter) in the envelope too.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      const message = status === 400 ? "The address is not valid." : "The request was refused.";
+      reply.code(status).header("X-Content-Type-Options", "nosniff").send(refusal(status, message));
+    },
+    clientErrorHandler: answerClientError,
+  });
 
   const data = new SampleData(dataDir);
   const digest: DigestCredentials = {
@@ -124,11 +204,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     digest,
     apiKey: textSetting(settings, "VITE_API_KEY"),
     data,
-    sessions: new SessionStore(),
+    sessions: new SessionStore({
+      perAttendee: numberSetting(settings.KV_SESSIONS_PER_ATTENDEE),
+      idleMs: minutesSetting(settings.KV_SESSION_IDLE_MINUTES),
+    }),
     clock: new EventClock(data.get<EventSchedule>("event")),
     tokens: new CustomTokenIssuer(),
     uploadDir,
     realtime: undefined,
+    auth: undefined,
     async reset() {
       data.reset();
       platform.sessions.clear();
@@ -137,6 +221,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
   app.decorate("platform", platform);
+  // A server started on a port of the system's choosing (0) names, in every address it hands out and
+  // accepts, the port it really listens on; an address elsewhere than this machine stays as it is.
+  app.addHook("onListen", async function () {
+    const address = this.server.address();
+    if (typeof address === "object" && address) {
+      Object.assign(platform.settings, withPort(platform.settings, address.port));
+    }
+  });
   app.decorateRequest("session", undefined);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -151,7 +243,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send(refusal(500, "Something went wrong on the server."));
   });
 
+  // No reply is ever sniffed as another type than the one it declares.
+  app.addHook("onRequest", (_request, reply, done) => {
+    reply.header("X-Content-Type-Options", "nosniff");
+    done();
+  });
   registerBrowserContract(app);
+  // The web build and the JSON replies go compressed to clients that accept it (before the routes and
+  // static folders, which it must wrap). Request bodies are taken as sent.
+  await app.register(fastifyCompress, { global: true, globalDecompression: false });
 
   // Digest answer and API key on every "/v1" request, before anything else looks at it.
   app.addHook("onRequest", async (request, reply) => {
@@ -186,13 +286,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.test) registerTestRoutes(app);
 
   // The authentication service's endpoints, taking the custom tokens that sign-in hands out.
-  registerAuthStandIn(app, {
+  platform.auth = registerAuthStandIn(app, {
     projectId: textSetting(settings, "VITE_FIREBASE_PROJECT_ID"),
     apiKey: textSetting(settings, "VITE_FIREBASE_API_KEY"),
     isKnownToken: (token) => platform.tokens.verify(token),
   });
 
-  platform.realtime = await attachRealtime(app, platform);
+  platform.realtime = await attachRealtime(app, platform, options.realtimeLimits);
 
   // Media of the sample event and uploaded files (by their generated names only).
   const avatars = join(dataDir, "avatars");
@@ -213,7 +313,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   const hasBuild = staticDir !== undefined && existsSync(join(staticDir, "index.html"));
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: true });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: "/",
+      wildcard: true,
+      setHeaders: (res, path) => {
+        if (basename(path) === "index.html")
+          res.setHeader("Content-Security-Policy", appContentPolicy(platform.settings));
+      },
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -1,7 +1,7 @@
 // HTTP Digest authentication (MD5, qop "auth") with the configured user, password, nonce and opaque value.
 // The app never reads our challenge: it answers from the same configured values, so an answer is accepted
 // when it carries the configured nonce, the request's own path and query, and a correct response hash.
-import { createHash, timingSafeEqual } from "node:crypto";
+import { hash, timingSafeEqual } from "node:crypto";
 
 export const DIGEST_REALM = "Restricted area";
 
@@ -12,7 +12,20 @@ export interface DigestCredentials {
   opaque: string;
 }
 
-const md5 = (text: string): string => createHash("md5").update(text, "utf8").digest("hex");
+const md5 = (text: string): string => hash("md5", text, "hex");
+
+// HA1 depends on the configured user and password only: worked out once per pair.
+const ha1Kept = new Map<string, string>();
+function ha1Of(user: string, password: string): string {
+  const key = `${user}\u0000${password}`;
+  let ha1 = ha1Kept.get(key);
+  if (ha1 === undefined) {
+    ha1 = md5(`${user}:${DIGEST_REALM}:${password}`);
+    if (ha1Kept.size > 16) ha1Kept.clear();
+    ha1Kept.set(key, ha1);
+  }
+  return ha1;
+}
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, "utf8");
@@ -83,7 +96,7 @@ export function digestResponse(
   nc: string,
   cnonce: string,
 ): string {
-  const ha1 = md5(`${c.user}:${DIGEST_REALM}:${c.password}`);
+  const ha1 = ha1Of(c.user, c.password);
   const ha2 = md5(`${method}:${uri}`);
   return md5(`${ha1}:${c.nonce}:${nc}:${cnonce}:auth:${ha2}`);
 }

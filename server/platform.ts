@@ -1,5 +1,6 @@
 // What every part of the local platform shares: settings, sample data, sessions, the event clock.
 
+import type { AuthStandInState } from "./auth";
 import type { CustomTokenIssuer } from "./custom_token";
 import type { DigestCredentials } from "./digest";
 import type { EventClock } from "./event_clock";
@@ -12,6 +13,10 @@ export interface RealtimeHandle {
   write(path: string, value: unknown): unknown;
   read(path: string): unknown;
   reset(seed?: unknown): unknown;
+  /** Connections served now. */
+  readonly sessionCount: number;
+  /** Characters of unfinished split messages held now. */
+  readonly pendingChars: number;
 }
 
 export interface Platform {
@@ -24,6 +29,8 @@ export interface Platform {
   tokens: CustomTokenIssuer;
   uploadDir: string;
   realtime: RealtimeHandle | undefined;
+  /** The authentication stand-in's tokens. */
+  auth: AuthStandInState | undefined;
   /** Back to the sample data: files re-read, sessions ended, the clock at its default. */
   reset(): Promise<void>;
 }

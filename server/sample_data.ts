@@ -2,6 +2,7 @@
 // changes is changed in memory only; `reset` goes back to the files.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { EventClock } from "./event_clock";
 
 export class SampleData {
   private readonly cache = new Map<string, unknown>();
@@ -34,6 +35,27 @@ export function withOrigin<T>(value: T, origin: string): T {
   if (value !== null && typeof value === "object") {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin);
+    return out as T;
+  }
+  return value;
+}
+
+const EVENT_DAY_TIME = /^\{day (-?\d+) (\d{2}:\d{2})\}$/;
+
+/**
+ * Replaces every text "{day D HH:mm}" of a JSON value with that local time on event day D (1 the first
+ * day, 0 the day before, -1 the day before that) as the API writes it, so sample records move with the
+ * event's dates.
+ */
+export function withEventDates<T>(value: T, clock: EventClock): T {
+  if (typeof value === "string") {
+    const m = EVENT_DAY_TIME.exec(value);
+    return (m ? clock.dayTime(Number(m[1]), m[2]!) : value) as T;
+  }
+  if (Array.isArray(value)) return value.map((v) => withEventDates(v, clock)) as T;
+  if (value !== null && typeof value === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = withEventDates(v, clock);
     return out as T;
   }
   return value;

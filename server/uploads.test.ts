@@ -1,7 +1,9 @@
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "./app";
 import { success } from "./envelope";
 import { startTestServer, type TestServer } from "./test_support";
 import { readUploadForm, UPLOAD_NAME } from "./uploads";
@@ -23,6 +25,7 @@ beforeAll(async () => {
           fileField: "image",
           maxBytes: LIMIT,
           fileRequired: true,
+          timeLimitMs: 300,
         });
         return success("Stored.", form);
       }),
@@ -101,5 +104,68 @@ describe("uploads", () => {
     for (const path of ["/uploads/.part-1", "/uploads/notes.txt", "/uploads/..%2fapp.ts"]) {
       expect((await fetch(`${s.base}${path}`)).status).toBe(404);
     }
+  });
+
+  it("refuses a multipart form without a boundary in the envelope", async () => {
+    const r = await s.call("POST", "/probe/upload", {
+      raw: "--x\r\n",
+      contentType: "multipart/form-data",
+      noDigest: true,
+    });
+    expect([r.status, r.json.status, r.json.code]).toEqual([400, false, 400]);
+  });
+
+  /** Sends a form's start (a file part without its closing boundary) by hand and returns the socket. */
+  function unfinishedUpload(onReply?: (text: string) => void) {
+    const port = new URL(s.base).port;
+    const socket = connect(Number(port), "127.0.0.1");
+    const start = `--b\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+    socket.write(
+      `POST /probe/upload HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n${start}`,
+    );
+    socket.write(JPEG);
+    let text = "";
+    socket.on("data", (d) => {
+      text += d.toString();
+      onReply?.(text);
+    });
+    socket.on("error", () => undefined);
+    return socket;
+  }
+
+  const settle = async (check: () => boolean) => {
+    for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  it("answers an upload that stops coming within its time limit and keeps nothing", async () => {
+    let reply = "";
+    const socket = unfinishedUpload((text) => {
+      reply = text;
+    });
+    await settle(() => reply.includes("}"));
+    expect(reply).toMatch(/^HTTP\/1\.1 408/);
+    expect(reply).toContain('"code":408');
+    socket.destroy();
+    await settle(() => readdirSync(dir).length === 0);
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it("cleans up an upload whose client leaves before the end", async () => {
+    const socket = unfinishedUpload();
+    await settle(() => readdirSync(dir).length > 0);
+    expect(readdirSync(dir)[0]).toMatch(/^\.part-/);
+    socket.destroy();
+    await settle(() => readdirSync(dir).length === 0);
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it("removes temporary files a stopped server left behind when it starts", async () => {
+    const own = mkdtempSync(join(tmpdir(), "kv-up-left-"));
+    writeFileSync(join(own, ".part-0123456789abcdef"), "half");
+    writeFileSync(join(own, `${"a".repeat(32)}.jpg`), JPEG);
+    const app = await buildServer({ uploadDir: own });
+    expect(readdirSync(own)).toEqual([`${"a".repeat(32)}.jpg`]);
+    await app.close();
+    rmSync(own, { recursive: true, force: true });
   });
 });

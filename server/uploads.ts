@@ -2,9 +2,10 @@
 // extension taken from the file's own leading bytes), never with a name from the request: the app declares
 // every file "image/jpeg" and its file name is the device's. A refused upload leaves nothing behind.
 import { randomBytes } from "node:crypto";
-import { createWriteStream } from "node:fs";
+import { createWriteStream, readdirSync, rmSync } from "node:fs";
 import { mkdir, open, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
+import type { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { FastifyRequest } from "fastify";
 import { RefusalError } from "./input";
@@ -36,6 +37,8 @@ export interface UploadRules {
   fileRequired?: boolean;
   /** Accept videos as well as images. */
   allowVideo?: boolean;
+  /** How long the upload may take (default UPLOAD_TIME_LIMIT_MS). */
+  timeLimitMs?: number;
 }
 
 /** The kind and extension of a file from its leading bytes, or undefined for anything we do not keep. */
@@ -65,7 +68,38 @@ async function readHead(path: string): Promise<Buffer> {
   }
 }
 
-/** Reads a multipart form: its text fields and at most one file, stored under `uploadDir`. */
+/** How long one upload may take, from its first byte to its last. */
+export const UPLOAD_TIME_LIMIT_MS = 60_000;
+/** Temporary files of uploads in progress are named so. */
+export const TEMP_PREFIX = ".part-";
+
+/** Deletes the uploaded file that `address` names ("{origin}/uploads/<name>"); other addresses are left alone. */
+export async function removeUploaded(uploadDir: string, address: string): Promise<void> {
+  const at = address.lastIndexOf(UPLOADS_PREFIX);
+  if (at < 0) return;
+  const name = address.slice(at + UPLOADS_PREFIX.length);
+  if (UPLOAD_NAME.test(name)) await rm(join(uploadDir, name), { force: true });
+}
+
+/** Removes temporary files that a stopped server left behind in the uploads folder. */
+export function removeLeftoverTemps(uploadDir: string): number {
+  let removed = 0;
+  for (const name of readdirSync(uploadDir)) {
+    if (!name.startsWith(TEMP_PREFIX)) continue;
+    rmSync(join(uploadDir, name), { force: true });
+    removed++;
+  }
+  return removed;
+}
+
+// What the multipart reader says of a form that is not one: a refusal of the client's, not our failure.
+const FORM_ERROR = /^(Multipart: |Unexpected end of form|Malformed part header|Malformed urlencoded form)/;
+
+/**
+ * Reads a multipart form: its text fields and at most one file, stored under `uploadDir`. A form that
+ * stops coming (the client stalls or leaves) ends with a refusal within the time limit, and whatever
+ * it had written is removed.
+ */
 export async function readUploadForm(
   request: FastifyRequest,
   uploadDir: string,
@@ -77,11 +111,40 @@ export async function readUploadForm(
   const fields: Record<string, string> = {};
   let stored: { path: string; upload: StoredUpload } | undefined;
   const temps: string[] = [];
+
+  // The first reason to stop: the time limit, or the client going away before the end of its form.
+  let stopped: RefusalError | undefined;
+  let current: Readable | undefined;
+  let wake: ((error: RefusalError) => void) | undefined;
+  const halted = new Promise<never>((_resolve, reject) => {
+    wake = reject;
+  });
+  halted.catch(() => undefined);
+  const stop = (error: RefusalError) => {
+    if (stopped) return;
+    stopped = error;
+    current?.destroy(error);
+    wake?.(error);
+  };
+  const timer = setTimeout(
+    () => stop(new RefusalError(408, "The upload took too long.")),
+    rules.timeLimitMs ?? UPLOAD_TIME_LIMIT_MS,
+  );
+  const onClose = () => {
+    if (!request.raw.complete) stop(new RefusalError(400, "The upload was broken off."));
+  };
+  request.raw.on("close", onClose);
+  const raced = <T>(step: Promise<T>): Promise<T> => Promise.race([step, halted]);
+
   try {
     const parts = request.parts({
       limits: { fileSize: maxBytes, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 31 },
     });
-    for await (const part of parts) {
+    const iterator = parts[Symbol.asyncIterator]();
+    for (;;) {
+      const next = await raced(iterator.next());
+      if (next.done) break;
+      const part = next.value;
       if (part.type === "field") {
         if (typeof part.value !== "string")
           throw new RefusalError(400, `"${part.fieldname}" must be a text.`);
@@ -92,9 +155,12 @@ export async function readUploadForm(
         part.file.resume();
         throw new RefusalError(400, `Unexpected file field "${part.fieldname}".`);
       }
-      const temp = join(uploadDir, `.part-${randomBytes(8).toString("hex")}`);
+      const temp = join(uploadDir, `${TEMP_PREFIX}${randomBytes(8).toString("hex")}`);
       temps.push(temp);
-      await pipeline(part.file, createWriteStream(temp));
+      current = part.file;
+      if (stopped) part.file.destroy(stopped);
+      await raced(pipeline(part.file, createWriteStream(temp)));
+      current = undefined;
       if (part.file.truncated) throw new RefusalError(413, "The file is too large.");
       const media = sniffMedia(await readHead(temp));
       if (!media || (media.kind === "video" && !rules.allowVideo)) {
@@ -113,8 +179,17 @@ export async function readUploadForm(
     return { fields, file: stored?.upload };
   } catch (error) {
     if (stored) await rm(stored.path, { force: true });
+    if (stopped) throw stopped;
+    if (!(error instanceof RefusalError) && error instanceof Error && FORM_ERROR.test(error.message)) {
+      throw new RefusalError(400, "The form could not be read.");
+    }
     throw error;
   } finally {
+    clearTimeout(timer);
+    request.raw.off("close", onClose);
+    current?.destroy();
+    // The file stream may still be writing its last piece: let it close before its file goes.
+    await new Promise((resolve) => setImmediate(resolve));
     for (const temp of temps) await rm(temp, { force: true });
   }
 }

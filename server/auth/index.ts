@@ -12,6 +12,14 @@ export interface AuthStandInOptions {
   isKnownToken: (token: string) => string | undefined;
   /** Clock for the tokens' times (tests). */
   now?: () => number;
+  /** Tokens of each kind kept per user (default TOKENS_PER_USER). */
+  tokensPerUser?: number;
+}
+
+/** What the stand-in holds, for tests. */
+export interface AuthStandInState {
+  idTokens: TokensPerUser;
+  refreshTokens: TokensPerUser;
 }
 
 export const SIGN_IN_PATH = "/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken";
@@ -19,8 +27,11 @@ export const LOOKUP_PATH = "/identitytoolkit.googleapis.com/v1/accounts:lookup";
 export const TOKEN_PATH = "/securetoken.googleapis.com/v1/token";
 
 const ID_TOKEN_LIFETIME_S = 3600;
-/** Issued tokens kept at most; the oldest are forgotten first. */
-const MAX_KEPT = 5000;
+/**
+ * Tokens of each kind kept per user; beyond them the user's oldest is forgotten. Users are only those
+ * the platform signed in, so the whole stays bounded and one user's sign-ins never evict another's.
+ */
+export const TOKENS_PER_USER = 50;
 
 const FORM = "application/x-www-form-urlencoded";
 
@@ -47,23 +58,44 @@ function cors(request: FastifyRequest, reply: FastifyReply): void {
   reply.header("Vary", "Origin");
 }
 
-/** A small map that forgets its oldest entries beyond MAX_KEPT. */
-class Kept<V> {
-  private readonly map = new Map<string, V>();
-  set(key: string, value: V): void {
-    this.map.set(key, value);
-    if (this.map.size > MAX_KEPT) this.map.delete(this.map.keys().next().value as string);
+/** Tokens and the user each names, at most `perUser` per user (the oldest forgotten first). */
+export class TokensPerUser {
+  private readonly owner = new Map<string, string>();
+  private readonly byUser = new Map<string, Set<string>>();
+
+  constructor(private readonly perUser = TOKENS_PER_USER) {}
+
+  set(token: string, uid: string): void {
+    const previous = this.owner.get(token);
+    if (previous !== undefined) this.byUser.get(previous)?.delete(token);
+    this.owner.set(token, uid);
+    let tokens = this.byUser.get(uid);
+    if (!tokens) {
+      tokens = new Set();
+      this.byUser.set(uid, tokens);
+    }
+    tokens.add(token);
+    for (const oldest of tokens) {
+      if (tokens.size <= this.perUser) break;
+      tokens.delete(oldest);
+      this.owner.delete(oldest);
+    }
   }
-  get(key: string): V | undefined {
-    return this.map.get(key);
+
+  get(token: string): string | undefined {
+    return this.owner.get(token);
+  }
+
+  get size(): number {
+    return this.owner.size;
   }
 }
 
 /** Registers the stand-in's routes (in a context of their own); call before the server starts. */
-export function registerAuthStandIn(app: FastifyInstance, options: AuthStandInOptions): void {
+export function registerAuthStandIn(app: FastifyInstance, options: AuthStandInOptions): AuthStandInState {
   const now = options.now ?? Date.now;
-  const idTokens = new Kept<string>();
-  const refreshTokens = new Kept<string>();
+  const idTokens = new TokensPerUser(options.tokensPerUser);
+  const refreshTokens = new TokensPerUser(options.tokensPerUser);
   const accounts = new Map<string, { createdAt: number; lastLoginAt: number }>();
 
   const idTokenFor = (uid: string): string => {
@@ -172,4 +204,5 @@ export function registerAuthStandIn(app: FastifyInstance, options: AuthStandInOp
       };
     });
   });
+  return { idTokens, refreshTokens };
 }

@@ -129,12 +129,20 @@ describe("profile picture", () => {
     expect(avatar).toMatch(new RegExp(`^${s.base}/uploads/[0-9a-f]{32}\\.jpg$`));
     expect((await fetch(avatar)).status).toBe(200);
 
+    // A new picture replaces the old one, whose file goes.
+    await upload(fd);
+    const replaced = (await ownProfile()).body!.avatar!;
+    expect(replaced).not.toBe(avatar);
+    expect((await fetch(avatar)).status).toBe(404);
+    expect((await fetch(replaced)).status).toBe(200);
+
     const removed = await s.call("POST", "/v1/users/updateProfileAvatar", { cookie, body: { avatar: "" } });
     expect(ProfileUpdateModel.fromJson(removed.json)).toMatchObject({
       status: true,
       message: "Profile picture removed.",
     });
     expect((await ownProfile()).body!.avatar).toBe("");
+    expect((await fetch(replaced)).status).toBe(404);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { refusal, success } from "../envelope";
 import { InputError, type JsonObject, objectBody, textField } from "../input";
 import type { Platform } from "../platform";
 import { withOrigin } from "../sample_data";
-import { readUploadForm } from "../uploads";
+import { readUploadForm, removeUploaded } from "../uploads";
 import { attendeeProfile } from "./attendee_routes";
 import { requestOrigin } from "./session_routes";
 
@@ -311,7 +311,9 @@ export async function accountRoutes(v1: FastifyInstance): Promise<void> {
         maxBytes: AVATAR_LIMIT,
       });
       if (!form.file) return reply.code(400).send(refusal(400, "Choose a picture to upload."));
+      const previous = attendee.avatar;
       attendee.avatar = `{origin}${form.file.path}`;
+      await removeUploaded(platform.uploadDir, previous ?? "");
       return success("Profile picture updated successfully.", { status: 1 });
     }
     const body = objectBody(request.body);
@@ -320,7 +322,9 @@ export async function accountRoutes(v1: FastifyInstance): Promise<void> {
         'Send "avatar" as an empty text to remove the picture, or upload a file.',
         "avatar",
       );
+    const previous = attendee.avatar;
     attendee.avatar = "";
+    await removeUploaded(platform.uploadDir, previous ?? "");
     return success("Profile picture removed.", { status: 1 });
   });
 

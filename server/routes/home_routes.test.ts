@@ -79,6 +79,17 @@ describe("the per-user web pages", () => {
     expect(html).not.toContain("<script>");
   });
 
+  it("serves them at an origin of their own, never at the app's", async () => {
+    const pages = s.base.replace("127.0.0.1", "localhost");
+    const asked = await fetch(`${s.base}/cli/v1/Webview/page/instructions?id=u1001`, { redirect: "manual" });
+    expect([asked.status, asked.headers.get("location")]).toEqual([
+      302,
+      `${pages}/cli/v1/Webview/page/instructions?id=u1001`,
+    ]);
+    const r = await fetch(`${pages}/cli/v1/Webview/page/instructions?id=u1001`, { redirect: "manual" });
+    expect(r.status).toBe(200);
+  });
+
   it("knows only its two pages", async () => {
     expect((await fetch(`${s.base}/cli/v1/Webview/page/other?id=u1001`)).status).toBe(404);
   });

@@ -17,17 +17,34 @@ export function eventDatesText(start: Date, end: Date, zone: string): string {
   return `${f(start, "dd MMM yyyy")} \u2013 ${f(end, "dd MMM yyyy")}`;
 }
 
-export function homeDatetime(clock: EventClock): { start: string; end: string; text: string } {
+type HomeDatetime = { start: string; end: string; text: string };
+
+// Formatting the dates in the event's zone is costly; they change only when the clock is moved.
+const formatted = new WeakMap<EventClock, { key: string; value: HomeDatetime }>();
+
+export function homeDatetime(clock: EventClock): HomeDatetime {
+  const key = `${clock.start.getTime()}|${clock.durationMs}`;
+  const kept = formatted.get(clock);
+  if (kept?.key === key) return { ...kept.value };
   const d = clock.describe();
-  return { start: d.start, end: d.end, text: eventDatesText(clock.start, clock.end, d.timezone) };
+  const value = { start: d.start, end: d.end, text: eventDatesText(clock.start, clock.end, d.timezone) };
+  formatted.set(clock, { key, value });
+  return { ...value };
 }
 
 export async function homeRoutes(v1: FastifyInstance): Promise<void> {
   const platform = v1.platform;
 
+  // The home data never changes in memory (a reset reads a new copy): its addresses are filled in once.
+  const addressed = new WeakMap<object, { origin: string; value: Record<string, unknown> }>();
   v1.get("/event/get", async (request) => {
     const home = platform.data.get<Record<string, unknown>>("home");
-    const body = { ...withOrigin(home, requestOrigin(request)), datetime: homeDatetime(platform.clock) };
-    return success("Event details.", body);
+    const origin = requestOrigin(request);
+    let kept = addressed.get(home);
+    if (kept?.origin !== origin) {
+      kept = { origin, value: withOrigin(home, origin) };
+      addressed.set(home, kept);
+    }
+    return success("Event details.", { ...kept.value, datetime: homeDatetime(platform.clock) });
   });
 }

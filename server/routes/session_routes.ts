@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type Attendee, findByEmployeeId, signInBody } from "../attendees";
 import { refusal, success } from "../envelope";
 import { objectBody, textField } from "../input";
+import { originOf } from "../origins";
 import { withOrigin } from "../sample_data";
 import { clearedSessionCookie, sessionCookie } from "../sessions";
 
@@ -10,12 +11,12 @@ import { clearedSessionCookie, sessionCookie } from "../sessions";
 const EMP_ID_MAX = 50;
 const TOKEN_MAX = 4096;
 
-/** "http://host:port" of the address the request came to. */
+/**
+ * "http://host:port" of the platform's public address (the API base address it is configured with),
+ * whatever Host the request named: a request must not choose the addresses the app is sent to.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const fallback = request.server.platform.settings.VITE_API_BASE_URL ?? "";
-  if (!/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)) return fallback;
-  return `${request.protocol}://${host}`;
+  return originOf(request.server.platform.settings.VITE_API_BASE_URL);
 }
 
 export async function sessionRoutes(v1: FastifyInstance): Promise<void> {

@@ -1,7 +1,10 @@
 // The per-user web pages the app opens in its web view: "/cli/v1/Webview/page/instructions?id=<user id>"
 // and ".../how-to-use?id=<user id>". Outside "/v1": a web view loads them without the digest answer.
+// They are served at an origin of their own (see `pagesOrigin`): asked for at the app's address, they
+// move there, so a page never runs with the rights of the app's origin.
 import type { FastifyInstance } from "fastify";
 import { type Attendee, findById } from "../attendees";
+import { pagesOrigin } from "../origins";
 
 const PAGES: Record<string, { title: string; intro: string; items: Array<[string, string]> }> = {
   instructions: {
@@ -56,6 +59,10 @@ export async function userPageRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { slug: string }; Querystring: { id?: string } }>(
     "/cli/v1/Webview/page/:slug",
     async (request, reply) => {
+      const home = pagesOrigin(platform.settings);
+      if (home && `${request.protocol}://${request.host}`.toLowerCase() !== home) {
+        return reply.header("Cache-Control", "no-store").redirect(`${home}${request.url}`, 302);
+      }
       const id = typeof request.query.id === "string" ? request.query.id : "";
       const attendee = id ? findById(platform.data.get<Attendee[]>("attendees"), id) : undefined;
       const html = userPage(request.params.slug, attendee);

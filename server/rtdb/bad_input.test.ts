@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { EMPTY, hashNode, nodeFromValue } from "../../src/platform/realtime/engine";
 import { type RealtimeServer, registerRealtimeDatabase } from "./realtime_server";
 
 class RawClient {
@@ -62,7 +63,11 @@ describe("local realtime database: bad input", () => {
 
   beforeAll(async () => {
     fastify = Fastify();
-    realtime = registerRealtimeDatabase(fastify, { rootSeed: seed, maxMessageChars: 50_000 });
+    realtime = registerRealtimeDatabase(fastify, {
+      rootSeed: seed,
+      maxMessageChars: 50_000,
+      maxBufferedBytes: 20_000,
+    });
     await fastify.listen({ port: 0, host: "127.0.0.1" });
     url = `ws://127.0.0.1:${(fastify.server.address() as AddressInfo).port}/.ws?v=5&ns=anything`;
   });
@@ -164,16 +169,44 @@ describe("local realtime database: bad input", () => {
     for (const piece of pieces) client.send(piece);
     expect(await client.reply(1)).toEqual({ s: "ok", d: {} });
     expect(realtime.read("/pieces")).toBe("z".repeat(30_000));
+    // One message over the send bound still reaches a client that reads.
+    client.request(2, "q", { p: "/pieces", h: "" });
+    expect(await client.reply(2)).toEqual({ s: "ok", d: {} });
+    const pushed = await client.next((m) => m.d?.a === "d");
+    expect(pushed.d.b.d).toHaveLength(30_000);
     client.close();
     realtime.reset();
   });
 
-  it("answers a stale transaction with datastale and the current value", async () => {
+  it("answers a stale transaction with datastale", async () => {
     const client = new RawClient(url);
     await client.opened();
     client.request(1, "p", { p: "/chat/room/m1/text", d: "changed", h: "not-the-hash" });
-    expect(await client.reply(1)).toEqual({ s: "datastale", d: "hello" });
+    expect((await client.reply(1)).s).toBe("datastale");
     expect(realtime.read("/chat/room/m1/text")).toBe("hello");
     client.close();
+  });
+
+  it("checks a transaction on a large node and answers the client's later messages after it", async () => {
+    const big = Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`c${i}`, { n: i, t: `v${i}` }]));
+    realtime.write("/big", big);
+    // The hash the SDK would send, worked out apart from the server's tree.
+    const hash = hashNode(nodeFromValue(big, [], EMPTY, { now: 0 }));
+    const client = new RawClient(url);
+    await client.opened();
+    client.request(1, "p", { p: "/big", d: { done: true }, h: "not-the-hash" });
+    client.request(2, "g", { p: "/big/c5", q: {} });
+    client.request(3, "p", { p: "/big", d: { done: true }, h: hash });
+    client.request(4, "g", { p: "/big", q: {} });
+    for (let i = 0; i < 500 && !client.received.some((m) => m.d?.r === 4); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(client.received.map((m) => m.d.r)).toEqual([1, 2, 3, 4]);
+    expect((await client.reply(1)).s).toBe("datastale");
+    expect(await client.reply(2)).toEqual({ s: "ok", d: { n: 5, t: "v5" } });
+    expect(await client.reply(3)).toEqual({ s: "ok", d: {} });
+    expect(await client.reply(4)).toEqual({ s: "ok", d: { done: true } });
+    client.close();
+    realtime.reset();
   });
 });

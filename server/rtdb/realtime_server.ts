@@ -4,13 +4,28 @@
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
 import { type Path, parsePath, pathContains, RealtimeStore } from "../../src/platform/realtime/engine";
-import { WireSession } from "./wire_session";
+import { ListenHub } from "./listen_hub";
+import { NODE_SHA1 } from "./node_sha1";
+import { CLOSE_BUSY, type PieceBudget, WireSession } from "./wire_session";
 
 export interface RealtimeServerOptions {
   /** The data the database starts with (and goes back to on reset without a seed). */
   rootSeed?: Record<string, unknown>;
   /** The longest message a client may send, in characters (default 16 MiB). */
   maxMessageChars?: number;
+  /** Characters of unfinished split messages held for all connections together (default 64 Mi). */
+  maxPendingChars?: number;
+  /** Connections served at once (default 500); more are refused. */
+  maxConnections?: number;
+  /** Bytes that may wait for one client that does not read before it is closed (default 8 MiB). */
+  maxBufferedBytes?: number;
+  /**
+   * Page origins whose WebSockets are accepted ("http://127.0.0.1:8787"); a client that sends no
+   * Origin (Node, the SDK outside a browser) is always accepted. Default: none.
+   */
+  allowedOrigins?: readonly string[] | (() => readonly string[]);
+  /** Host names accepted besides the loopback ones (127.0.0.1, localhost, [::1]). */
+  allowedHosts?: readonly string[];
 }
 
 export interface RealtimeServer {
@@ -24,10 +39,37 @@ export interface RealtimeServer {
   denyAccess(path: string | null): void;
   /** Connected SDK sessions. */
   readonly sessionCount: number;
+  /** Characters of unfinished split messages held now. */
+  readonly pendingChars: number;
   readonly store: RealtimeStore;
 }
 
 const DEFAULT_MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
+const DEFAULT_MAX_PENDING_CHARS = 64 * 1024 * 1024;
+const DEFAULT_MAX_CONNECTIONS = 500;
+const DEFAULT_MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
+const LOOPBACK_HOSTS = ["127.0.0.1", "localhost", "[::1]"];
+
+/** The host name of a Host header without its port, in lower case ("" when it is none). */
+export function hostName(host: string | undefined): string {
+  if (!host) return "";
+  const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(host.trim());
+  return m ? m[1].toLowerCase() : "";
+}
+
+/** Why an upgrade is refused, or undefined when it may go ahead. */
+export function upgradeRefusal(
+  headers: { origin?: string; host?: string },
+  allowedOrigins: readonly string[],
+  allowedHosts: readonly string[],
+): string | undefined {
+  const name = hostName(headers.host);
+  if (!LOOPBACK_HOSTS.includes(name) && !allowedHosts.includes(name)) return "This host is not served.";
+  const origin = headers.origin;
+  if (origin !== undefined && !allowedOrigins.includes(origin))
+    return "This origin may not use the database.";
+  return undefined;
+}
 
 /**
  * Serves the database at /.ws. Registers @fastify/websocket unless the app already has it; an app
@@ -38,22 +80,70 @@ export function registerRealtimeDatabase(
   options: RealtimeServerOptions = {},
 ): RealtimeServer {
   const maxMessageChars = options.maxMessageChars ?? DEFAULT_MAX_MESSAGE_CHARS;
+  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  const allowedOrigins = options.allowedOrigins ?? [];
+  const origins = typeof allowedOrigins === "function" ? allowedOrigins : () => allowedOrigins;
+  const allowedHosts = (options.allowedHosts ?? []).map((h) => h.toLowerCase());
   const store = new RealtimeStore({ seed: options.rootSeed ?? {} });
+  const hub = new ListenHub(store);
   let denied: Path | null = null;
   const sessions = new Set<WireSession>();
+  let pendingLeft = options.maxPendingChars ?? DEFAULT_MAX_PENDING_CHARS;
+  const pieces: PieceBudget = {
+    take(chars) {
+      if (chars > pendingLeft) return false;
+      pendingLeft -= chars;
+      return true;
+    },
+    give(chars) {
+      pendingLeft += chars;
+    },
+  };
 
-  if (!app.hasDecorator("websocketServer")) {
-    // Frames somewhat over the message limit still get a "too_big" answer; far larger ones close the socket.
-    app.register(websocket, { options: { maxPayload: 2 * maxMessageChars + 1024 } });
-  }
+  const ownPlugin = !app.hasDecorator("websocketServer");
   app.register(async (scope) => {
+    // In this scope only, so that its hooks do not run for every other request of the app. Frames
+    // somewhat over the message limit still get a "too_big" answer; far larger ones close the socket.
+    if (ownPlugin) await scope.register(websocket, { options: { maxPayload: 2 * maxMessageChars + 1024 } });
+    // Pages of other sites open in a browser on this machine must not reach the data, nor a name
+    // that points here from outside (DNS rebinding); and the server takes only so many connections.
+    scope.addHook("preValidation", async (request, reply) => {
+      const why = upgradeRefusal(request.headers, origins(), allowedHosts);
+      if (why) return reply.code(403).send({ status: false, code: 403, message: why });
+      if (sessions.size >= maxConnections) {
+        return reply
+          .code(503)
+          .send({ status: false, code: 503, message: "The database takes no more connections." });
+      }
+    });
     scope.get("/.ws", { websocket: true }, (socket, request) => {
-      const session = new WireSession(socket, {
-        store,
-        denied: (path) => denied !== null && pathContains(denied, path),
-        maxMessageChars,
-        host: request.headers.host ?? "localhost",
-      });
+      if (sessions.size >= maxConnections) {
+        socket.close(CLOSE_BUSY, "too many connections");
+        return;
+      }
+      const session = new WireSession(
+        {
+          send: (message) => socket.send(message, { binary: false }),
+          get readyState() {
+            return socket.readyState;
+          },
+          get bufferedAmount() {
+            return socket.bufferedAmount;
+          },
+          close: (code, reason) => socket.close(code, reason),
+          terminate: () => socket.terminate(),
+        },
+        {
+          store,
+          hub,
+          denied: (path) => denied !== null && pathContains(denied, path),
+          maxMessageChars,
+          maxBufferedBytes: options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES,
+          pieces,
+          sha1: NODE_SHA1,
+          host: request.headers.host ?? "localhost",
+        },
+      );
       sessions.add(session);
       socket.on("message", (data, isBinary) => {
         if (isBinary) return;
@@ -86,6 +176,9 @@ export function registerRealtimeDatabase(
     },
     get sessionCount() {
       return sessions.size;
+    },
+    get pendingChars() {
+      return (options.maxPendingChars ?? DEFAULT_MAX_PENDING_CHARS) - pendingLeft;
     },
     store,
   };

@@ -8,12 +8,11 @@
 import {
   type Commit,
   CompiledQuery,
-  type DbNode,
   EMPTY,
   type Entry,
   getAt,
   getChild,
-  hashNode,
+  hashNodeSliced,
   isEmpty,
   nodeFromValue,
   nodesEqual,
@@ -24,20 +23,40 @@ import {
   RealtimeError,
   type RealtimeStore,
   relevance,
-  toJson,
+  type Sha1,
 } from "../../src/platform/realtime/engine";
+import { type Channel, type ChannelMember, jsonOf, type ListenHub, pushText } from "./listen_hub";
 
 export interface SessionSocket {
-  send(text: string): void;
+  /** Sends one text message (given as text or as its UTF-8 bytes). */
+  send(message: string | Buffer): void;
   readonly readyState: number;
+  /** Bytes queued for the client and not yet taken by it. */
+  readonly bufferedAmount: number;
+  close(code: number, reason: string): void;
+  terminate(): void;
+}
+
+/** Characters of unfinished split messages held for all connections together. */
+export interface PieceBudget {
+  /** Takes `chars` from the budget; false (and nothing taken) when it has not that much left. */
+  take(chars: number): boolean;
+  give(chars: number): void;
 }
 
 export interface SessionContext {
   store: RealtimeStore;
+  /** Plain listens of every connection, by location. */
+  hub: ListenHub;
   /** Whether reads and writes at `path` are refused. */
   denied(path: Path): boolean;
   /** The longest message accepted, in characters. */
   maxMessageChars: number;
+  /** Bytes that may wait for a client that does not read before it is closed. */
+  maxBufferedBytes: number;
+  pieces: PieceBudget;
+  /** The hash of the host, for transactions. */
+  sha1: Sha1;
   /** The host the handshake names. */
   host: string;
 }
@@ -45,13 +64,7 @@ export interface SessionContext {
 interface Listen {
   path: Path;
   query: CompiledQuery;
-  tag: number | undefined;
-}
-
-/** Changes waiting to go to one plain listen, by path relative to it ("" for the whole location). */
-interface Pending {
-  path: Path;
-  parts: Map<string, string>;
+  tag: number;
 }
 
 interface Reply {
@@ -60,36 +73,39 @@ interface Reply {
 }
 
 const OPEN = 1;
-
-// Nodes never change, so the JSON text of each can be kept for every session that sends it.
-const jsonCache = new WeakMap<DbNode, string>();
-
-function jsonOf(node: DbNode): string {
-  let text = jsonCache.get(node);
-  if (text === undefined) {
-    text = JSON.stringify(toJson(node));
-    jsonCache.set(node, text);
-  }
-  return text;
-}
+/** Close code for a client that broke the server's limits. */
+export const CLOSE_POLICY = 1008;
+/** Close code for a server that takes no more (connections, unfinished messages). */
+export const CLOSE_BUSY = 1013;
+/** How long a closed client's queued bytes may wait before its socket is dropped. */
+const CLOSE_GRACE_MS = 1000;
+/** A transaction is checked again at most this often when other writes keep changing its node. */
+const TRANSACTION_ATTEMPTS = 3;
 
 let sessionCounter = 0;
 
-export class WireSession {
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export class WireSession implements ChannelMember {
   readonly id = `${Date.now().toString(36)}-${(++sessionCounter).toString(36)}`;
-  private readonly listens = new Map<string, Listen>();
+  /** Plain listens, by location. */
+  private readonly channels = new Map<string, Channel>();
+  /** Listens with a query, by location and tag. */
+  private readonly queries = new Map<string, Listen>();
   private disconnectOps: Array<{ path: Path; value: unknown }> = [];
   private pieces: string[] | null = null;
   private piecesExpected = 0;
   private piecesChars = 0;
+  /** Characters of the pieces this session holds from the shared budget. */
+  private piecesHeld = 0;
   private readonly unsubscribe: () => void;
   private closed = false;
-  // Changes to plain listens are gathered until the event loop turns (or another message must go
-  // out first) and sent as one merge, which costs the SDK far less than one message per change.
-  private readonly pending = new Map<string, Pending>();
-  /** Every proper prefix of a pending relative path. */
-  private readonly pendingPrefixes = new Set<string>();
-  private flushScheduled = false;
+  private refused = false;
+  /** Frames that arrived while a transaction was being checked, handled in order after it. */
+  private waiting: string[] | null = null;
+  private waitingChars = 0;
+  /** While this session's own request runs: the commits it makes, whose changes it must see first. */
+  private ownCommits: Commit[] | null = null;
 
   constructor(
     private readonly socket: SessionSocket,
@@ -107,6 +123,20 @@ export class WireSession {
   /** One WebSocket text frame from the client. */
   receive(frame: string): void {
     if (this.closed) return;
+    if (this.waiting !== null) {
+      // Held frames count against the same shared budget as unfinished split messages.
+      if (this.waitingChars + frame.length > this.context.maxMessageChars) {
+        this.refuse(CLOSE_POLICY, "too many messages while a transaction is checked");
+        return;
+      }
+      if (!this.context.pieces.take(frame.length)) {
+        this.refuse(CLOSE_BUSY, "the server holds too many unfinished messages; try again later");
+        return;
+      }
+      this.waitingChars += frame.length;
+      this.waiting.push(frame);
+      return;
+    }
     if (this.pieces === null) {
       if (frame.length <= 6 && /^\d+$/.test(frame)) {
         const count = Number(frame);
@@ -121,11 +151,19 @@ export class WireSession {
     }
     // Pieces beyond the size limit are counted but not kept.
     this.piecesChars += frame.length;
-    if (this.piecesChars <= this.context.maxMessageChars || this.pieces.length === 0) this.pieces.push(frame);
+    if (this.piecesChars <= this.context.maxMessageChars || this.pieces.length === 0) {
+      if (!this.context.pieces.take(frame.length)) {
+        this.refuse(CLOSE_BUSY, "the server holds too many unfinished messages; try again later");
+        return;
+      }
+      this.piecesHeld += frame.length;
+      this.pieces.push(frame);
+    }
     if (--this.piecesExpected > 0) return;
     const pieces = this.pieces;
     const chars = this.piecesChars;
     this.pieces = null;
+    this.releasePieces();
     if (chars > this.context.maxMessageChars) this.refuseTooBig(pieces[0]);
     else this.handleMessage(pieces.join(""));
   }
@@ -135,8 +173,12 @@ export class WireSession {
     if (this.closed) return;
     this.closed = true;
     this.unsubscribe();
-    this.listens.clear();
-    this.pending.clear();
+    for (const channel of this.channels.values()) this.context.hub.leave(this, channel);
+    this.channels.clear();
+    this.queries.clear();
+    this.pieces = null;
+    this.releasePieces();
+    this.releaseWaiting();
     const ops = this.disconnectOps;
     this.disconnectOps = [];
     for (const op of ops) {
@@ -146,6 +188,35 @@ export class WireSession {
         // Checked when it was queued; a value that no longer fits is dropped.
       }
     }
+  }
+
+  /** A change for one of this session's plain listens, encoded once for all who listen there. */
+  deliver(message: Buffer): void {
+    this.sendText(message);
+  }
+
+  private releaseWaiting(): void {
+    if (this.waitingChars > 0) this.context.pieces.give(this.waitingChars);
+    this.waiting = null;
+    this.waitingChars = 0;
+  }
+
+  private releasePieces(): void {
+    if (this.piecesHeld > 0) this.context.pieces.give(this.piecesHeld);
+    this.piecesHeld = 0;
+  }
+
+  /** Closes the connection with a reason the client can read; its socket goes shortly after. */
+  private refuse(code: number, reason: string): void {
+    if (this.refused) return;
+    this.refused = true;
+    this.close();
+    try {
+      this.socket.close(code, reason);
+    } catch {
+      // Already closing.
+    }
+    setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
   }
 
   private handleMessage(text: string): void {
@@ -174,14 +245,62 @@ export class WireSession {
       this.controlError('a request needs a number "r"');
       return;
     }
+    const args = isObject(body.b) ? body.b : {};
     let reply: Reply;
     try {
-      reply = this.handleRequest(body.a, isObject(body.b) ? body.b : {});
+      if (body.a === "p" && args.h !== undefined) {
+        this.startTransaction(request, args);
+        return;
+      }
+      reply = this.asOwnRequest(() => this.handleRequest(body.a, args));
     } catch (error) {
-      reply =
-        error instanceof RealtimeError ? refusal(error) : { s: "internal_error", d: "the request failed" };
+      reply = failure(error);
     }
+    this.answer(request, reply);
+  }
+
+  /** Runs a request, keeping the commits it makes for `answer`. */
+  private asOwnRequest<T>(run: () => T): T {
+    this.ownCommits = [];
+    try {
+      return run();
+    } catch (error) {
+      this.ownCommits = null;
+      throw error;
+    }
+  }
+
+  /**
+   * Answers a request. A writer sees its own changes under its plain listens before the answer (the SDK
+   * relies on that); everyone else gets them with the next shared batch.
+   */
+  private answer(request: number, reply: Reply): void {
+    const commits = this.ownCommits;
+    this.ownCommits = null;
+    if (commits && commits.length > 0 && this.channels.size > 0) this.sendOwnChanges(commits);
     this.send(JSON.stringify({ t: "d", d: { r: request, b: reply } }));
+  }
+
+  private sendOwnChanges(commits: Commit[]): void {
+    for (const channel of this.channels.values()) {
+      const parts = new Map<string, string>();
+      for (const commit of commits) {
+        const hit = relevance(commit, channel.path);
+        if (!hit) continue;
+        const changed = hit.whole ? [channel.path] : hit.inside;
+        for (const path of changed) {
+          const rel = path.slice(channel.path.length).join("/");
+          if (rel === "") parts.clear();
+          parts.set(rel, jsonOf(getAt(this.context.store.root, path)));
+        }
+      }
+      if (parts.size === 0) continue;
+      if (parts.has("")) {
+        this.push("d", channel.path, parts.get("")!, undefined);
+        continue;
+      }
+      for (const [rel, json] of parts) this.push("d", [...channel.path, ...rel.split("/")], json, undefined);
+    }
   }
 
   private handleRequest(action: unknown, body: Record<string, unknown>): Reply {
@@ -197,9 +316,15 @@ export class WireSession {
         return this.listen(body);
       case "n": {
         const path = this.path(body.p);
-        const key = listenKey(path, tagOf(body.t));
-        this.listens.delete(key);
-        this.pending.delete(key);
+        const tag = tagOf(body.t);
+        if (tag === undefined) {
+          const key = pathToString(path);
+          const channel = this.channels.get(key);
+          if (channel) {
+            this.context.hub.leave(this, channel);
+            this.channels.delete(key);
+          }
+        } else this.queries.delete(queryKey(path, tag));
         return ok();
       }
       case "g": {
@@ -207,8 +332,12 @@ export class WireSession {
         const query = CompiledQuery.compile(body.q);
         return ok(query.resultJson(this.context.store.nodeAt(path)));
       }
-      case "p":
-        return this.put(body);
+      case "p": {
+        const path = this.writable(body.p);
+        if (!("d" in body)) throw new RealtimeError("INVALID_DATA", 'a put needs "d"');
+        this.context.store.set(path, body.d);
+        return ok();
+      }
       case "m": {
         const path = this.writable(body.p);
         this.context.store.update(path, mergeBody(body.d));
@@ -241,29 +370,72 @@ export class WireSession {
   private listen(body: Record<string, unknown>): Reply {
     const path = this.readable(body.p);
     const tag = tagOf(body.t);
-    const query = tag === undefined ? CompiledQuery.DEFAULT : CompiledQuery.compile(body.q);
-    const listen: Listen = { path, query, tag };
-    const key = listenKey(path, tag);
-    this.listens.set(key, listen);
-    this.pending.delete(key);
     const node = this.context.store.nodeAt(path);
+    if (tag === undefined) {
+      const key = pathToString(path);
+      // Whatever is pending for the location goes out before its current data.
+      const existing = this.channels.get(key);
+      if (existing) this.context.hub.flush(existing);
+      this.push("d", path, jsonOf(node), undefined);
+      if (!existing) this.channels.set(key, this.context.hub.join(this, path));
+      return ok();
+    }
+    const query = CompiledQuery.compile(body.q);
+    this.queries.set(queryKey(path, tag), { path, query, tag });
     const data = query.filtered ? JSON.stringify(query.resultJson(node)) : jsonOf(node);
     this.push("d", path, data, tag);
     return ok();
   }
 
-  private put(body: Record<string, unknown>): Reply {
+  /**
+   * A put with a hash: it only applies to the value the hash was computed from. The hash of a large
+   * node is worked out in slices, so the server goes on serving everyone meanwhile; this session's
+   * later messages wait for the answer.
+   */
+  private startTransaction(request: number, body: Record<string, unknown>): void {
     const path = this.writable(body.p);
-    const store = this.context.store;
-    if (body.h !== undefined) {
-      // A transaction: it only applies to the value its hash was computed from.
-      if (typeof body.h !== "string") throw new RealtimeError("INVALID_DATA", '"h" must be a text');
-      const current = store.nodeAt(path);
-      if (hashNode(current) !== body.h) return { s: "datastale", d: toJson(current) };
-    }
+    if (typeof body.h !== "string") throw new RealtimeError("INVALID_DATA", '"h" must be a text');
     if (!("d" in body)) throw new RealtimeError("INVALID_DATA", 'a put needs "d"');
-    store.set(path, body.d);
-    return ok();
+    const expected = body.h;
+    const value = body.d;
+    this.waiting = [];
+    this.waitingChars = 0;
+    void this.checkTransaction(path, expected, value).then(
+      (reply) => this.endTransaction(request, reply),
+      (error) => this.endTransaction(request, failure(error)),
+    );
+  }
+
+  private async checkTransaction(path: Path, expected: string, value: unknown): Promise<Reply> {
+    const store = this.context.store;
+    for (let attempt = 0; attempt < TRANSACTION_ATTEMPTS; attempt++) {
+      const node = store.nodeAt(path);
+      const hash = await hashNodeSliced(node, { sha1: this.context.sha1, pause: nextTurn });
+      if (this.closed) return ok();
+      // Another write may have replaced the node meanwhile: then its hash is the one to compare.
+      if (store.nodeAt(path) !== node) continue;
+      if (hash !== expected) break;
+      this.asOwnRequest(() => store.set(path, value));
+      return ok();
+    }
+    // The client runs its transaction again on the value it now has (the SDK reads no data here).
+    return { s: "datastale", d: "the value has changed" };
+  }
+
+  private endTransaction(request: number, reply: Reply): void {
+    if (this.closed) return;
+    this.answer(request, reply);
+    const frames = this.waiting ?? [];
+    this.releaseWaiting();
+    for (let i = 0; i < frames.length; i++) {
+      this.receive(frames[i]);
+      if (this.closed) return;
+      if ((this.waiting as string[] | null) !== null) {
+        // Another transaction: the rest waits behind it.
+        for (const frame of frames.slice(i + 1)) this.receive(frame);
+        return;
+      }
+    }
   }
 
   private queueDisconnect(path: Path, value: unknown): void {
@@ -286,23 +458,15 @@ export class WireSession {
     return this.readable(raw);
   }
 
+  /** Listens with a query get their result, or the children of it that changed, with their tag. */
   private onCommit(commit: Commit): void {
-    for (const [key, listen] of this.listens) {
+    this.ownCommits?.push(commit);
+    for (const listen of this.queries.values()) {
       const hit = relevance(commit, listen.path);
       if (!hit) continue;
       const { path, query, tag } = listen;
       const after = getAt(commit.after, path);
-      if (tag === undefined) {
-        if (hit.whole) this.queueChange(key, path, [], jsonOf(after));
-        else {
-          for (const changed of hit.inside) {
-            this.queueChange(key, path, changed.slice(path.length), jsonOf(getAt(commit.after, changed)));
-          }
-        }
-        continue;
-      }
       const before = getAt(commit.before, path);
-      // A tagged query gets its result, or the children of it that changed, with its tag.
       if (!hit.whole && query.limit === null) {
         // Only the touched children can enter, leave or change in a range without a limit.
         const parts: string[] = [];
@@ -332,63 +496,6 @@ export class WireSession {
     this.send(pushText(action, path, dataJson, tag));
   }
 
-  private queueChange(key: string, path: Path, rel: Path, json: string): void {
-    const relText = rel.join("/");
-    let pending = this.pending.get(key);
-    if (pending) {
-      // A pending change above this one must reach the client first.
-      let prefix = "";
-      for (let i = 0; i < rel.length; i++) {
-        if (pending.parts.has(prefix)) {
-          this.flushPending();
-          pending = undefined;
-          break;
-        }
-        prefix = prefix === "" ? rel[i] : `${prefix}/${rel[i]}`;
-      }
-    }
-    if (!pending) {
-      pending = { path, parts: new Map() };
-      this.pending.set(key, pending);
-    }
-    if (this.pendingPrefixes.has(relText)) {
-      // This change replaces pending changes below it.
-      for (const other of [...pending.parts.keys()]) {
-        if (relText === "" || other.startsWith(`${relText}/`)) pending.parts.delete(other);
-      }
-    }
-    pending.parts.delete(relText);
-    pending.parts.set(relText, json);
-    let prefix = "";
-    for (let i = 0; i < rel.length; i++) {
-      this.pendingPrefixes.add(prefix);
-      prefix = prefix === "" ? rel[i] : `${prefix}/${rel[i]}`;
-    }
-    if (!this.flushScheduled) {
-      this.flushScheduled = true;
-      setImmediate(() => {
-        this.flushScheduled = false;
-        this.flushPending();
-      });
-    }
-  }
-
-  private flushPending(): void {
-    if (this.pending.size === 0) return;
-    const batches = [...this.pending.values()];
-    this.pending.clear();
-    this.pendingPrefixes.clear();
-    for (const { path, parts } of batches) {
-      if (parts.size === 1) {
-        const [[rel, json]] = parts;
-        this.sendText(pushText("d", rel === "" ? path : [...path, ...rel.split("/")], json, undefined));
-      } else if (parts.size > 1) {
-        const body = [...parts].map(([rel, json]) => `${JSON.stringify(rel)}:${json}`).join(",");
-        this.sendText(pushText("m", path, `{${body}}`, undefined));
-      }
-    }
-  }
-
   private refuseTooBig(start: string): void {
     const request = /^\{"t":"d","d":\{"r":(\d+)/.exec(start);
     const text = `a message may be at most ${this.context.maxMessageChars} characters`;
@@ -401,20 +508,25 @@ export class WireSession {
     this.send(JSON.stringify({ t: "c", d: { t: "e", d: text } }));
   }
 
-  /** Sends a message after every change gathered before it. */
   private send(text: string): void {
-    this.flushPending();
     this.sendText(text);
   }
 
-  private sendText(text: string): void {
-    if (this.socket.readyState === OPEN) this.socket.send(text);
+  private sendText(message: string | Buffer): void {
+    if (this.refused || this.socket.readyState !== OPEN) return;
+    const waiting = this.socket.bufferedAmount;
+    if (waiting > 0 && waiting + message.length > this.context.maxBufferedBytes) {
+      // The client does not read what it asked for: it goes, before its backlog fills the server.
+      // (One message larger than the bound, a large node's data, still goes to a client that keeps up.)
+      this.refuse(CLOSE_POLICY, "the client does not read its messages");
+      return;
+    }
+    this.socket.send(message);
   }
 }
 
-function pushText(action: "d" | "m", path: Path, dataJson: string, tag: number | undefined): string {
-  const tail = tag === undefined ? "" : `,"t":${tag}`;
-  return `{"t":"d","d":{"a":"${action}","b":{"p":${JSON.stringify(pathToString(path))},"d":${dataJson}${tail}}}}`;
+function failure(error: unknown): Reply {
+  return error instanceof RealtimeError ? refusal(error) : { s: "internal_error", d: "the request failed" };
 }
 
 function ok(data: unknown = {}): Reply {
@@ -433,8 +545,8 @@ function tagOf(raw: unknown): number | undefined {
   return typeof raw === "number" && Number.isInteger(raw) ? raw : undefined;
 }
 
-function listenKey(path: Path, tag: number | undefined): string {
-  return `${pathToString(path)}|${tag ?? "default"}`;
+function queryKey(path: Path, tag: number): string {
+  return `${pathToString(path)}|${tag}`;
 }
 
 function mergeBody(raw: unknown): Record<string, unknown> {

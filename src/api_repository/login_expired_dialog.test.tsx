@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayHost } from "../framework/overlay_host";
 import { MemoryTransport } from "../platform/http/memory_transport";
+import { SizeUtils } from "../utils/size_utils";
 import { makeTestService } from "./testing/test_service";
 
 describe("Login Expired dialog", () => {
+  beforeEach(() => SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait"));
+
   it("shows once, ignores taps outside, and 'Login Again' clears the cookie and opens /login", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const transport = new MemoryTransport(() => ({ body: { status: false, code: 440 } }));
@@ -15,7 +18,7 @@ describe("Login Expired dialog", () => {
       await Promise.all([t.api.getBadge(), t.api.getBadge()]);
     });
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    expect(screen.getByText("Login Expired")).toBeTruthy();
+    expect(await screen.findByText("Login Expired")).toBeTruthy();
     expect(
       screen.getByText(
         "You have either logged out or you were automatically logged out for security purposes",
@@ -23,8 +26,13 @@ describe("Login Expired dialog", () => {
     ).toBeTruthy();
     fireEvent.click(screen.getByRole("presentation"));
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    const button = screen.getByRole("button", { name: "Login Again" });
+    // The kit's rounded button: a box of radius 6 in the app's blue.
+    expect((button.parentElement as HTMLElement).style.borderRadius).toBe("6px");
+    expect((button.parentElement as HTMLElement).style.backgroundColor).toBe("rgb(2, 143, 205)");
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "Login Again" }));
+      fireEvent.click(button);
+      await new Promise((r) => setTimeout(r, 0));
     });
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(t.navigator.currentRoute).toBe("/login");

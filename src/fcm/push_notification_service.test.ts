@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetRuntime, runtime } from "../config/runtime";
 import { Get } from "../framework/container";
 import { navigator } from "../framework/navigator";
+import { overlays } from "../framework/overlays";
 import { MemoryLocalNotifications, telvanesChannel } from "../platform/notifications";
-import { MemoryPushMessaging, type PushMessage } from "../platform/push";
+import type { PushMessage } from "../platform/push";
+import { MemoryPushMessaging } from "../platform/push/memory_push_messaging";
 import { featureHooks, resetFeatureHooks } from "../routes/feature_hooks";
-import { UiHelper } from "../utils/ui_helper";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
 import { backgroundHandler } from "./background_handler";
 import { PushNotificationService, type PushRoute, routeForPush } from "./push_notification_service";
@@ -163,14 +164,17 @@ describe("PushNotificationService", () => {
   });
 
   it("opens a meeting's detail, or says why not", async () => {
-    const fail = vi.spyOn(UiHelper, "showFailureMsg").mockImplementation(() => {});
+    const fail = vi.spyOn(overlays, "showSnackbar").mockImplementation(() => {});
     const replies = [{ status: true }, { status: false, message: "Meeting cancelled" }, { status: false }];
     const open = vi.fn(async () => replies.shift()!);
     featureHooks.openMeetingDetail = open;
     for (let i = 0; i < 3; i++)
       await PushNotificationService.handleMessage("background", "", "m1", "b2b_meeting");
     expect(open).toHaveBeenCalledTimes(3);
-    expect(fail.mock.calls).toEqual([["Meeting cancelled"], ["Oops! Meeting detail not found"]]);
+    expect(fail.mock.calls.map(([snack]) => snack.message)).toEqual([
+      "Meeting cancelled",
+      "Oops! Meeting detail not found",
+    ]);
   });
 
   it("drops the poll controller before opening the polls page", async () => {

@@ -15,7 +15,7 @@ import {
 } from "../platform/notifications";
 import { type PushMessage, type PushMessaging, pushMessaging } from "../platform/push";
 import { Logger } from "../utils/logger";
-import { UiHelper } from "../utils/ui_helper";
+import { showFailureMsg } from "../utils/ui_messages";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
 
 export type PushState = "background" | "terminate";
@@ -250,6 +250,6 @@ export class PushNotificationService {
 
   static async openMeetingDetail(id: string): Promise<void> {
     const result = await (await hooks()).openMeetingDetail(id);
-    if (!result.status) UiHelper.showFailureMsg(result.message || "Oops! Meeting detail not found");
+    if (!result.status) showFailureMsg(result.message || "Oops! Meeting detail not found");
   }
 }

@@ -65,6 +65,7 @@ export class Navigator {
       push: action,
       pop: action,
       removeWhere: action,
+      reset: action,
     });
   }
 

@@ -28,7 +28,7 @@ export const OverlayHost = observer(function OverlayHost({
       {snack && (
         <div
           key={snack.id}
-          className={`kv-snackbar kv-snackbar-${snack.position}`}
+          className={`kv-snackbar kv-snackbar-${snack.position}${service.leaving ? " kv-snackbar-leaving" : ""}`}
           role="status"
           aria-live="polite"
           style={{ background: snack.backgroundColor, color: snack.colorText }}

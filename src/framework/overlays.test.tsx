@@ -16,12 +16,17 @@ describe("snack bar queue", () => {
     });
     expect(screen.getAllByRole("status")).toHaveLength(1);
     expect(screen.getByText("first")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(2999));
+    // 1 s sliding in, 3 s shown, 1 s sliding out.
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByRole("status").className).not.toContain("kv-snackbar-leaving");
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole("status").className).toContain("kv-snackbar-leaving");
+    act(() => vi.advanceTimersByTime(999));
     expect(screen.queryByText("second")).toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText("first")).toBeNull();
     expect(screen.getByText("second")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(5000));
     expect(screen.queryByRole("status")).toBeNull();
   });
 });

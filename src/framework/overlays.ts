@@ -37,21 +37,28 @@ export interface DialogEntry {
   resolve: (result: unknown) => void;
 }
 
+/** A snack bar slides in, and later out, over this many milliseconds. */
+export const SNACK_SLIDE_MS = 1000;
+
 export class OverlayService {
   snackQueue: Snackbar[] = [];
   current: Snackbar | undefined = undefined;
+  /** The snack bar on screen is sliding out. */
+  leaving = false;
   dialogs: DialogEntry[] = [];
   private counter = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<OverlayService, "advance">(this, {
+    makeObservable<OverlayService, "advance" | "leave">(this, {
       snackQueue: observableShallow,
       current: observableRef,
+      leaving: observableRef,
       dialogs: observableShallow,
       showSnackbar: action,
       closeSnackbar: action,
       advance: action,
+      leave: action,
       showDialog: action,
       closeDialog: action,
       reset: action,
@@ -76,15 +83,23 @@ export class OverlayService {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
     this.current = undefined;
+    this.leaving = false;
     this.advance();
   }
 
+  /** Slides in, stays for its duration, then slides out; the next one waits until it has gone. */
   private advance(): void {
     if (this.current) return;
     const next = this.snackQueue.shift();
     if (!next) return;
     this.current = next;
-    this.timer = setTimeout(() => this.closeSnackbar(), next.duration);
+    this.leaving = false;
+    this.timer = setTimeout(() => this.leave(), SNACK_SLIDE_MS + next.duration);
+  }
+
+  private leave(): void {
+    this.leaving = true;
+    this.timer = setTimeout(() => this.closeSnackbar(), SNACK_SLIDE_MS);
   }
 
   get isSnackbarOpen(): boolean {

@@ -54,13 +54,16 @@ function SampleRowView({ row }: { row: SampleRow }) {
   );
 }
 
+const renderSampleRow = (row: SampleRow) => <SampleRowView row={row} />;
+const sampleRowKey = (row: SampleRow) => row.id;
+
 export function SampleList({ total, perPage, delayMs }: { total: number; perPage: number; delayMs: number }) {
   const { paging, key } = useSampleList(total, perPage, delayMs);
   return (
     <PagedListView
       source={paging}
-      rowKey={(r) => r.id}
-      renderRow={(r) => <SampleRowView row={r} />}
+      rowKey={sampleRowKey}
+      renderRow={renderSampleRow}
       estimateRowHeight={56}
       onRefresh={() => paging.refresh()}
       refreshKey={key}

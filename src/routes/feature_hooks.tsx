@@ -47,6 +47,8 @@ export const features: readonly Feature[] = [
 ];
 
 const notBuilt = (name: string) => createElement(NotBuiltPage, { name });
+/** A tab's stand-in: the dashboard draws the bar. */
+const notBuiltTab = (name: string) => createElement(NotBuiltPage, { name, showBar: false });
 const openRoute = (name: string) => void navigator.toNamed(name);
 
 // The account page loads with the Profile tab's first visit.
@@ -56,8 +58,8 @@ const AccountPage = lazy(() =>
 
 /** What holds until a feature fills an entry. */
 const defaults: FeatureHooks = {
-  agendaTab: () => notBuilt("/SessionList"),
-  navigationTab: () => notBuilt("/ResourceListPage"),
+  agendaTab: () => notBuiltTab("/SessionList"),
+  navigationTab: () => notBuiltTab("/ResourceListPage"),
   profileTab: (manager: AuthenticationManager) =>
     createElement(Suspense, { fallback: null }, createElement(AccountPage, { manager })),
   todaySessionPage: undefined,

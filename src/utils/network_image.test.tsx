@@ -12,15 +12,16 @@ const views = [
 
 describe("network image views", () => {
   it.each(views)("%s: spinner while loading, then the picture", (name, _icon, _color, fit) => {
-    const { container } = render(UiHelper[name]("https://cdn.example.org/a.png"));
-    const img = container.querySelector("img")!;
-    expect(img.getAttribute("src")).toBe("https://cdn.example.org/a.png");
-    expect(img.style.objectFit).toBe(fit);
-    expect(img.style.visibility).toBe("hidden");
+    const { container } = render(UiHelper[name](`https://cdn.example.org/a-${name}.png`));
+    const loading = container.querySelector("img")!;
+    expect(loading.getAttribute("src")).toBe(`https://cdn.example.org/a-${name}.png`);
+    expect(loading.style.display).toBe("none");
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    fireEvent.load(img);
+    fireEvent.load(loading);
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(img.style.visibility).toBe("visible");
+    const img = container.querySelector("img")!;
+    expect(img.style.display).toBe("block");
+    expect(img.style.objectFit).toBe(fit);
   });
 
   it.each(views)("%s: its placeholder in its colour when the load fails", (name, icon, color) => {
@@ -42,6 +43,7 @@ describe("network image views", () => {
 
   it("a photo booth picture has a thin grey frame with rounded corners", () => {
     const { container } = render(UiHelper.getPhotoboothImage("https://cdn.example.org/p.jpg"));
+    fireEvent.load(container.querySelector("img")!);
     const img = container.querySelector("img")!;
     expect(img.style.border).toBe("1px solid rgb(142, 142, 147)");
     expect(img.style.borderRadius).toBe("6px");

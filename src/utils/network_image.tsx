@@ -1,9 +1,12 @@
-// Web images with a spinner while they load and a flat placeholder icon when they cannot be loaded.
-// The browser's HTTP cache (the WebView's on Android) keeps the bytes between loads.
+// Web images with a spinner while they load and a flat placeholder icon when they cannot be loaded,
+// drawn by the kit's one picture loader. The browser's HTTP cache (the WebView's on Android) keeps the
+// bytes between loads.
 import { cube, storefront } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { colorToCss } from "../theme/color";
 import { ColorSchemes } from "../theme/theme_helper";
+import { CachedNetworkImage } from "../widgets/cached_network_image";
+import { CircularProgress } from "../widgets/progress";
 import { ImageConstant } from "./image_constant";
 
 const LIGHT_GREY = 0xfff4f3f7;
@@ -38,10 +41,8 @@ export function SilhouetteIcon({ src, color, label }: { src: string; color: numb
   return <div role="img" aria-label={label} data-icon={src} data-color={colorToCss(color)} style={style} />;
 }
 
-/** A centred circular spinner with a stroke of 4. */
+/** A centred circular spinner with a stroke of 4: the kit's ring in the theme's primary colour. */
 export function LoadingSpinner({ size = 36 }: { size?: number }) {
-  const r = 18 - 2;
-  const color = colorToCss(ColorSchemes.primaryColorScheme.primary);
   return (
     <div
       style={{
@@ -52,27 +53,7 @@ export function LoadingSpinner({ size = 36 }: { size?: number }) {
         height: "100%",
       }}
     >
-      <svg role="progressbar" aria-label="Loading" width={size} height={size} viewBox="0 0 36 36">
-        <circle
-          cx="18"
-          cy="18"
-          r={r}
-          fill="none"
-          stroke={color}
-          strokeWidth="4"
-          strokeLinecap="round"
-          strokeDasharray={`${Math.round(2 * Math.PI * r * 0.7)} ${Math.round(2 * Math.PI * r)}`}
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 18 18"
-            to="360 18 18"
-            dur="1s"
-            repeatCount="indefinite"
-          />
-        </circle>
-      </svg>
+      <CircularProgress size={size} strokeWidth={4} color={ColorSchemes.primaryColorScheme.primary} />
     </div>
   );
 }
@@ -88,46 +69,27 @@ export interface NetworkImageProps {
   alt?: string;
 }
 
-type LoadState = "loading" | "loaded" | "failed";
-
-function NetworkImageBody({ url, fit, error, imageStyle, alt = "" }: NetworkImageProps) {
-  const [state, setState] = useState<LoadState>("loading");
-  if (state === "failed") return <>{error}</>;
-  return (
-    <div style={{ position: "relative", width: "100%", height: "100%" }}>
-      <img
-        src={url}
-        alt={alt}
-        data-state={state}
-        onLoad={() => setState("loaded")}
-        onError={() => setState("failed")}
-        style={{
-          width: "100%",
-          height: "100%",
-          objectFit: fit,
-          display: "block",
-          boxSizing: "border-box",
-          visibility: state === "loaded" ? "visible" : "hidden",
-          ...imageStyle,
-        }}
-      />
-      {state === "loading" && (
-        <div style={{ position: "absolute", inset: 0 }}>
-          <LoadingSpinner />
-        </div>
-      )}
-    </div>
-  );
-}
-
 /**
- * A web image that fills its parent's box. An empty address is never requested (an empty `src` would
- * fetch the page itself): the error view shows at once.
+ * A web image that fills its parent's box: the kit's cached picture loader with a spinner while it
+ * loads. An empty address is never requested: the error view shows at once.
  */
-export function NetworkImage(props: NetworkImageProps) {
-  if (props.url.trim() === "") return <>{props.error}</>;
-  // A new address starts over from the spinner.
-  return <NetworkImageBody key={props.url} {...props} />;
+export function NetworkImage({ url, fit, error, imageStyle, alt = "" }: NetworkImageProps) {
+  return (
+    <CachedNetworkImage
+      imageUrl={url}
+      alt={alt}
+      placeholder={() => <LoadingSpinner />}
+      errorWidget={() => error}
+      imgStyle={{
+        width: "100%",
+        height: "100%",
+        objectFit: fit,
+        display: "block",
+        boxSizing: "border-box",
+        ...imageStyle,
+      }}
+    />
+  );
 }
 
 const box: CSSProperties = { width: "100%", height: "100%" };

@@ -7,7 +7,9 @@ import { overlays } from "../framework/overlays";
 import { MemoryConnectivity, setConnectivity } from "../platform/connectivity";
 import { MemoryLauncher, setLauncher } from "../platform/launcher";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
+import { ConfigModel } from "../view/beforeLogin/model/config_model";
 import { PrefUtils } from "./pref_utils";
+import { SizeUtils } from "./size_utils";
 import { setInAppWebViewPage, UiHelper } from "./ui_helper";
 
 // Lets pending work settle, including a dialog whose view module loads on demand.
@@ -31,6 +33,7 @@ function resetAll() {
 }
 
 beforeEach(() => {
+  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
   resetAll();
   render(<OverlayHost />);
 });
@@ -56,7 +59,7 @@ describe("success and failure messages", () => {
     expect(first.style.background).toBe("rgb(76, 175, 80)");
     expect(first.className).toContain("kv-snackbar-top");
 
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => vi.advanceTimersByTime(4999));
     expect(screen.getByRole("status").textContent).toBe("AlertSaved");
     act(() => vi.advanceTimersByTime(1));
     const second = screen.getByRole("status");
@@ -65,7 +68,7 @@ describe("success and failure messages", () => {
     expect(second.style.background).toBe("rgb(244, 67, 54)");
     expect(second.style.color).toBe("rgb(255, 255, 255)");
 
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(5000));
     expect(screen.queryByRole("status")).toBeNull();
   });
 });
@@ -73,11 +76,8 @@ describe("success and failure messages", () => {
 describe("update dialog", () => {
   // The dialog's view loads on demand; have it loaded once so each test only waits a turn.
   beforeAll(() => import("./ui_helper_update_dialog"));
-  const config = (flutter: Record<string, unknown> | undefined) => ({
-    status: true,
-    code: 200,
-    body: { flutter },
-  });
+  const config = (flutter: Record<string, unknown> | undefined) =>
+    ConfigModel.fromJson({ status: true, code: 200, body: { flutter } });
 
   it("renders the server's HTML without script or event handlers", async () => {
     const w = window as unknown as { pwned?: number };
@@ -132,8 +132,8 @@ describe("update dialog", () => {
     await expect(answer).resolves.toBe(expected);
   });
 
-  it("reads a decoded model through its toJson", async () => {
-    const model = { toJson: () => config({ force_download: true, update_message: "Now" }) };
+  it("reads the decoded model's gate", async () => {
+    const model = config({ force_download: true, update_message: "Now" });
     void opening(() => UiHelper.showInfoDialog(model));
     await flush();
     expect(screen.getByRole("dialog").textContent).toContain("Now");
@@ -141,10 +141,9 @@ describe("update dialog", () => {
   });
 
   it.each([
-    ["no body", { status: true }],
-    ["no version gate", { body: {} }],
+    ["no body", ConfigModel.fromJson({ status: true })],
+    ["no version gate", ConfigModel.fromJson({ body: {} })],
     ["no force_download", config({ update_message: "x" })],
-    ["a force_download that is not a flag", config({ force_download: "true" })],
   ])("fails without showing anything with %s", async (_name, cfg) => {
     await expect(opening(() => UiHelper.showInfoDialog(cfg))).rejects.toThrow();
     await flush();
@@ -307,28 +306,55 @@ describe("connection check", () => {
   });
 });
 
-describe("dates in the user's zone", () => {
+describe("dates and zones", () => {
   const at = "2024-07-05T09:30:00Z";
 
-  it("use the cached zone, else Asia/Kolkata; a given zone wins", async () => {
-    expect(UiHelper.getMeetingTime(at)).toBe("03:00 PM");
-    const manager = Get.put(AuthenticationManager, new AuthenticationManager(new PrefUtils()));
-    expect(UiHelper.getMeetingTime(at)).toBe("03:00 PM");
-    await manager.saveTimezone("Europe/Berlin");
-    expect(UiHelper.getMeetingTime(at)).toBe("11:30 AM");
-    expect(UiHelper.getFormattedDate111(at)).toBe("Fri, 05 Jul 2024 | 11:30 AM");
-    expect(UiHelper.getMeetingTime(at, "Asia/Kolkata")).toBe("03:00 PM");
-    expect(UiHelper.getTimeSlotByDate(30, "2024-07-05T10:00:00Z", 0, at).map((s) => s.label)).toEqual([
-      "11:30",
-      "12:00",
-    ]);
-    await manager.saveTimezone("");
-    expect(UiHelper.getMeetingTime(at)).toBe("03:00 PM");
-  });
+  it.each([
+    [
+      "getFormattedDate",
+      (z?: string) => UiHelper.getFormattedDate(at, z),
+      "05 Jul 03:00 PM",
+      "05 Jul 11:30 AM",
+    ],
+    ["getMeetingTime", (z?: string) => UiHelper.getMeetingTime(at, z), "03:00 PM", "11:30 AM"],
+    [
+      "getFormattedDate111",
+      (z?: string) => UiHelper.getFormattedDate111(at, z),
+      "Fri, 05 Jul 2024 | 03:00 PM",
+      "Fri, 05 Jul 2024 | 11:30 AM",
+    ],
+    [
+      "getFormattedDateForCompare",
+      (z?: string) => UiHelper.getFormattedDateForCompare("2024-07-05T20:00:00Z", z),
+      "2024-07-06 01:30",
+      "2024-07-05 22:00",
+    ],
+    [
+      "getChatDateTime",
+      (z?: string) => UiHelper.getChatDateTime("2024-07-05 09:30:00", z),
+      "Jul 05, 15:00 PM",
+      "Jul 05, 11:30 AM",
+    ],
+    [
+      "getTimeSlotByDate",
+      (z?: string) =>
+        UiHelper.getTimeSlotByDate(30, "2024-07-05T10:00:00Z", 0, at, z)
+          .map((s) => s.label)
+          .join(),
+      "15:00,15:30",
+      "11:30,12:00",
+    ],
+  ])(
+    "%s with no zone is in Asia/Kolkata, whatever zone the user chose",
+    async (_name, run, kolkata, berlin) => {
+      const manager = Get.put(AuthenticationManager, new AuthenticationManager(new PrefUtils()));
+      await manager.saveTimezone("Europe/Berlin");
+      expect(run()).toBe(kolkata);
+      expect(run("Europe/Berlin")).toBe(berlin);
+    },
+  );
 
-  it("a cached zone the database does not know is an error, not UTC", async () => {
-    const manager = Get.put(AuthenticationManager, new AuthenticationManager(new PrefUtils()));
-    await manager.saveTimezone("Mars/Olympus");
-    expect(() => UiHelper.getMeetingDate(at)).toThrow(/Mars\/Olympus/);
+  it("a zone the database does not know is an error, not UTC", () => {
+    expect(() => UiHelper.getMeetingDate(at, "Mars/Olympus")).toThrow(/Mars\/Olympus/);
   });
 });

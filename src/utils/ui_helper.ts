@@ -6,8 +6,8 @@ import { navigator } from "../framework/navigator";
 import { overlays } from "../framework/overlays";
 import { connectivity } from "../platform/connectivity";
 import { type LaunchMode, type LaunchOptions, launcher } from "../platform/launcher";
-import { colorToCss } from "../theme/color";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
+import type { ConfigModel } from "../view/beforeLogin/model/config_model";
 import * as dates from "./date_helper";
 import { DEFAULT_TIME_ZONE } from "./date_helper";
 import * as checks from "./input_checks";
@@ -23,42 +23,19 @@ import { ExhibitorImage, LoadingImage, PhotoboothImage, ProductImage } from "./n
 import { PrefUtils } from "./pref_utils";
 import * as social from "./social_icons";
 import { AnimatedAlertView, type CloseDialog, LoginDialogView, LogoutDialogView } from "./ui_helper_dialogs";
+import * as messages from "./ui_messages";
 
-/** Background of success messages (green) and failure messages (red). */
-export const SNACK_GREEN = 0xff4caf50;
-export const SNACK_RED = 0xfff44336;
-
-const SNACK_DURATION_MS = 3000;
-
-/** The version gate's fields that the update dialog reads. */
-export interface UpdateDialogConfig {
-  body?: {
-    flutter?: {
-      force_download?: boolean | null;
-      update_message?: string | null;
-    } | null;
-  } | null;
-}
-
-/** Either a decoded configuration model (read through its `toJson`) or its JSON form. */
-export type UpdateDialogConfigSource = UpdateDialogConfig | { toJson(): unknown };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
+export { SNACK_GREEN, SNACK_RED } from "./ui_messages";
 
 /** The version gate's "force_download" and "update_message"; throws when the gate or the flag is absent. */
-export function readVersionGate(config: unknown): {
+export function readVersionGate(config: ConfigModel): {
   forceDownload: boolean;
   updateMessage: string | undefined;
 } {
-  const json =
-    isRecord(config) && typeof config.toJson === "function" ? (config.toJson as () => unknown)() : config;
-  const body = isRecord(json) ? json.body : undefined;
-  const gate = isRecord(body) ? body.flutter : undefined;
-  if (!isRecord(gate)) throw new Error("The configuration has no version gate");
-  const force = gate.force_download ?? gate.forceDownload;
-  if (typeof force !== "boolean") throw new Error("The version gate has no force_download");
-  const message = gate.update_message ?? gate.updateMessage;
-  return { forceDownload: force, updateMessage: typeof message === "string" ? message : undefined };
+  const gate = config.body?.flutter;
+  if (!gate) throw new Error("The configuration has no version gate");
+  if (typeof gate.forceDownload !== "boolean") throw new Error("The version gate has no force_download");
+  return { forceDownload: gate.forceDownload, updateMessage: gate.updateMessage };
 }
 
 /** Shows a dialog whose view closes exactly that dialog (not whichever happens to be on top). */
@@ -90,7 +67,8 @@ async function findInAppWebViewPage(): Promise<WebViewPage | undefined> {
   for (const load of Object.values(webViewPageModules)) {
     try {
       const page = (await load()).InAppWebviewPage;
-      if (typeof page === "function" || isRecord(page)) return page as WebViewPage;
+      if (typeof page === "function" || (typeof page === "object" && page !== null))
+        return page as WebViewPage;
     } catch (error) {
       Logger.log(`In-app web page unavailable: ${String(error)}`);
     }
@@ -141,14 +119,9 @@ async function openInAppWebView(uri: string | URL, enableDomStorage: boolean): P
   await openLink(url, "inAppWebView", { enableDomStorage });
 }
 
-function cachedZone(): string | undefined {
-  if (!Get.isRegistered(AuthenticationManager)) return undefined;
-  return Get.find(AuthenticationManager).getTimezone();
-}
-
-/** The zone to show dates in: the one given, else the user's cached choice, else "Asia/Kolkata". */
+/** The zone to show dates in: the one given, else "Asia/Kolkata" (callers that mean the user's pass it). */
 function zoneOf(zone: string | null | undefined): string {
-  return zone ?? cachedZone() ?? DEFAULT_TIME_ZONE;
+  return zone ?? DEFAULT_TIME_ZONE;
 }
 
 type DateText = string | null | undefined;
@@ -158,26 +131,12 @@ export class UiHelper {
 
   /** "Alert" on green at the top for 3 seconds, after any message already waiting. */
   static showSuccessMsg(message: string): void {
-    overlays.showSnackbar({
-      title: "Alert",
-      message,
-      backgroundColor: colorToCss(SNACK_GREEN),
-      colorText: "#ffffff",
-      position: "top",
-      duration: SNACK_DURATION_MS,
-    });
+    messages.showSuccessMsg(message);
   }
 
   /** "Alert" on red at the top for 3 seconds, after any message already waiting. */
   static showFailureMsg(message: string): void {
-    overlays.showSnackbar({
-      title: "Alert",
-      message,
-      backgroundColor: colorToCss(SNACK_RED),
-      colorText: "#ffffff",
-      position: "top",
-      duration: SNACK_DURATION_MS,
-    });
+    messages.showFailureMsg(message);
   }
 
   // Dialogs --------------------------------------------------------------------------------------
@@ -223,9 +182,7 @@ export class UiHelper {
    * the update is forced). Neither a tap outside nor the back key closes it. Fails, showing nothing,
    * when the configuration has no version gate or no "force_download".
    */
-  static async showInfoDialog(
-    config: UpdateDialogConfigSource | object | null | undefined,
-  ): Promise<boolean> {
+  static async showInfoDialog(config: ConfigModel): Promise<boolean> {
     const { forceDownload, updateMessage } = readVersionGate(config);
     const { UpdateDialogView } = await import("./ui_helper_update_dialog");
     const result = await openDialog<boolean>(
@@ -303,7 +260,7 @@ export class UiHelper {
     return checks.isValidPhoneNumber(text);
   }
 
-  // Dates: the zone given, else the user's cached zone, else "Asia/Kolkata" ----------------------
+  // Dates: the zone given, else "Asia/Kolkata" ---------------------------------------------------
 
   static getFormattedDate(text: DateText, zone?: string | null): string {
     return dates.getFormattedDate(text, zoneOf(zone));

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../localization/app_localization";
 import { colorToCss } from "../theme/color";
+import { CommonMaterialButton } from "../widgets/buttons";
 import { adaptSize } from "./size_utils";
 
 const BLUE = 0xff028fcd;
@@ -27,43 +28,6 @@ function clampLines(lines: number): CSSProperties {
 }
 
 export type CloseDialog = (result: boolean) => void;
-
-/** A filled button with rounded corners, 10 above and below, 30 at the sides. */
-function FilledButton({
-  text,
-  onClick,
-  color,
-  textColor,
-  borderColor,
-}: {
-  text: string;
-  onClick: () => void;
-  color: number;
-  textColor: number;
-  borderColor?: number;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        margin: "10px 0",
-        height: 40,
-        padding: "0 30px",
-        background: colorToCss(color),
-        color: colorToCss(textColor),
-        border: borderColor === undefined ? "none" : `1px solid ${colorToCss(borderColor)}`,
-        borderRadius: 8,
-        fontSize: fontSize(14),
-        fontWeight: 600,
-        fontFamily: "inherit",
-        cursor: "pointer",
-      }}
-    >
-      {text}
-    </button>
-  );
-}
 
 /** A flat text button as used in the alert-style dialogs. */
 export function TextButton({ text, onClick }: { text: string; onClick: () => void }) {
@@ -121,14 +85,31 @@ export function LogoutDialogView({ onCancel, onLogout }: { onCancel: () => void;
         {tr("logout_alert")}
       </div>
       <div style={{ display: "flex", justifyContent: "space-evenly", marginTop: 16 }}>
-        <FilledButton
+        <CommonMaterialButton
           text={tr("cancel")}
-          onClick={onCancel}
+          tapAction={onCancel}
           color={WHITE}
           textColor={BLACK}
           borderColor={BLACK}
+          textSize={14}
+          weight={600}
+          height={40}
+          cornerRadius={8}
+          showIcon={false}
+          iconBeforeText={false}
         />
-        <FilledButton text={tr("logout")} onClick={onLogout} color={BLUE} textColor={WHITE} />
+        <CommonMaterialButton
+          text={tr("logout")}
+          tapAction={onLogout}
+          color={BLUE}
+          textColor={WHITE}
+          textSize={14}
+          weight={600}
+          height={40}
+          cornerRadius={8}
+          showIcon={false}
+          iconBeforeText={false}
+        />
       </div>
     </div>
   );

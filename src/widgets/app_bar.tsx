@@ -1,11 +1,11 @@
 // The page title and the top bar with its leading icon.
-import { IonRippleEffect } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { h, SizeUtils, v } from "../utils/size_utils";
 import { CustomImageView } from "./custom_image_view";
 import { CustomTextView } from "./custom_text_view";
 import { type EdgeInsets, insetsToCss } from "./edge_insets";
+import { RippleEffect } from "./ionic_elements";
 import { type Color, cssColor, KitColors } from "./kit_colors";
 import "./widgets.css";
 
@@ -44,7 +44,7 @@ export const AppbarLeadingImage = observer(function AppbarLeadingImage({
       onClick={() => tapAction?.()}
     >
       <CustomImageView imagePath={imagePath} height={v(34)} width={h(38)} fit="contain" />
-      <IonRippleEffect type="unbounded" />
+      <RippleEffect type="unbounded" />
     </button>
   );
 });
@@ -60,9 +60,9 @@ export interface CustomAppBarProps {
   backgroundColor?: Color;
   /** Absent: a hairline; 0: no line; otherwise a line that wide. */
   bottomBorderWidth?: number;
+  /** Space before and after the title; none unless given. */
+  titleSpacing?: number;
 }
-
-const TITLE_SPACING = 16;
 
 /** The line under a bar: absent means a device hairline, 0 means none. */
 export function appBarBorder(bottomBorderWidth: number | undefined): string {
@@ -80,6 +80,7 @@ function CustomAppBarView({
   title,
   backgroundColor = KitColors.white,
   bottomBorderWidth,
+  titleSpacing = 0,
 }: CustomAppBarProps) {
   return (
     <header
@@ -99,7 +100,7 @@ function CustomAppBarView({
             {leading}
           </div>
         )}
-        <div className="kv-app-bar-title" style={{ marginLeft: TITLE_SPACING, marginRight: TITLE_SPACING }}>
+        <div className="kv-app-bar-title" style={{ marginLeft: titleSpacing, marginRight: titleSpacing }}>
           {title}
         </div>
       </div>

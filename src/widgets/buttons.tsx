@@ -1,5 +1,4 @@
 // The kit's buttons. Pages never style a button themselves: they pick one of these.
-import { IonRippleEffect } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { AppDecoration } from "../theme/app_decoration";
@@ -7,6 +6,7 @@ import { adaptSize, SizeUtils } from "../utils/size_utils";
 import { TintedImage } from "./custom_image_view";
 import { CustomTextView, type FontWeight } from "./custom_text_view";
 import { type EdgeInsets, insetsToCss } from "./edge_insets";
+import { RippleEffect } from "./ionic_elements";
 import { type Color, cssColor, KitColors } from "./kit_colors";
 import "./widgets.css";
 
@@ -26,7 +26,7 @@ function allCorner(color: Color): CSSProperties {
 }
 
 function Ripple({ color }: { color?: Color }) {
-  return <IonRippleEffect style={color === undefined ? undefined : { color: cssColor(color) }} />;
+  return <RippleEffect style={color === undefined ? undefined : { color: cssColor(color) }} />;
 }
 
 export interface CommonMaterialButtonProps {

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SizeUtils } from "../utils/size_utils";
-import { CustomTextView, fitFontSize } from "./custom_text_view";
+import { CustomTextView, fitFontSize, linesAt } from "./custom_text_view";
 
 const textEl = (text: string) => screen.getByText(text, { normalizer: (t) => t }) as HTMLElement;
 
@@ -55,5 +55,24 @@ describe("AutoCustomTextView sizing", () => {
     expect(fitFontSize(20, 14, () => true)).toBe(20);
     // A start of 12.5 with a smallest size of 12 tries 12.5 only (12.5 - 1 is below 12).
     expect(fitFontSize(12.5, 12, () => false)).toBe(12.5);
+  });
+
+  // Every character 0.5 em wide: at 20 px a character is 10 px.
+  const halfEm = (text: string, fontSize: number) => text.length * fontSize * 0.5;
+  it.each([
+    ["fits on one line", "How to Use", 100, 20, 1],
+    ["wraps at the blank", "How to Use", 60, 20, 2],
+    ["a word wider than the box breaks inside it", "Instructions", 50, 20, 3],
+    ["a hard break starts a line", "Nearby\nAttractions", 200, 20, 2],
+    ["smaller letters take fewer lines", "Nearby Attractions", 100, 10, 1],
+    ["no room at all", "Badge", 0, 20, Number.POSITIVE_INFINITY],
+  ])("%s", (_case, text, box, fontSize, lines) => {
+    expect(linesAt(text, box, fontSize, halfEm)).toBe(lines);
+  });
+
+  it("picks the largest size whose lines fit, from the widths alone", () => {
+    const lines = (f: number) => linesAt("Do\u2019s and Don\u2019ts", 120, f, halfEm);
+    expect(fitFontSize(20, 12, (f) => lines(f) <= 1)).toBe(16);
+    expect(fitFontSize(20, 12, (f) => lines(f) <= 2)).toBe(20);
   });
 });

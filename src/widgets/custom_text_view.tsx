@@ -109,6 +109,88 @@ export function fitFontSize(start: number, min: number, fits: (fontSize: number)
   return size;
 }
 
+/** The width of a text at a font size, in pixels. */
+export type TextWidth = (text: string, fontSize: number) => number;
+
+/**
+ * The lines a text takes in a box of the width, wrapped as the view wraps it: at blanks, a hard line
+ * break starts a line, a word wider than the box breaks inside itself.
+ */
+export function linesAt(text: string, boxWidth: number, fontSize: number, width: TextWidth): number {
+  if (boxWidth <= 0) return Number.POSITIVE_INFINITY;
+  let lines = 0;
+  for (const paragraph of text.split("\n")) {
+    let line = "";
+    let count = 1;
+    for (const word of paragraph.split(" ")) {
+      const candidate = line === "" ? word : `${line} ${word}`;
+      if (width(candidate, fontSize) <= boxWidth) {
+        line = candidate;
+        continue;
+      }
+      if (line !== "") count += 1;
+      const wordWidth = width(word, fontSize);
+      // A word wider than the box takes whole lines, and its rest starts the next.
+      count += Math.max(0, Math.ceil(wordWidth / boxWidth) - 1);
+      line = wordWidth > boxWidth ? "" : word;
+    }
+    lines += count;
+  }
+  return lines;
+}
+
+/** The text widths of one font weight, measured on a canvas (no page layout); absent where there is none. */
+function canvasTextWidth(weight: FontWeight): TextWidth | undefined {
+  if (typeof OffscreenCanvas !== "function") return undefined;
+  const context = new OffscreenCanvas(1, 1).getContext("2d");
+  if (!context) return undefined;
+  const REFERENCE = 100;
+  context.font = `${weight} ${REFERENCE}px ${FIGTREE}`;
+  const cache = new Map<string, number>();
+  return (text, fontSize) => {
+    let w = cache.get(text);
+    if (w === undefined) {
+      w = context.measureText(text).width;
+      cache.set(text, w);
+    }
+    return (w * fontSize) / REFERENCE;
+  };
+}
+
+const widthsByWeight = new Map<FontWeight, TextWidth | undefined>();
+function textWidthOf(weight: FontWeight): TextWidth | undefined {
+  if (!widthsByWeight.has(weight)) widthsByWeight.set(weight, canvasTextWidth(weight));
+  return widthsByWeight.get(weight);
+}
+
+// Fitting reads each box's width once, all boxes together, then writes every font size: one layout
+// for a whole grid of tiles instead of one per tile and step.
+const pendingFits = new Map<HTMLElement, (boxWidth: number) => void>();
+function scheduleFit(el: HTMLElement, fit: (boxWidth: number) => void): void {
+  pendingFits.set(el, fit);
+  if (pendingFits.size === 1) queueMicrotask(runFits);
+}
+function runFits(): void {
+  const jobs = [...pendingFits];
+  pendingFits.clear();
+  const widths = jobs.map(([el]) => el.clientWidth);
+  jobs.forEach(([, apply], i) => {
+    apply(widths[i]!);
+  });
+}
+
+/** Boxes on screen; they fit again once the web font has loaded (its widths differ from the fallback's). */
+const liveFits = new Set<() => void>();
+let fontWatch = false;
+function watchFonts(): void {
+  if (fontWatch || typeof document === "undefined" || !document.fonts) return;
+  fontWatch = true;
+  document.fonts.addEventListener?.("loadingdone", () => {
+    widthsByWeight.clear();
+    for (const refit of liveFits) refit();
+  });
+}
+
 /** A text that shrinks its font until it fits its box and its line count. */
 export const AutoCustomTextView = observer(function AutoCustomTextView({
   text,
@@ -126,22 +208,34 @@ export const AutoCustomTextView = observer(function AutoCustomTextView({
   const min = Math.min(size, start);
   const [fontSize, setFontSize] = useState(start);
 
-  // The text and the line count change the layout that is measured, so they start a new fit.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: text and maxLines are read through the DOM
+  // The text and the line count change what fits, so they start a new fit.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const refit = () => {
-      const fits = (f: number) => {
-        el.style.fontSize = `${f}px`;
-        return el.scrollHeight <= el.clientHeight + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
-      };
-      const best = fitFontSize(start, min, fits);
+    const apply = (best: number) => {
       el.style.fontSize = `${best}px`;
       setFontSize(best);
     };
+    const refit = () => {
+      const width = textWidthOf(weight);
+      if (width) {
+        scheduleFit(el, (boxWidth) =>
+          apply(fitFontSize(start, min, (f) => linesAt(text, boxWidth, f, width) <= maxLines)),
+        );
+        return;
+      }
+      // Without a canvas (tests): measure the box itself at each size.
+      apply(
+        fitFontSize(start, min, (f) => {
+          el.style.fontSize = `${f}px`;
+          return el.scrollHeight <= el.clientHeight + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
+        }),
+      );
+    };
     refit();
-    if (typeof ResizeObserver !== "function" || !el.parentElement) return;
+    watchFonts();
+    liveFits.add(refit);
+    if (typeof ResizeObserver !== "function" || !el.parentElement) return () => liveFits.delete(refit);
     let lastWidth = el.parentElement.clientWidth;
     const observer = new ResizeObserver(() => {
       const w = el.parentElement?.clientWidth ?? 0;
@@ -151,8 +245,11 @@ export const AutoCustomTextView = observer(function AutoCustomTextView({
       }
     });
     observer.observe(el.parentElement);
-    return () => observer.disconnect();
-  }, [text, start, min, maxLines]);
+    return () => {
+      observer.disconnect();
+      liveFits.delete(refit);
+    };
+  }, [text, start, min, maxLines, weight]);
 
   return (
     <div

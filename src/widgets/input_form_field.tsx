@@ -1,4 +1,4 @@
-// The large centred numeric field of the sign-in page.
+// The large centred field of the sign-in page.
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
 import { adaptSize } from "../utils/size_utils";
@@ -26,6 +26,8 @@ export interface InputFormFieldProps {
   validator?: (value: string) => string | null | undefined;
   keyboardType?: KeyboardType;
   inputAction?: InputAction;
+  /** Runs when the keyboard's action key ("done") is pressed. */
+  onSubmitted?: () => void;
 }
 
 export const InputFormField = observer(function InputFormField({
@@ -34,6 +36,7 @@ export const InputFormField = observer(function InputFormField({
   validator,
   keyboardType = "number",
   inputAction = "done",
+  onSubmitted,
 }: InputFormFieldProps) {
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -82,7 +85,9 @@ export const InputFormField = observer(function InputFormField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onKeyDown={(e) => {
-          if (e.key === "Enter" && inputAction === "done") input.current?.blur();
+          if (e.key !== "Enter") return;
+          if (inputAction === "done") input.current?.blur();
+          onSubmitted?.();
         }}
       />
       {error && (

@@ -1,6 +1,6 @@
 // Loaders: the busy veil over an area, the footer of a list loading its next page, and the small ring
 // in place of a favourite icon while its toggle runs.
-import { IonSpinner } from "@ionic/react";
+import { Spinner } from "./ionic_elements";
 import { cssColor, KitColors } from "./kit_colors";
 import { CircularProgress } from "./progress";
 import "./widgets.css";
@@ -9,7 +9,7 @@ import "./widgets.css";
 export function Loading() {
   return (
     <div className="kv-loading" data-testid="loading" role="status" aria-label="Loading">
-      <IonSpinner name="lines" className="kv-loading-spinner" style={{ color: cssColor(KitColors.black) }} />
+      <Spinner name="lines" className="kv-loading-spinner" style={{ color: cssColor(KitColors.black) }} />
     </div>
   );
 }

@@ -4,7 +4,7 @@
 // nothing, the loading footer while a next page loads.
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ShowLoadingPage } from "../view/dashboard/show_loading_page";
 import { LoadMoreLoading } from "./loading";
 import { RefreshIndicator, type RefreshKey } from "./refresh_indicator";
@@ -23,6 +23,7 @@ export interface PagedListViewProps<T> {
   source: PagedSource<T>;
   /** A stable key per row. */
   rowKey(row: T, index: number): string;
+  /** Draws a row; a function kept across renders (module-level or `useCallback`) spares redraws while scrolling. */
   renderRow(row: T, index: number): ReactNode;
   /** A row's height before it is measured (the rows' real heights are measured as they show). */
   estimateRowHeight: number;
@@ -53,6 +54,26 @@ function observeRect(
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : PHONE_RECT));
 }
 
+/**
+ * One row; it is drawn again only when its record, place or drawing function changes, not at every
+ * scroll of the list.
+ */
+const PagedRow = memo(function PagedRow({
+  row,
+  index,
+  renderRow,
+}: {
+  row: unknown;
+  index: number;
+  renderRow: (row: unknown, index: number) => ReactNode;
+}) {
+  return (
+    <div data-list-row="" className="kv-paged-row">
+      {renderRow(row, index)}
+    </div>
+  );
+});
+
 function PagedListViewInner<T>({
   source,
   rowKey,
@@ -70,7 +91,6 @@ function PagedListViewInner<T>({
   testId = "paged-list",
 }: PagedListViewProps<T>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const listRef = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
 
   const contentRef = useCallback((content: HTMLIonContentElement | null) => {
@@ -83,27 +103,51 @@ function PagedListViewInner<T>({
 
   const rows = source.rows;
   const lines = Math.ceil(rows.length / columns);
+  // The virtualizer recomputes every line's place when one of its functions changes: keep them stable
+  // across renders and read the latest rows and props through a ref.
+  const latest = useRef({ rows, rowKey, columns, estimate: estimateRowHeight + gap });
+  latest.current = { rows, rowKey, columns, estimate: estimateRowHeight + gap };
+  const estimateSize = useCallback(() => latest.current.estimate, []);
+  const getItemKey = useCallback((line: number) => {
+    const { rows: r, rowKey: key, columns: c } = latest.current;
+    const first = line * c;
+    return first < r.length ? key(r[first] as T, first) : line;
+  }, []);
+  // A line not laid out (yet) keeps its estimate rather than collapsing to nothing.
+  const measureElement = useCallback((element: Element) => {
+    const height = element.getBoundingClientRect().height;
+    return height > 0 ? height : latest.current.estimate;
+  }, []);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: lines,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateRowHeight + gap,
+    estimateSize,
     overscan: 4,
     scrollMargin: margin,
     initialRect: PHONE_RECT,
     observeElementRect: observeRect,
-    // A line not laid out (yet) keeps its estimate rather than collapsing to nothing.
-    measureElement: (element) => {
-      const height = element.getBoundingClientRect().height;
-      return height > 0 ? height : estimateRowHeight + gap;
-    },
-    getItemKey: (line) => rowKey(rows[line * columns] as T, line * columns),
+    measureElement,
+    getItemKey,
+    // Scrolling redraws in the next frame instead of inside each scroll event.
+    useFlushSync: false,
   });
 
-  // The rows start below the header: the list's offset inside the scroller.
+  // The rows start below the header: its height, followed as it changes (never read at each render,
+  // which would lay the page out again at every scroll step).
+  const headerRef = useRef<HTMLDivElement | null>(null);
+  const hasHeader = header !== undefined && header !== null;
   useLayoutEffect(() => {
-    const top = listRef.current?.offsetTop ?? 0;
-    if (top !== margin) setMargin(top);
-  });
+    const element = hasHeader ? headerRef.current : null;
+    if (!element) {
+      setMargin(0);
+      return;
+    }
+    setMargin(element.offsetHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setMargin(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasHeader]);
 
   const items = virtualizer.getVirtualItems();
   const lastShown = items.length > 0 ? items[items.length - 1]!.index : -1;
@@ -121,7 +165,6 @@ function PagedListViewInner<T>({
   } else {
     body = (
       <div
-        ref={listRef}
         className="kv-paged-list"
         style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}
       >
@@ -133,23 +176,22 @@ function PagedListViewInner<T>({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              className="kv-paged-line"
+              className={columns > 1 ? "kv-paged-line kv-paged-grid" : "kv-paged-line"}
               style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
                 transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-                paddingBottom: gap,
-                display: columns > 1 ? "grid" : "block",
-                gridTemplateColumns: columns > 1 ? `repeat(${columns}, minmax(0, 1fr))` : undefined,
-                columnGap: columns > 1 ? gap : undefined,
+                paddingBottom: gap || undefined,
+                ...(columns > 1
+                  ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: gap }
+                  : {}),
               }}
             >
               {cells.map((row, i) => (
-                <div key={rowKey(row, first + i)} data-list-row="" className="kv-paged-row">
-                  {renderRow(row, first + i)}
-                </div>
+                <PagedRow
+                  key={rowKey(row, first + i)}
+                  row={row}
+                  index={first + i}
+                  renderRow={renderRow as (row: unknown, index: number) => ReactNode}
+                />
               ))}
             </div>
           );
@@ -166,7 +208,7 @@ function PagedListViewInner<T>({
       className={className}
     >
       <div data-testid={testId} className="kv-paged-list-body">
-        {header}
+        {hasHeader && <div ref={headerRef}>{header}</div>}
         {body}
         {isLoadingMore && rows.length > 0 && <LoadMoreLoading />}
       </div>

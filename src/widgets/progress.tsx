@@ -1,6 +1,6 @@
 // Progress indicators drawn by the kit: a circular ring (spinning, or filled to a value) and a thin bar.
 import type { CSSProperties } from "react";
-import { LoadingSpinner } from "../utils/network_image";
+import { ColorSchemes } from "../theme/theme_helper";
 import { type Color, cssColor, Grey, KitColors } from "./kit_colors";
 import "./widgets.css";
 
@@ -70,7 +70,7 @@ export function CircularProgress({
 export function ImageLoadingIndicator() {
   return (
     <span className="kv-center-fill">
-      <LoadingSpinner />
+      <CircularProgress size={36} strokeWidth={4} color={ColorSchemes.primaryColorScheme.primary} />
     </span>
   );
 }

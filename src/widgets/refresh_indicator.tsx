@@ -1,12 +1,12 @@
 // A scrolling list body with pull-to-refresh and, optionally, loading of the next page at its end.
 // A page keeps a RefreshKey and passes it both here and to its empty-state view, so the empty state's
 // refresh icon and a pull gesture run the same refresh.
+import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
+import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import {
   type InfiniteScrollCustomEvent,
   IonContent,
   IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
   type RefresherCustomEvent,
 } from "@ionic/react";
 import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
@@ -37,6 +37,46 @@ export interface RefreshIndicatorProps {
   contentRef?: Ref<HTMLIonContentElement>;
 }
 
+defineRefresher();
+defineRefresherContent();
+
+declare module "react" {
+  namespace JSX {
+    interface IntrinsicElements {
+      // Drawn as the element itself, so its slot is in place when it first connects (it checks then).
+      "ion-refresher": { ref?: React.Ref<HTMLIonRefresherElement>; slot?: string; children?: ReactNode };
+      "ion-refresher-content": Record<string, never>;
+    }
+  }
+}
+
+/** What the refresher element keeps of its pull gesture. */
+type RefresherElement = HTMLElement & { gesture?: { enable(on: boolean): void; destroy(): void } };
+
+const idleGesture = { enable() {}, destroy() {} };
+
+/**
+ * The refresher finishes a pull with animations that switch its gesture back on; leaving the page
+ * mid-pull removes the element, which drops the gesture, and the animation's end then fails on it.
+ * Once the element is gone, an idle gesture takes the place of the dropped one.
+ */
+function useRefresher(onRefresh: (e: RefresherCustomEvent) => void) {
+  const ref = useRef<HTMLIonRefresherElement | null>(null);
+  const handler = useRef(onRefresh);
+  handler.current = onRefresh;
+  useEffect(() => {
+    // Held here: React clears the ref before this cleanup runs.
+    const el = ref.current as RefresherElement | null;
+    const listener = (e: Event) => handler.current(e as RefresherCustomEvent);
+    el?.addEventListener("ionRefresh", listener);
+    return () => {
+      el?.removeEventListener("ionRefresh", listener);
+      if (el && !el.isConnected && el.gesture === undefined) el.gesture = idleGesture;
+    };
+  }, []);
+  return ref;
+}
+
 export function RefreshIndicator({
   refreshKey,
   onRefresh,
@@ -51,6 +91,9 @@ export function RefreshIndicator({
   onRefreshRef.current = onRefresh;
   const [showingSpinner, setShowingSpinner] = useState(false);
   const mounted = useRef(true);
+  const refresher = useRefresher((e) => {
+    void run(false).then(() => e.detail.complete());
+  });
 
   /** One refresh at a time: a second start while one runs joins it. */
   const run = (withSpinner: boolean): Promise<void> => {
@@ -84,14 +127,9 @@ export function RefreshIndicator({
 
   return (
     <IonContent ref={contentRef} className={className ? `kv-refresh ${className}` : "kv-refresh"} scrollY>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e: RefresherCustomEvent) => {
-          void run(false).then(() => e.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <ion-refresher ref={refresher} slot="fixed">
+        <ion-refresher-content />
+      </ion-refresher>
       {showingSpinner && (
         <div className="kv-refresh-spinner" data-testid="refresh-spinner">
           <span className="kv-refresh-spinner-disc">

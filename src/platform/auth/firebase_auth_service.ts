@@ -31,6 +31,23 @@ function mapped(error: unknown): unknown {
   return error;
 }
 
+/**
+ * The app's auth, made with the session kept in IndexedDB (else local storage) and without the
+ * pop-up and redirect sign-in helpers: the app signs in with custom tokens only, and `getAuth` would
+ * load those helpers' script from a third-party host.
+ */
+function authOf(sdk: typeof import("firebase/auth"), app: FirebaseApp): Auth {
+  try {
+    return sdk.initializeAuth(app, {
+      persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+    });
+  } catch (error) {
+    // Made before for this app (another service of ours): take that one.
+    if ((error as { code?: unknown } | null)?.code === "auth/already-initialized") return sdk.getAuth(app);
+    throw error;
+  }
+}
+
 export class FirebaseAuthService implements AuthService {
   private auth: Promise<Auth> | undefined;
 
@@ -38,11 +55,12 @@ export class FirebaseAuthService implements AuthService {
 
   private load(): Promise<Auth> {
     this.auth ??= (async () => {
-      const [{ getAuth, connectAuthEmulator }, app] = await Promise.all([
+      const [sdk, app] = await Promise.all([
         import("firebase/auth"),
         (this.options.app ?? defaultFirebaseApp)(),
       ]);
-      const auth = getAuth(app);
+      const { connectAuthEmulator } = sdk;
+      const auth = authOf(sdk, app);
       const origin =
         this.options.emulatorOrigin ?? (settings.localPlatform ? `http://${settings.localPlatform}` : "");
       if (origin && !auth.emulatorConfig) connectAuthEmulator(auth, origin, { disableWarnings: true });

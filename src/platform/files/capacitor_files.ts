@@ -1,9 +1,6 @@
 // Files on the device: the app's folder on the external storage (@capacitor/filesystem), downloads
-// through the native HTTP client, and opening a saved file.
-//
-// No file-opener plugin is installed, so a saved file is handed to the Capacitor browser by its file
-// address; Android opens many documents that way only with a file-opener plugin (a content:// grant),
-// which is the one to add when the Android project is built.
+// through the native HTTP client, and opening a saved file in the device's default app for its type
+// (@capacitor-community/file-opener, which grants that app read access through a content address).
 import { Capacitor } from "@capacitor/core";
 import type { DownloadOutcome, Files } from "./files";
 import { WebFiles } from "./web_files";
@@ -57,8 +54,8 @@ export class CapacitorFiles implements Files {
   async openFile(path: string, mimeType: string): Promise<boolean> {
     if (!this.native) return this.web.openFile(path, mimeType);
     try {
-      const { Browser } = await import("@capacitor/browser");
-      await Browser.open({ url: path });
+      const { FileOpener } = await import("@capacitor-community/file-opener");
+      await FileOpener.open({ filePath: path, contentType: mimeType, openWithDefault: true });
       return true;
     } catch {
       return false;

@@ -8,7 +8,6 @@ import { WebTransport } from "./web_transport";
 export { CapacitorTransport } from "./capacitor_transport";
 export { FetchTransport } from "./fetch_transport";
 export * from "./http_transport";
-export { MemoryTransport } from "./memory_transport";
 export { readUploadFile, type UploadFile, type UploadFileReader } from "./upload_file";
 export { WebTransport } from "./web_transport";
 

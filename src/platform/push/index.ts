@@ -1,29 +1,21 @@
 import { Capacitor } from "@capacitor/core";
+import { BrowserPushMessaging } from "./browser_push_messaging";
 import { CapacitorPushMessaging } from "./capacitor_push_messaging";
-import { MemoryPushMessaging } from "./memory_push_messaging";
 import type { PushMessaging } from "./push_messaging";
 
+export { BrowserPushMessaging } from "./browser_push_messaging";
 export { CapacitorPushMessaging } from "./capacitor_push_messaging";
-export { MemoryPushMessaging } from "./memory_push_messaging";
 export * from "./push_messaging";
 
 let current: PushMessaging | undefined;
 
 /**
- * The push messaging chosen at start-up: the device's on Android; in a browser an in-memory one
- * (a browser has no topic subscriptions, and web push needs a service worker the app does not ship).
- * The browser has no device token, so none is registered with the API.
+ * The push messaging chosen at start-up: the device's on Android; in a browser a stand-in that
+ * receives nothing (web push needs a service worker the app does not ship). The browser has no
+ * device token, so none is registered with the API.
  */
 export function pushMessaging(): PushMessaging {
-  if (!current) {
-    if (Capacitor.isNativePlatform()) {
-      current = new CapacitorPushMessaging();
-    } else {
-      const memory = new MemoryPushMessaging();
-      memory.token = new Error("There is no push token in a browser.");
-      current = memory;
-    }
-  }
+  current ??= Capacitor.isNativePlatform() ? new CapacitorPushMessaging() : new BrowserPushMessaging();
   return current;
 }
 

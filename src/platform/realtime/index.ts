@@ -1,4 +1,5 @@
-// The realtime database facility: the interface and the adapter choice for start-up.
+// The realtime database facility: the interface and the adapter choice for start-up. The in-memory
+// adapter is imported from its own module (tests), so it never ships in the app.
 import { type FirebaseApp, getApp, getApps, initializeApp } from "firebase/app";
 import { createFirebaseRealtimeDatabase } from "./firebase_realtime_database";
 import type { RealtimeDatabase } from "./realtime_database";
@@ -8,11 +9,6 @@ export {
   FirebaseRealtimeDatabase,
   type FirebaseRealtimeOptions,
 } from "./firebase_realtime_database";
-export {
-  createMemoryRealtimeDatabase,
-  MemoryRealtimeBackend,
-  MemoryRealtimeDatabase,
-} from "./memory_realtime_database";
 export * from "./realtime_database";
 
 export interface RealtimeSettings {

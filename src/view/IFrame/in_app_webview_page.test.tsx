@@ -27,9 +27,18 @@ function clickInside(href: string): boolean {
   a.href = href;
   a.textContent = "link";
   doc.body.appendChild(a);
-  const event = new MouseEvent("click", { bubbles: true, cancelable: true });
-  a.dispatchEvent(event);
-  return event.defaultPrevented;
+  // Read what the page decided, then stop the default action here: jsdom cannot follow a link.
+  let prevented = false;
+  doc.addEventListener(
+    "click",
+    (e) => {
+      prevented = e.defaultPrevented;
+      e.preventDefault();
+    },
+    { once: true },
+  );
+  a.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+  return prevented;
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

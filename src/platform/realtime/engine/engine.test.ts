@@ -2,7 +2,20 @@ import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { diffView } from "./changes";
 import { RealtimeError } from "./errors";
-import { childEntries, type DbNode, EMPTY, getChild, leaf, setAt, toJson, withChild } from "./node";
+import {
+  childEntries,
+  type DbNode,
+  EMPTY,
+  getChild,
+  hashNode,
+  hashNodeSliced,
+  leaf,
+  PORTABLE_SHA1,
+  type Sha1,
+  setAt,
+  toJson,
+  withChild,
+} from "./node";
 import { compareKeys, MAX_NAME, MIN_NAME, parsePath } from "./path";
 import { createPushIdGenerator } from "./push_id";
 import { CompiledQuery } from "./query";
@@ -19,6 +32,60 @@ describe("sha1Base64", () => {
         createHash("sha1").update(text, "utf8").digest("base64"),
       );
     }
+  });
+});
+
+describe("node hashes", () => {
+  const value = () => ({
+    flat: Object.fromEntries(Array.from({ length: 3000 }, (_, i) => [`k${i}`, i % 3 ? i * 1.5 : `t${i}`])),
+    deep: { a: { b: { c: true, d: [1, 2, { e: "x" }] } } },
+    none: { gone: null },
+    leaf: -0.25,
+  });
+  const build = () => nodeFromValue(value(), [], EMPTY, { now: 0 });
+
+  it("come out the same in slices, with pauses between them, as in one go", async () => {
+    let pauses = 0;
+    const sliced = await hashNodeSliced(build(), {
+      sha1: PORTABLE_SHA1,
+      sliceMs: 0,
+      pause: async () => {
+        pauses++;
+      },
+    });
+    expect(sliced).toBe(hashNode(build()));
+    expect(pauses).toBeGreaterThan(0);
+    expect(await hashNodeSliced(EMPTY, { sha1: PORTABLE_SHA1, pause: async () => undefined })).toBe("");
+  });
+
+  it("take the host's hash function and reuse the hashes of unchanged subtrees", async () => {
+    const texts: string[] = [];
+    const counting: Sha1 = {
+      text: (text) => {
+        texts.push(text);
+        return PORTABLE_SHA1.text(text);
+      },
+      stream: () => {
+        const inner = PORTABLE_SHA1.stream();
+        return {
+          update: (text) => inner.update(text),
+          digest: () => {
+            texts.push("stream");
+            return inner.digest();
+          },
+        };
+      },
+    };
+    const root = build();
+    const first = await hashNodeSliced(root, { sha1: counting, pause: async () => undefined });
+    expect(first).toBe(hashNode(build()));
+    const hashedAtFirst = texts.length;
+    // One changed leaf: only it and the nodes above it are hashed again.
+    const changed = setAt(root, parsePath("/deep/a/b/c"), leaf(false));
+    texts.length = 0;
+    await hashNodeSliced(changed, { sha1: counting, pause: async () => undefined });
+    expect(texts.length).toBeLessThanOrEqual(5);
+    expect(hashedAtFirst).toBeGreaterThan(3000);
   });
 });
 

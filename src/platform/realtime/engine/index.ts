@@ -13,10 +13,14 @@ export {
   getAt,
   getChild,
   hashNode,
+  hashNodeSliced,
   isEmpty,
   isLeaf,
   LeafNode,
   nodesEqual,
+  PORTABLE_SHA1,
+  type Sha1,
+  type SlicedHashOptions,
   toJson,
 } from "./node";
 export {

@@ -251,25 +251,140 @@ export function assign(obj: Record<string, unknown>, key: string, value: unknown
   else obj[key] = value;
 }
 
+/**
+ * SHA-1, base64-encoded, as the host provides it: the engine's own code in the browser, the platform's
+ * crypto on a server. `stream` hashes the concatenation of every text given to `update`.
+ */
+export interface Sha1 {
+  text(text: string): string;
+  stream(): { update(text: string): void; digest(): string };
+}
+
+/** The engine's own SHA-1, which runs anywhere. */
+export const PORTABLE_SHA1: Sha1 = {
+  text: sha1Base64,
+  stream() {
+    const parts: string[] = [];
+    return {
+      update: (text) => {
+        parts.push(text);
+      },
+      digest: () => sha1Base64(parts.join("")),
+    };
+  },
+};
+
+function leafHashText(node: LeafNode): string {
+  const type = typeof node.value;
+  return `${type}:${type === "number" ? doubleToHex(node.value as number) : String(node.value)}`;
+}
+
 /** The SDK's hash of a node (no priorities are stored): "" for no value. */
-export function hashNode(node: DbNode): string {
+export function hashNode(node: DbNode, sha1: Sha1 = PORTABLE_SHA1): string {
   if (node.hashCache !== null) return node.hashCache;
   let hash: string;
   if (node instanceof LeafNode) {
-    const type = typeof node.value;
-    hash = sha1Base64(
-      `${type}:${type === "number" ? doubleToHex(node.value as number) : String(node.value)}`,
-    );
+    hash = sha1.text(leafHashText(node));
   } else {
     let text = "";
     walk(node.tree, (key, child) => {
-      const childHash = hashNode(child);
+      const childHash = hashNode(child, sha1);
       if (childHash !== "") text += `:${key}:${childHash}`;
     });
-    hash = text === "" ? "" : sha1Base64(text);
+    hash = text === "" ? "" : sha1.text(text);
   }
   node.hashCache = hash;
   return hash;
+}
+
+export interface SlicedHashOptions {
+  sha1: Sha1;
+  /** Lets the host's other work run; called whenever a slice has used up its time. */
+  pause: () => Promise<void>;
+  /** Longest run between two pauses, in milliseconds. */
+  sliceMs?: number;
+  now?: () => number;
+}
+
+interface HashFrame {
+  node: ChildrenNode;
+  stream: { update(text: string): void; digest(): string };
+  /** Text not yet handed to the stream (handed over in large pieces, which is much cheaper). */
+  buffer: string;
+  any: boolean;
+  stack: Treap[];
+  cur: Treap | null;
+  /** The child whose hash is being worked out below this frame. */
+  waiting: Treap | null;
+}
+
+const HASH_BUFFER_CHARS = 32 * 1024;
+
+/**
+ * The same hash as `hashNode`, worked out in slices of at most `sliceMs` with a pause between them, so
+ * a node of a million children does not stop the host for seconds. Hashes of unchanged subtrees are
+ * kept on their (immutable) nodes and reused.
+ */
+export async function hashNodeSliced(root: DbNode, options: SlicedHashOptions): Promise<string> {
+  if (root.hashCache !== null) return root.hashCache;
+  const { sha1, pause } = options;
+  const sliceMs = options.sliceMs ?? 10;
+  const now = options.now ?? (() => Date.now());
+  if (root instanceof LeafNode) return hashNode(root, sha1);
+  const frames: HashFrame[] = [];
+  const open = (node: ChildrenNode) =>
+    frames.push({
+      node,
+      stream: sha1.stream(),
+      buffer: "",
+      any: false,
+      stack: [],
+      cur: node.tree,
+      waiting: null,
+    });
+  const add = (frame: HashFrame, key: string, hash: string) => {
+    if (hash === "") return;
+    frame.any = true;
+    frame.buffer += `:${key}:${hash}`;
+    if (frame.buffer.length >= HASH_BUFFER_CHARS) {
+      frame.stream.update(frame.buffer);
+      frame.buffer = "";
+    }
+  };
+  open(root);
+  let sliceStart = now();
+  let steps = 0;
+  while (frames.length > 0) {
+    if (++steps % 512 === 0 && now() - sliceStart >= sliceMs) {
+      await pause();
+      sliceStart = now();
+    }
+    const frame = frames[frames.length - 1];
+    if (frame.waiting) {
+      add(frame, frame.waiting.key, frame.waiting.node.hashCache ?? "");
+      frame.waiting = null;
+    }
+    while (frame.cur) {
+      frame.stack.push(frame.cur);
+      frame.cur = frame.cur.left;
+    }
+    const next = frame.stack.pop();
+    if (!next) {
+      if (frame.buffer !== "") frame.stream.update(frame.buffer);
+      frame.node.hashCache = frame.any ? frame.stream.digest() : "";
+      frames.pop();
+      continue;
+    }
+    frame.cur = next.right;
+    const child = next.node;
+    if (child.hashCache !== null) add(frame, next.key, child.hashCache);
+    else if (child instanceof LeafNode) add(frame, next.key, hashNode(child, sha1));
+    else {
+      frame.waiting = next;
+      open(child);
+    }
+  }
+  return root.hashCache ?? "";
 }
 
 /** The SDK's own rendering of a double as 16 hex digits (kept bit for bit, so hashes agree). */

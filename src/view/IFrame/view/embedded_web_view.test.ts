@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decideNavigation, FRAME_ALLOW, FRAME_SANDBOX } from "./embedded_web_view";
+import { decideNavigation, FRAME_ALLOW, FRAME_SANDBOX, frameSandbox } from "./embedded_web_view";
 
 describe("links the in-app web page follows", () => {
   it.each([
@@ -23,5 +23,16 @@ describe("links the in-app web page follows", () => {
   it("grants device features to the opened origin only and never lets the content navigate the app", () => {
     for (const part of FRAME_ALLOW.split("; ")) expect(part).toMatch(/ 'src'$/);
     expect(FRAME_SANDBOX.split(" ")).not.toContain("allow-top-navigation");
+  });
+
+  it("never gives a page of the app's own origin that origin's rights", () => {
+    const app = "http://127.0.0.1:8787";
+    const own = frameSandbox("http://127.0.0.1:8787/cli/v1/Webview/page/instructions?id=u1", app).split(" ");
+    expect(own).not.toContain("allow-same-origin");
+    expect(own).toContain("allow-scripts");
+    for (const other of ["http://localhost:8787/cli/v1/Webview/page/instructions", "https://example.org/"]) {
+      expect(frameSandbox(other, app)).toBe(FRAME_SANDBOX);
+    }
+    expect(FRAME_SANDBOX.split(" ")).toContain("allow-same-origin");
   });
 });

@@ -38,6 +38,7 @@ export const FRAME_ALLOW = [
 /**
  * Script, forms, pop-up windows and the content's own origin; custom-protocol links (tel:, mailto:)
  * may leave the frame for the device. No top navigation: the content cannot replace the app.
+ * A page of the app's own origin never gets that origin's rights (see `frameSandbox`).
  */
 export const FRAME_SANDBOX = [
   "allow-scripts",
@@ -49,6 +50,24 @@ export const FRAME_SANDBOX = [
   "allow-downloads",
   "allow-top-navigation-to-custom-protocols",
 ].join(" ");
+
+/**
+ * The sandbox for `url`. A page at the app's own origin would, with script and same-origin rights,
+ * read and change the app's storage (the signed-in session among it): it runs in an origin of its
+ * own instead, script and all.
+ */
+export function frameSandbox(url: string, appOrigin: string = globalThis.location?.origin ?? ""): string {
+  let origin = "";
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return FRAME_SANDBOX;
+  }
+  if (origin !== appOrigin) return FRAME_SANDBOX;
+  return FRAME_SANDBOX.split(" ")
+    .filter((right) => right !== "allow-same-origin")
+    .join(" ");
+}
 
 export interface EmbeddedWebViewProps {
   /** Only a web address is opened; anything else leaves the view blank. */
@@ -89,7 +108,7 @@ export function EmbeddedWebView({ url, title, onNavigate, onDeviceLink }: Embedd
       doc?.removeEventListener("click", onClick, true);
       doc = null;
       try {
-        // Readable only for content of the app's own origin; other content keeps its links to itself.
+        // Readable only for content that shares the app's origin; other content keeps its links to itself.
         doc = el.contentDocument;
       } catch {
         doc = null;
@@ -111,7 +130,7 @@ export function EmbeddedWebView({ url, title, onNavigate, onDeviceLink }: Embedd
       title={title || "Web page"}
       src={decideNavigation(url) === "load" ? url : "about:blank"}
       allow={FRAME_ALLOW}
-      sandbox={FRAME_SANDBOX}
+      sandbox={frameSandbox(url)}
       referrerPolicy="strict-origin-when-cross-origin"
     />
   );

@@ -86,6 +86,8 @@ export const AccountPage = observer(function AccountPage({ controller, manager }
         height={v(72)}
         backgroundColor={GREY_PAGE}
         bottomBorderWidth={0}
+        // A bar of the platform's own kind: its title keeps the standard 16 from the edges.
+        titleSpacing={16}
         title={
           <div className="kv-account-bar">
             <ToolbarTitle title={tr("profile")} />

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetRuntime, runtime } from "../../../config/runtime";
 import { overlays } from "../../../framework/overlays";
-import { MemoryRealtimeBackend, type MemoryRealtimeDatabase } from "../../../platform/realtime";
+import {
+  MemoryRealtimeBackend,
+  type MemoryRealtimeDatabase,
+} from "../../../platform/realtime/memory_realtime_database";
 import { createStores, installStores, MemoryBackend, type Stores } from "../../../platform/storage";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import { CacheManagerKey } from "../../storage/cache_manager";

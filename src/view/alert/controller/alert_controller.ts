@@ -142,6 +142,7 @@ export class AlertController {
       publish: action,
       failed: action,
       initNotificationRef: action,
+      openNotification: action,
     });
   }
 

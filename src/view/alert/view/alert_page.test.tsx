@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetRuntime, runtime } from "../../../config/runtime";
-import { MemoryRealtimeBackend } from "../../../platform/realtime";
+import { MemoryRealtimeBackend } from "../../../platform/realtime/memory_realtime_database";
 import { createStores, installStores, MemoryBackend } from "../../../platform/storage";
 import { SizeUtils } from "../../../utils/size_utils";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";

@@ -8,7 +8,7 @@ import { API_RESPONSE_FAILURE_TEXT } from "../../../model/api_response";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
 import { Logger } from "../../../utils/logger";
-import { UiHelper } from "../../../utils/ui_helper";
+import { showFailureMsg } from "../../../utils/ui_messages";
 import { AuthenticationManager } from "../globalController/authentication_manager";
 import type { LoginResponseModel } from "../model/login_response_model";
 
@@ -96,7 +96,7 @@ export class LoginController implements Lifecycle {
     }
     this.setLoading(false);
     if (!isSuccess(reply)) {
-      (this.deps.showFailureMsg ?? UiHelper.showFailureMsg)(refusalText(reply));
+      (this.deps.showFailureMsg ?? showFailureMsg)(refusalText(reply));
       this.signingIn = false;
       return;
     }
@@ -105,7 +105,7 @@ export class LoginController implements Lifecycle {
     } catch (error) {
       // The device could not keep the session: say so rather than leaving the press unanswered.
       Logger.log(`sign-in storage: ${error instanceof Error ? error.message : String(error)}`);
-      (this.deps.showFailureMsg ?? UiHelper.showFailureMsg)(API_RESPONSE_FAILURE_TEXT);
+      (this.deps.showFailureMsg ?? showFailureMsg)(API_RESPONSE_FAILURE_TEXT);
       this.signingIn = false;
       return;
     }

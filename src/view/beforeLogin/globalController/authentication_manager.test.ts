@@ -11,8 +11,9 @@ import type { Navigator } from "../../../framework/navigator";
 import { overlays } from "../../../framework/overlays";
 import { AuthError, FirebaseAuthService, MemoryAuthService } from "../../../platform/auth";
 import { MemoryLauncher } from "../../../platform/launcher";
-import { MemoryPushMessaging } from "../../../platform/push";
-import { createMemoryRealtimeDatabase, type RealtimeDatabase } from "../../../platform/realtime";
+import { MemoryPushMessaging } from "../../../platform/push/memory_push_messaging";
+import type { RealtimeDatabase } from "../../../platform/realtime";
+import { createMemoryRealtimeDatabase } from "../../../platform/realtime/memory_realtime_database";
 import { createStores, installStores, MemoryBackend, stores } from "../../../platform/storage";
 import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
@@ -73,6 +74,8 @@ async function rig(deps: AuthenticationManagerDeps = {}): Promise<Rig> {
     buildNumber: async () => "1.0.3",
     windowSize: () => ({ width: 390, height: 844 }),
     startPushService: async () => {},
+    afterPaint: (work) => work(),
+    afterSplash: (work) => work(),
     ...deps,
   });
   return { manager, prefs, api, auth, push, db, launcher, offAllNamed };
@@ -126,8 +129,11 @@ describe("start", () => {
     expect(logged().join("\n")).not.toContain("device-token-123");
   });
 
-  it("registers the push token with the API", async () => {
+  it("registers the push token with the API, and sends nothing without one", async () => {
     const { manager, api } = await rig();
+    await manager.adFcmDeviceToken("");
+    await manager.adFcmDeviceToken("  ");
+    expect(api.commonPostRequest).not.toHaveBeenCalled();
     await manager.adFcmDeviceToken("tok");
     expect(api.commonPostRequest).toHaveBeenCalledWith({ registration_token: "tok" }, AppUrl.updateFcm);
   });
@@ -189,18 +195,16 @@ describe("custom-token sign-in and the refresh timer", () => {
 });
 
 describe("update check", () => {
-  // The update dialog's view loads on demand; have it loaded so a check only waits a turn for it.
-  beforeAll(() => import("../../../utils/ui_helper_update_dialog"));
-  /** A configuration read through its JSON, so a gate's values can be as loose as a server sends them. */
-  const config = (flutter: Record<string, unknown> | undefined): ConfigModel => ({
-    status: true,
-    code: 200,
-    toJson: () => ({ status: true, code: 200, body: { flutter } }),
-  });
+  // The update dialog and its view load on demand; have them loaded so a check only waits a turn.
+  beforeAll(() =>
+    Promise.all([import("../../../utils/ui_helper"), import("../../../utils/ui_helper_update_dialog")]),
+  );
+  const config = (flutter: Record<string, unknown> | undefined): ConfigModel =>
+    ConfigModel.fromJson({ status: true, code: 200, body: { flutter } });
 
   it.each([
     ["104 with force_download", { version: "104", force_download: true }, true],
-    ["104 as a number", { version: 104, force_download: false }, true],
+    ["104 without forcing", { version: "104", force_download: false }, true],
     ["103", { version: "103", force_download: true }, false],
     ["no version", { force_download: true }, false],
     ["no version gate", undefined, false],

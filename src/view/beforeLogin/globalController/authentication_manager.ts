@@ -8,7 +8,9 @@ import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { runtime } from "../../../config/runtime";
 import { settings } from "../../../config/settings";
+import { afterPaint, afterSplash } from "../../../framework/after_paint";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
+import { isJsonObject } from "../../../model/json_reader";
 import { type AuthService, authService, isAuthError } from "../../../platform/auth";
 import { getBuildNumber } from "../../../platform/device/app_info";
 import { launcher as deviceLauncher, type Launcher } from "../../../platform/launcher";
@@ -17,9 +19,8 @@ import type { RealtimeDatabase, Unsubscribe } from "../../../platform/realtime/r
 import { couldNotLaunch, isOpenableLink } from "../../../utils/link_rules";
 import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
-import { UiHelper } from "../../../utils/ui_helper";
 import { CacheManager } from "../../storage/cache_manager";
-import { ConfigModel } from "../model/config_model";
+import { type AppVersionConfig, ConfigModel } from "../model/config_model";
 
 export type DeviceClass = "mobile" | "tablet";
 
@@ -62,9 +63,11 @@ export interface AuthenticationManagerDeps {
   showUpdateDialog?: (config: ConfigModel) => Promise<boolean>;
   /** Starts the push service with the push messaging handle. */
   startPushService?: (push: PushMessaging) => Promise<void>;
+  /** Runs start-up work once the splash has painted (the push service). */
+  afterPaint?: (work: () => void) => void;
+  /** Runs start-up work once the first page after the splash has painted (the event database). */
+  afterSplash?: (work: () => void) => void;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -89,19 +92,15 @@ export function isAcceptableBaseUrl(
 
 /** The "newEndPoint" of a base-address node value when it is usable, else undefined. */
 export function newEndPointOf(value: unknown, allowLoopbackHttp?: boolean): string | undefined {
-  if (!isRecord(value) || Array.isArray(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const endPoint = value.newEndPoint;
   if (typeof endPoint !== "string" || endPoint === "") return undefined;
   return isAcceptableBaseUrl(endPoint, allowLoopbackHttp) ? endPoint : undefined;
 }
 
-/** The configuration's version gate ("flutter" in its body), read from the model or its JSON. */
-export function versionGateOf(config: unknown): Record<string, unknown> | undefined {
-  const json =
-    isRecord(config) && typeof config.toJson === "function" ? (config.toJson as () => unknown)() : config;
-  const body = isRecord(json) ? json.body : undefined;
-  const gate = isRecord(body) ? body.flutter : undefined;
-  return isRecord(gate) ? gate : undefined;
+/** The configuration's version gate ("flutter" in its body). */
+export function versionGateOf(config: ConfigModel): AppVersionConfig | undefined {
+  return config.body?.flutter;
 }
 
 /** A decimal number as text ("104", "10.4"); anything else, "1.0.4" among them, is refused. */
@@ -126,6 +125,12 @@ async function eventDatabase(): Promise<RealtimeDatabase> {
     databaseUrl: settings.eventDbUrl,
     firebaseApp: await defaultFirebaseApp(),
   });
+}
+
+/** The update dialog; the helpers behind it load when it is first needed, not at start-up. */
+async function showUpdateDialog(config: ConfigModel): Promise<boolean> {
+  const { UiHelper } = await import("../../../utils/ui_helper");
+  return UiHelper.showInfoDialog(config);
 }
 
 /** The push service is loaded with its first use, so it stays out of the start-up bundle. */
@@ -199,8 +204,13 @@ export class AuthenticationManager extends CacheManager {
     this._firebaseMessaging = this.deps.push ?? pushMessaging();
     this.fcmSubscribe();
     this.getInitialInfo();
+    // The push service and the event database load with code of their own; neither is needed to
+    // draw the splash or the sign-in page, so they start once those are on screen.
     const start = this.deps.startPushService ?? startPushNotificationService;
-    void start(this.push).catch((e: unknown) => Logger.log(`push service: ${String(e)}`));
+    (this.deps.afterPaint ?? afterPaint)(() => {
+      void start(this.push).catch((e: unknown) => Logger.log(`push service: ${String(e)}`));
+    });
+    (this.deps.afterSplash ?? ((work) => afterSplash(this.nav, work)))(() => this.listenToBaseUrl());
   }
 
   onReady(): void {
@@ -216,10 +226,8 @@ export class AuthenticationManager extends CacheManager {
     return this.databaseReady;
   }
 
-  fcmSubscribe(): void {
-    void this.push
-      .subscribeToTopic(runtime.pushTopic)
-      .catch((e: unknown) => Logger.log(`topic subscription: ${String(e)}`));
+  /** Follows the base-address node of the event database. */
+  listenToBaseUrl(): void {
     void this.firebaseDatabase().then(
       (db) => {
         this.baseUrlListener?.();
@@ -230,6 +238,12 @@ export class AuthenticationManager extends CacheManager {
       },
       (e: unknown) => Logger.log(`realtime database: ${String(e)}`),
     );
+  }
+
+  fcmSubscribe(): void {
+    void this.push
+      .subscribeToTopic(runtime.pushTopic)
+      .catch((e: unknown) => Logger.log(`topic subscription: ${String(e)}`));
     const authToken = this.getAuthToken();
     if (authToken) {
       void this.signInFirebaseByCustomToken(authToken).catch((e: unknown) =>
@@ -242,7 +256,7 @@ export class AuthenticationManager extends CacheManager {
   takeBaseUrl(value: unknown): void {
     const endPoint = newEndPointOf(value);
     if (endPoint === undefined) {
-      if (isRecord(value) && typeof value.newEndPoint === "string" && value.newEndPoint !== "") {
+      if (isJsonObject(value) && typeof value.newEndPoint === "string" && value.newEndPoint !== "") {
         Logger.log("Ignored a base address that is not an absolute https address.");
       }
       return;
@@ -305,7 +319,9 @@ export class AuthenticationManager extends CacheManager {
     await this.saveFcmToken(token);
   }
 
+  /** Registers the device's push token; without one (a browser has none) there is nothing to send. */
   async adFcmDeviceToken(token: string): Promise<void> {
+    if (token.trim() === "") return;
     await this.api.commonPostRequest({ registration_token: token }, AppUrl.updateFcm);
   }
 
@@ -334,16 +350,12 @@ export class AuthenticationManager extends CacheManager {
     }
     try {
       const gate = versionGateOf(this.configModel);
-      const version = gate?.version;
-      const required = parsePlainNumber(version === undefined || version === null ? "0" : String(version));
+      const required = parsePlainNumber(gate?.version ?? "0");
       if (installed >= required) return;
-      const show = this.deps.showUpdateDialog ?? ((c: ConfigModel) => UiHelper.showInfoDialog(c));
+      const show = this.deps.showUpdateDialog ?? showUpdateDialog;
       const update = await show(this.configModel);
       if (!update) return;
-      const storeUrl =
-        typeof gate?.play_store_url === "string" && gate.play_store_url !== ""
-          ? gate.play_store_url
-          : settings.storeUrl;
+      const storeUrl = gate?.playStoreUrl ? gate.playStoreUrl : settings.storeUrl;
       await this._launchURL(storeUrl);
     } catch (e) {
       Logger.log(`update check: ${e instanceof Error ? e.message : String(e)}`);

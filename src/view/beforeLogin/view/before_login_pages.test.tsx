@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  navigator.reset();
+  act(() => navigator.reset());
 });
 
 describe("the sign-in page", () => {
@@ -62,6 +62,20 @@ describe("the sign-in page", () => {
     fireEvent.change(field(), { target: { value: typed } });
     press();
     expect(loginUser).toHaveBeenCalledWith(sent);
+  });
+
+  it("asks for a text keyboard without capitals or correction; Enter signs in", () => {
+    render(<LoginPageOTP />);
+    expect(field().getAttribute("inputmode")).toBe("text");
+    expect(field().getAttribute("autocapitalize")).toBe("off");
+    expect(field().getAttribute("autocorrect")).toBe("off");
+    expect(field().getAttribute("enterkeyhint")).toBe("done");
+    fireEvent.keyDown(field(), { key: "Enter" });
+    expect(loginUser).not.toHaveBeenCalled();
+    expect(screen.getByRole("alert").textContent).toBe("Enter Employee ID");
+    fireEvent.change(field(), { target: { value: "jason04031994" } });
+    fireEvent.keyDown(field(), { key: "Enter" });
+    expect(loginUser).toHaveBeenCalledWith("jason04031994");
   });
 
   it("covers the page with the busy veil while the request runs", () => {

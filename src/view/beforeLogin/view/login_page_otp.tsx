@@ -94,8 +94,10 @@ export const LoginPageOTP = observer(function LoginPageOTP() {
               hintText={tr("Employee ID")}
               controller={empIdController}
               validator={validateEmployeeId}
-              keyboardType="number"
+              // Employee ids hold letters and digits: a text keyboard, nothing capitalised or corrected.
+              keyboardType="text"
               inputAction="done"
+              onSubmitted={submit}
             />
           </Form>
           <div style={{ height: v(18) }} />

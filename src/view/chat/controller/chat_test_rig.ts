@@ -1,6 +1,9 @@
 // For chat controller tests: a signed-in session manager over an in-memory realtime database.
 import { vi } from "vitest";
-import { MemoryRealtimeBackend, type MemoryRealtimeDatabase } from "../../../platform/realtime";
+import {
+  MemoryRealtimeBackend,
+  type MemoryRealtimeDatabase,
+} from "../../../platform/realtime/memory_realtime_database";
 import { createStores, installStores, MemoryBackend } from "../../../platform/storage";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import { CacheManagerKey } from "../../storage/cache_manager";

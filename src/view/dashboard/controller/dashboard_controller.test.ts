@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { resetRuntime, runtime } from "../../../config/runtime";
 import { Get } from "../../../framework/container";
 import type { Navigator } from "../../../framework/navigator";
-import { createMemoryRealtimeDatabase, type RealtimeDatabase } from "../../../platform/realtime";
+import type { RealtimeDatabase } from "../../../platform/realtime";
+import { createMemoryRealtimeDatabase } from "../../../platform/realtime/memory_realtime_database";
 import { createStores, installStores, type KeyValueStore, MemoryBackend } from "../../../platform/storage";
 import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { PrefUtils } from "../../../utils/pref_utils";
@@ -281,7 +282,7 @@ describe("the cold-start routing", () => {
 });
 
 describe("the welcome document", () => {
-  const config = (infoPdf?: string) => ({ toJson: () => ({ status: true, body: { infoPdf } }) });
+  const config = (infoPdf?: string) => ConfigModel.fromJson({ status: true, body: { infoPdf } });
   // The viewer's code is large: load it once up front, as a running app has by the time it is needed.
   beforeAll(async () => {
     await import("../../../widgets/full_pdf_dialog");
@@ -318,9 +319,9 @@ describe("the welcome document", () => {
     expect(manager.welcomePending).toBe(false);
   });
 
-  it("reads the address from a model or its JSON", () => {
-    expect(welcomePdfOf({ body: { infoPdf: "https://x.test/w.pdf" } })).toBe("https://x.test/w.pdf");
-    expect(welcomePdfOf({})).toBe("");
+  it('reads the address from the model, trimmed, and "" without one', () => {
+    expect(welcomePdfOf(config(" https://x.test/w.pdf "))).toBe("https://x.test/w.pdf");
+    expect(welcomePdfOf(ConfigModel.fromJson({}))).toBe("");
   });
 });
 

@@ -6,6 +6,7 @@ import { createElement } from "react";
 import { runtime } from "../../../config/runtime";
 import { Get, type Lifecycle } from "../../../framework/container";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
+import { isJsonObject } from "../../../model/json_reader";
 import { getBuildNumber } from "../../../platform/device/app_info";
 import type { DbSnapshot, RealtimeDatabase, Unsubscribe } from "../../../platform/realtime/realtime_database";
 import type { KeyValueStore } from "../../../platform/storage";
@@ -20,6 +21,7 @@ import {
   parsePlainNumber,
   versionGateOf,
 } from "../../beforeLogin/globalController/authentication_manager";
+import type { ConfigModel } from "../../beforeLogin/model/config_model";
 import { HomeController } from "../../home/controller/home_controller";
 
 /** Preference: the broadcast clear time of the user's last "Clear All" (UTC ISO-8601). */
@@ -54,16 +56,9 @@ export interface DashboardControllerDeps {
   neighbours?: FeatureHooks;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** The welcome document's address in the configuration (its model or its JSON), "" when it has none. */
-export function welcomePdfOf(config: unknown): string {
-  const json =
-    isRecord(config) && typeof config.toJson === "function" ? (config.toJson as () => unknown)() : config;
-  const body = isRecord(json) ? json.body : undefined;
-  const pdf = isRecord(body) ? body.infoPdf : undefined;
-  return typeof pdf === "string" ? pdf.trim() : "";
+/** The welcome document's address in the configuration, "" when it has none. */
+export function welcomePdfOf(config: ConfigModel): string {
+  return config.body?.infoPdf?.trim() ?? "";
 }
 
 export class DashboardController implements Lifecycle {
@@ -188,8 +183,7 @@ export class DashboardController implements Lifecycle {
   async checkCurrentVersion(): Promise<void> {
     try {
       const installed = installedBuildNumber(await this.buildNumber());
-      const version = versionGateOf(this.authManager.configModel)?.version;
-      const configured = parsePlainNumber(version === undefined || version === null ? "0" : String(version));
+      const configured = parsePlainNumber(versionGateOf(this.authManager.configModel)?.version ?? "0");
       if (installed > configured) await this.authManager.getConfigDetail();
     } catch (e) {
       Logger.log(`version re-check: ${e instanceof Error ? e.message : String(e)}`);
@@ -213,7 +207,7 @@ export class DashboardController implements Lifecycle {
     const key = snapshot.key;
     if (key === null) return;
     const value = snapshot.val();
-    if (!removed && isRecord(value) && value.read === false) this.unreadKeys.add(key);
+    if (!removed && isJsonObject(value) && value.read === false) this.unreadKeys.add(key);
     else this.unreadKeys.delete(key);
     this.personalUnreadCount = this.unreadKeys.size;
   }

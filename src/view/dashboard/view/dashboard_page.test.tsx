@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../framework/navigator";
 import { NavigatorView } from "../../../framework/navigator_view";
@@ -19,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  navigator.reset();
+  act(() => navigator.reset());
   releaseDashboardRig();
 });
 
@@ -84,9 +85,7 @@ describe("DashboardPage", () => {
     });
     await flush();
     expect(bell.dataset.dot).toBe("off");
-    act(() => {
-      rig.manager.hasNewAlerts = true;
-    });
+    act(() => runInAction(() => (rig.manager.hasNewAlerts = true)));
     expect(bell.dataset.dot).toBe("on");
   });
 

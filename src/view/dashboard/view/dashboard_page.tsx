@@ -104,6 +104,8 @@ export const DashboardPage = observer(function DashboardPage() {
             height={tab.barHeight}
             leadingWidth={0}
             bottomBorderWidth={1}
+            // A bar of the platform's own kind: its title keeps the standard 16 from the edges.
+            titleSpacing={16}
             title={
               <div className="kv-dashboard-bar-title">
                 <div className="kv-dashboard-bar-text">

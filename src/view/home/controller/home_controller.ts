@@ -7,7 +7,7 @@ import { Get, type Lifecycle } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
 import { isSuccess } from "../../../model/envelope";
 import type { GuideModel } from "../../../model/guide_model";
-import type { JsonMap } from "../../../model/json_reader";
+import { isJsonObject, type JsonMap } from "../../../model/json_reader";
 import type { CalendarEvent } from "../../../platform/calendar";
 import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { DEFAULT_TIME_ZONE, parseApiDateTime } from "../../../utils/date_helper";
@@ -38,12 +38,9 @@ export interface HomeControllerDeps {
   isNoInternet?: () => Promise<boolean>;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 /** The list under `key` of a reply body (a decoded model's body or its plain JSON). */
 function listIn(body: unknown, key: string): unknown[] | undefined {
-  const list = isRecord(body) ? body[key] : undefined;
+  const list = isJsonObject(body) ? body[key] : undefined;
   return Array.isArray(list) ? list : undefined;
 }
 

@@ -93,6 +93,20 @@ describe("MyBadgePage", () => {
     // A failed reply leaves the address empty: the (empty) message shows.
     expect(screen.getByTestId("badge-message").textContent).toBe("");
   });
+
+  it("a reply without a badge address shows its waiting message", () => {
+    const badge = source({ isLoading: true });
+    render(<MyBadgePage controller={badge} />);
+    act(() =>
+      runInAction(() => {
+        badge.badgeMessage = "Your badge is being prepared. Please check again later.";
+        badge.isLoading = false;
+      }),
+    );
+    expect(screen.getByTestId("badge-message").textContent).toBe(
+      "Your badge is being prepared. Please check again later.",
+    );
+  });
 });
 
 describe("PdfViewPage", () => {

@@ -58,6 +58,8 @@ function ShowPdf({ address }: { address: string }) {
 /** MyBadgePage::showBadge */
 const ShowBadge = observer(function ShowBadge({ controller }: { controller: QrPageController }) {
   const address = controller.badgeUrl;
+  // Read here, so a reply that leaves the address empty still redraws with its message.
+  const message = controller.badgeMessage;
   const boxHeight = SizeUtils.height * 0.65;
   return (
     <div className="kv-badge-image-box" style={{ height: boxHeight, margin: 10, display: "flex" }}>
@@ -70,12 +72,7 @@ const ShowBadge = observer(function ShowBadge({ controller }: { controller: QrPa
         )}
         errorWidget={() => (
           <div className="kv-badge-message" data-testid="badge-message">
-            <CustomTextView
-              text={controller.badgeMessage}
-              size={16}
-              color={KitColors.black}
-              alignment="center"
-            />
+            <CustomTextView text={message} size={16} color={KitColors.black} alignment="center" />
           </div>
         )}
         imageBuilder={(src) => (

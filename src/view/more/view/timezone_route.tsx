@@ -2,7 +2,7 @@
 // registers its own controller, which lives as long as the page.
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
-import { scopedLazyPage } from "../../account/scoped_lazy_page";
+import { scopedLazyPage } from "../../../framework/scoped_lazy_page";
 
 /** Builds the page inside its route; the page's module puts a new controller for it. */
 export const timezoneRoute = scopedLazyPage(async () => {

@@ -5,7 +5,10 @@ import { makeTestService } from "../../../api_repository/testing/test_service";
 import { resetRuntime, runtime } from "../../../config/runtime";
 import type { HttpRequest } from "../../../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
-import { MemoryRealtimeBackend, type MemoryRealtimeDatabase } from "../../../platform/realtime";
+import {
+  MemoryRealtimeBackend,
+  type MemoryRealtimeDatabase,
+} from "../../../platform/realtime/memory_realtime_database";
 import { UiHelper } from "../../../utils/ui_helper";
 import type { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import {

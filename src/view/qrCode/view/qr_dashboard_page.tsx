@@ -62,9 +62,9 @@ function tabView(index: number, c: QrPageController) {
   switch (index) {
     case QrTab.scan:
       // The badge scanner comes with the networking features.
-      return <NotBuiltPage name="Badge scanner" />;
+      return <NotBuiltPage name="Badge scanner" showBar={false} />;
     case QrTab.myContacts:
-      return <NotBuiltPage name="/ContactListPage" />;
+      return <NotBuiltPage name="/ContactListPage" showBar={false} />;
     default:
       return <MyBadgePage controller={c} />;
   }

@@ -2,9 +2,9 @@
 // `register` runs in the route's own scope (as a binding would), so closing the route removes what it
 // registered, and the start-up chunk carries neither the page nor its controllers.
 import type { ComponentType, ReactNode } from "react";
-import { Get } from "../../framework/container";
-import { lazyPage } from "../../framework/lazy_page";
-import { navigator } from "../../framework/navigator";
+import { Get } from "./container";
+import { lazyPage } from "./lazy_page";
+import { navigator } from "./navigator";
 
 export interface ScopedPageModule {
   /** Registers the page's controllers; runs once, in the route's scope. */

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../framework/container";
-import { navigator } from "../../framework/navigator";
-import { NavigatorView } from "../../framework/navigator_view";
+import { Get } from "./container";
+import { navigator } from "./navigator";
+import { NavigatorView } from "./navigator_view";
 import { scopedLazyPage } from "./scoped_lazy_page";
 
 class PageController {}
@@ -34,7 +34,7 @@ function pageModule() {
 }
 
 beforeEach(() => {
-  navigator.reset();
+  act(() => navigator.reset());
   Get.reset();
 });
 
@@ -42,7 +42,7 @@ describe("scopedLazyPage", () => {
   it("registers the page's controllers in its route, so that closing the route removes them", async () => {
     const { build, release } = pageModule();
     render(<NavigatorView />);
-    void navigator.to(() => "below", { name: "/below" });
+    act(() => void navigator.to(() => "below", { name: "/below" }));
     act(() => void navigator.to(build, { name: "/page" }));
     release();
     expect((await screen.findByTestId("page", {}, { timeout: 5000 })).textContent).toBe("ready");
@@ -53,7 +53,7 @@ describe("scopedLazyPage", () => {
   it("a route closed before its code arrived registers nothing", async () => {
     const { build, release } = pageModule();
     render(<NavigatorView />);
-    void navigator.to(() => "below", { name: "/below" });
+    act(() => void navigator.to(() => "below", { name: "/below" }));
     act(() => void navigator.to(build, { name: "/page" }));
     // The page's code is on its way (its loader waits for `release`) when the route closes.
     await vi.waitFor(() => expect(loading).toBe(true));

@@ -1,0 +1,5 @@
+package com.kivora.event;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

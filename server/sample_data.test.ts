@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { EventClock } from "./event_clock";
+import { SampleData, withEventDates } from "./sample_data";
+
+const schedule = { timezone: "Asia/Kolkata", days: 2, dayStart: "09:00", dayEnd: "18:00", startsInDays: 14 };
+// 2026-03-01 12:00 in Kolkata: the event opens on 15 March at 09:00 (03:30 UTC).
+const clock = () => new EventClock(schedule, () => Date.parse("2026-03-01T06:30:00Z"));
+
+describe("sample records dated from the event clock", () => {
+  it.each([
+    ["{day 1 09:00}", "2026-03-15T03:30:00Z"],
+    ["{day 2 15:15}", "2026-03-16T09:45:00Z"],
+    ["{day 0 14:00}", "2026-03-14T08:30:00Z"],
+    ["{day -2 10:00}", "2026-03-12T04:30:00Z"],
+    ["day 1 09:00", "day 1 09:00"],
+    ["{day 1 9:00}", "{day 1 9:00}"],
+  ])("%j is %j", (text, date) => {
+    expect(withEventDates({ a: [{ datetime: text }] }, clock())).toEqual({ a: [{ datetime: date }] });
+  });
+
+  it("every alert of the sample realtime data is dated from the clock, and moves with it", () => {
+    const data = new SampleData(new URL("./data", import.meta.url).pathname);
+    // The alerts: the notifications under each root node (chat messages keep stamps of their own).
+    const alerts = Object.values(data.get("realtime") as Record<string, { notifications?: unknown }>).map(
+      (root) => root.notifications,
+    );
+    const dates = (c: EventClock) =>
+      JSON.stringify(withEventDates(alerts, c)).match(/"datetime":"[^"]*"/g) ?? [];
+    const before = dates(clock());
+    expect(before.length).toBeGreaterThan(0);
+    for (const d of before) expect(d).toMatch(/"datetime":"2026-03-1\dT\d\d:\d\d:00Z"/);
+    const running = clock();
+    running.set("running");
+    expect(dates(running)).not.toEqual(before);
+  });
+});
