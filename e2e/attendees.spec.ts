@@ -27,15 +27,25 @@ async function picturesLoaded(page: Page) {
   );
 }
 
-/** Pulls the page's content down with the mouse, as a finger would. */
+/** Pulls the page's content down with a finger (touch events, as on the phone). */
 async function pull(page: Page) {
   const box = await profilePage(page).getByTestId("profile-banner").boundingBox();
   if (!box) throw new Error("no banner to pull");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + i * 25);
-  await page.mouse.up();
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
+    });
+  await touch("touchStart", 0);
+  for (let i = 1; i <= 12; i++) {
+    await touch("touchMove", i * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", 240);
+  await cdp.detach();
 }
 
 test.beforeEach(async ({ request }) => {
