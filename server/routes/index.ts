@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account_routes";
 import { agendaRoutes } from "./agenda_routes";
+import { attendeeRoutes } from "./attendee_routes";
 import { chatRoutes } from "./chat_routes";
 import { engagementRoutes } from "./engagement_routes";
 import { exhibitorRoutes } from "./exhibitor_routes";
@@ -27,6 +28,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   exhibitorRoutes,
   photoRoutes,
   guideRoutes,
+  attendeeRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
