@@ -116,6 +116,7 @@ describe("the product favourite toggle", () => {
   it.each([
     [{ favourite_id: "p999", favourite_type: "product" }, 404],
     [{ favourite_id: "p301", favourite_type: "brochure" }, 400],
+    [{ favourite_id: "p301" }, 404],
     [{ favourite_type: "product" }, 400],
   ])("refuses %j with %i", async (body, code) => {
     expect(await toggle(body)).toMatchObject({ status: false, code });

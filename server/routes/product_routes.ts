@@ -1,11 +1,12 @@
 // The exhibitors' products (server/data/products.json): one exhibitor's products page by page with a
 // search and the category filter, the filter schema, one product's details, the exhibitor of a product,
-// and the favourite toggle of "/userFavourites/toggle".
+// and "/userFavourites/toggle", the one handler of the attendee and product favourite toggles.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { refusal, success } from "../envelope";
 import { FAVOURITE_MARK, Favourites } from "../favourites";
-import { InputError, type JsonObject, objectBody, textField } from "../input";
+import { InputError, type JsonObject, objectBody, RefusalError, textField } from "../input";
 import { withOrigin } from "../sample_data";
+import { toggleAttendeeFavourite } from "./attendee_routes";
 import { requestOrigin } from "./session_routes";
 
 /** Products in one page of the list. */
@@ -183,14 +184,16 @@ export async function productRoutes(v1: FastifyInstance): Promise<void> {
     return success("Exhibitor.", origin(request, exhibitorData(e)));
   });
 
-  // The one favourite toggle of products and attendees: each kind answers in its own branch, chosen by
-  // "favourite_type".
+  // The one handler of the favourite toggle of attendees and products: each kind answers in its own
+  // branch, chosen by "favourite_type" (none: an attendee).
   v1.put("/userFavourites/toggle", async (request, reply) => {
     const body = objectBody(request.body);
-    const id = textField(body, "favourite_id", { max: TEXT_MAX });
     const type = optionalText(body, "favourite_type");
     switch (type) {
+      case undefined:
+        return toggleAttendeeFavourite(platform, request, body);
       case "product": {
+        const id = textField(body, "favourite_id", { max: TEXT_MAX });
         if (!products().some((p) => p.id === id))
           return reply
             .code(404)
@@ -200,7 +203,7 @@ export async function productRoutes(v1: FastifyInstance): Promise<void> {
         return success(message, { favourite: now ? FAVOURITE_MARK : "", message });
       }
       default:
-        throw new InputError('"favourite_type" must be "product".', "favourite_type");
+        throw new RefusalError(400, "This kind of favourite cannot be changed here.");
     }
   });
 }
