@@ -50,6 +50,20 @@ async function allProductNames(page: Page): Promise<string[]> {
   return seen;
 }
 
+/** Swipes a finger from the right of the element to its left (touch events, as on the phone). */
+async function swipeLeft(page: Page, element: ReturnType<Page["locator"]>) {
+  const box = (await element.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  const from = box.x + box.width - 30;
+  await touch("touchStart", from);
+  for (let i = 1; i <= 12; i++) await touch("touchMove", from - i * 22);
+  await touch("touchEnd", from - 264);
+  await cdp.detach();
+}
+
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
@@ -108,9 +122,11 @@ test("KV1001 browses Tidewater's products to the end, searches, and opens one", 
 
   // A swipe moves the black dot to the second image.
   const gallery = d.getByTestId("product-gallery");
-  const g = (await gallery.boundingBox())!;
-  await page.mouse.move(g.x + g.width - 20, g.y + g.height / 2);
-  await gallery.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: "instant" }));
+  await swipeLeft(page, gallery);
+  // The pager settles on the second image.
+  await expect
+    .poll(() => gallery.evaluate((el) => Math.abs(el.scrollLeft - el.clientWidth)), { timeout: 5_000 })
+    .toBeLessThan(2);
   await expect(dots.nth(1)).toHaveAttribute("data-active", "true");
   await expect(dots.nth(0)).toHaveAttribute("data-active", "false");
   await snap(page, "product-detail-second-image");
