@@ -24,7 +24,7 @@ export function SpeakerListSkeleton({ columns = 1 }: { columns?: 1 | 2 }) {
           {Array.from({ length: 10 }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the placeholder rows are identical and never reorder
             <div key={i} className="kv-speaker-tap">
-              <SpeakerViewWidget data={speaker} />
+              <SpeakerViewWidget data={speaker} cell={columns === 2} />
             </div>
           ))}
         </div>

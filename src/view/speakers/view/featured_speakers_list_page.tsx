@@ -21,7 +21,7 @@ const GAP = 12;
 
 function renderCell(controller: SpeakersController) {
   return function renderRow(row: SpeakersData) {
-    return <SpeakerTap controller={controller} row={row} />;
+    return <SpeakerTap controller={controller} row={row} cell />;
   };
 }
 

@@ -23,16 +23,31 @@ export const isModerator = (data: Pick<SpeakerCardData, "role">): boolean =>
 
 export interface SpeakerViewWidgetProps {
   data: SpeakerCardData;
+  /** Drawn in a grid cell: the portrait above the centred lines. */
+  cell?: boolean;
 }
 
-export const SpeakerViewWidget = observer(function SpeakerViewWidget({ data }: SpeakerViewWidgetProps) {
+export const SpeakerViewWidget = observer(function SpeakerViewWidget({
+  data,
+  cell = false,
+}: SpeakerViewWidgetProps) {
   const position = data.position ?? "";
   const company = data.company ?? "";
+  const alignment = cell ? "center" : "start";
   return (
-    <div className="kv-speaker-card" data-testid="speaker-card">
+    <div
+      className={cell ? "kv-speaker-card kv-speaker-card-cell" : "kv-speaker-card"}
+      data-testid="speaker-card"
+    >
       <CustomImageWidget imageAddress={data.avatar ?? ""} initials={data.short_name ?? ""} />
       <div className="kv-speaker-card-text">
-        <CustomTextView text={data.name ?? ""} color={KitColors.textDark} size={16} weight={500} />
+        <CustomTextView
+          text={data.name ?? ""}
+          color={KitColors.textDark}
+          size={16}
+          weight={500}
+          alignment={alignment}
+        />
         {position !== "" && (
           <span className="kv-speaker-line" data-testid="speaker-position">
             <CustomTextView
@@ -40,6 +55,7 @@ export const SpeakerViewWidget = observer(function SpeakerViewWidget({ data }: S
               color={KitColors.midGrey}
               size={13}
               weight={400}
+              alignment={alignment}
               maxLines={1}
               overflow="ellipsis"
             />
@@ -52,6 +68,7 @@ export const SpeakerViewWidget = observer(function SpeakerViewWidget({ data }: S
               color={KitColors.midGrey}
               size={13}
               weight={400}
+              alignment={alignment}
               maxLines={1}
               overflow="ellipsis"
             />

@@ -38,7 +38,15 @@ function blurActive(): void {
 }
 
 /** A tappable card that opens the speaker's profile. */
-export function SpeakerTap({ controller, row }: { controller: SpeakersController; row: SpeakersData }) {
+export function SpeakerTap({
+  controller,
+  row,
+  cell = false,
+}: {
+  controller: SpeakersController;
+  row: SpeakersData;
+  cell?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -46,7 +54,7 @@ export function SpeakerTap({ controller, row }: { controller: SpeakersController
       aria-label={row.name ?? "Speaker"}
       onClick={() => void controller.getSpeakerDetail(row.id)}
     >
-      <SpeakerViewWidget data={row} />
+      <SpeakerViewWidget data={row} cell={cell} />
     </button>
   );
 }
