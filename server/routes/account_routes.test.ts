@@ -54,16 +54,19 @@ describe("own profile", () => {
     });
   });
 
-  it("answers another attendee's profile without their private details, and nothing without a session", async () => {
+  it("answers the own profile only when asked for it, and nothing without a session", async () => {
     const other = await s.call("POST", "/v1/users/get", {
+      cookie,
+      body: { id: "u9999", role: "user", mine: false },
+    });
+    expect(ProfileModel.fromJson(other.json)).toMatchObject({ status: false, code: 404 });
+    // Another attendee's profile carries none of their private details.
+    const priya = await s.call("POST", "/v1/users/get", {
       cookie,
       body: { id: "u1002", role: "user", mine: false },
     });
-    expect(other.json).toMatchObject({
-      status: true,
-      body: { id: "u1002", name: "Priya Nair", favourite: "" },
-    });
-    expect(other.json.body.email).toBeUndefined();
+    expect(priya.json).toMatchObject({ status: true, body: { id: "u1002", name: "Priya Nair" } });
+    expect(JSON.stringify(priya.json)).not.toMatch(/"(email|mobile|phone)"/);
     const expired = await s.call("POST", "/v1/users/get", { body: { mine: true } });
     expect(ProfileModel.fromJson(expired.json).code).toBe(440);
   });

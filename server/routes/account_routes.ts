@@ -3,11 +3,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type Attendee, findById } from "../attendees";
 import { refusal, success } from "../envelope";
-import { Favourites } from "../favourites";
 import { InputError, type JsonObject, objectBody, textField } from "../input";
 import type { Platform } from "../platform";
 import { withOrigin } from "../sample_data";
 import { readUploadForm, removeUploaded } from "../uploads";
+import { attendeeProfile } from "./attendee_routes";
 import { requestOrigin } from "./session_routes";
 
 /** What the sample data keeps of a profile beyond the attendee record. */
@@ -90,7 +90,7 @@ function signedIn(
 }
 
 /** Another attendee as a profile page shows them: no e-mail, phone or settings of theirs. */
-function publicProfile(a: Attendee, favourite: string): JsonObject {
+function _publicProfile(a: Attendee, favourite: string): JsonObject {
   return {
     id: a.id,
     role: a.role,
@@ -291,25 +291,10 @@ export async function accountRoutes(v1: FastifyInstance): Promise<void> {
   const platform = v1.platform;
   const timeZones = () => platform.data.get<TimeZoneEntry[]>("timezones");
 
-  v1.post("/users/get", async (request, reply) => {
+  v1.post("/users/get", async (request) => {
     const body = objectBody(request.body);
-    if (body.mine !== true) {
-      // Another attendee's profile: what the directory shows of them, and whether the user marked them.
-      const id = body.id;
-      if (id !== undefined && id !== null && typeof id !== "string")
-        throw new InputError('"id" must be a text.', "id");
-      const other =
-        typeof id === "string" ? findById(platform.data.get<Attendee[]>("attendees"), id) : undefined;
-      if (!other) return reply.code(404).send(refusal(404, "Attendee not found."));
-      const userId = signedIn(platform, request).attendee.id;
-      return success(
-        "Profile.",
-        withOrigin(
-          publicProfile(other, new Favourites(platform.data).mark(userId, "users", other.id)),
-          requestOrigin(request),
-        ),
-      );
-    }
+    // Other attendees' profiles are the attendee directory's.
+    if (body.mine !== true) return attendeeProfile(platform, request, body);
     const { attendee, extras } = signedIn(platform, request);
     return success("Profile.", withOrigin(profileBody(attendee, extras), requestOrigin(request)));
   });

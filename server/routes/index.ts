@@ -2,10 +2,12 @@
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account_routes";
 import { agendaRoutes } from "./agenda_routes";
+import { attendeeRoutes } from "./attendee_routes";
 import { chatRoutes } from "./chat_routes";
 import { engagementRoutes } from "./engagement_routes";
 import { exhibitorRoutes } from "./exhibitor_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
+import { guideRoutes } from "./guide_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { photoRoutes } from "./photo_routes";
@@ -26,6 +28,8 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   engagementRoutes,
   exhibitorRoutes,
   photoRoutes,
+  guideRoutes,
+  attendeeRoutes,
   speakerRoutes,
 ];
 

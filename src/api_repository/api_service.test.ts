@@ -181,7 +181,7 @@ describe("a session against the digest server", () => {
     expect(overlays.dialogs).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, unknown]>([
     ["an HTML page", () => api.getFaqList(), SyntaxError],
     ["no reply within the limit", (): Promise<unknown> => api.getDoDontData(), TimeoutException],
   ])("%s: the Error snack bar, then the failure reaches the caller", async (_name, call, failure) => {

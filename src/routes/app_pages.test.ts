@@ -97,6 +97,11 @@ describe("route table", () => {
     ["/ExhibitorsDetailPage", ["ExhibitorBinding"]],
     ["/photoBoothPage", []],
     ["/PhotoListPage", []],
+    ["/HelpDeskDashboard", ["HelpDeskBinding"]],
+    ["/GuideListPage", []],
+    ["/SwagBagListPage", []],
+    ["/ResourceListPage", ["ResourceCenterBinding"]],
+    ["/instructions", ["InstructionBinding"]],
   ])("built row %s has its page and the bindings %j", async (name, bindings) => {
     const row = AppPages.pages.find((p) => p.name === name)!;
     expect(row.built).toBe(true);

@@ -9,7 +9,7 @@ import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
 import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
 import { timezoneRoute } from "../view/more/view/timezone_route";
 import { NotBuiltPage } from "../widgets/not_built_page";
-import { featureRoutes } from "./feature_hooks";
+import { featureRoutes } from "./feature_list";
 
 const PagesViewRoute = lazyPage(() => import("../view/more/view/pages_view").then((m) => m.PagesView));
 const SucessPageRoute = lazyPage(() => import("../widgets/sucess_page").then((m) => m.SucessPage));

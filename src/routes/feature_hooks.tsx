@@ -10,41 +10,11 @@ import { AlertController } from "../view/alert/controller/alert_controller";
 import type { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
 import { NetworkingWebController } from "../view/IFrame/controller/networking_web_controller";
 import { NotBuiltPage } from "../widgets/not_built_page";
-import type { Feature, FeatureHooks, FeatureRouteLoader } from "./feature";
-import { agendaFeature } from "./features/agenda";
-import { aiMatchFeature } from "./features/ai_matches";
-import { attendeeFeature } from "./features/attendees";
-import { chatFeature } from "./features/chat";
-import { contactFeature } from "./features/contacts";
-import { exhibitorFeature } from "./features/exhibitors";
-import { favouriteFeature } from "./features/favourites";
-import { feedFeature } from "./features/feed";
-import { meetingFeature } from "./features/meetings";
-import { photoFeature } from "./features/photos";
-import { pollFeature } from "./features/polls";
-import { serviceFeature } from "./features/services";
-import { speakerFeature } from "./features/speakers";
-import { travelFeature } from "./features/travel";
+import type { FeatureHooks } from "./feature";
+import { features } from "./feature_list";
 
 export type { DetailResult, Feature, FeatureHooks, FeatureRouteLoader } from "./feature";
-
-/** Every feature of the app, each with its routes and hooks. */
-export const features: readonly Feature[] = [
-  agendaFeature,
-  pollFeature,
-  exhibitorFeature,
-  speakerFeature,
-  aiMatchFeature,
-  chatFeature,
-  attendeeFeature,
-  favouriteFeature,
-  meetingFeature,
-  contactFeature,
-  feedFeature,
-  photoFeature,
-  serviceFeature,
-  travelFeature,
-];
+export { featureRoutes, features, hasFeatureRoute } from "./feature_list";
 
 const notBuilt = (name: string) => createElement(NotBuiltPage, { name });
 /** A tab's stand-in: the dashboard draws the bar. */
@@ -96,20 +66,6 @@ function merge(): FeatureHooks {
 
 /** The hooks in use (tests replace entries and put them back). */
 export const featureHooks: FeatureHooks = merge();
-
-/** The route rows the features bring, by route name. */
-export function featureRoutes(): ReadonlyMap<string, FeatureRouteLoader> {
-  const rows = new Map<string, FeatureRouteLoader>();
-  for (const feature of features)
-    for (const [name, load] of Object.entries(feature.routes ?? {})) {
-      if (rows.has(name)) throw new Error(`two features bring the route ${name}`);
-      rows.set(name, load);
-    }
-  return rows;
-}
-
-/** Whether a feature brings the route's page (else the route shows the "Coming soon" page). */
-export const hasFeatureRoute = (name: string): boolean => featureRoutes().has(name);
 
 /** Back to the merged hooks (tests). */
 export function resetFeatureHooks(): void {

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
+import { observable } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ListPaging, type PageReply } from "../utils/list_paging";
 import { SizeUtils } from "../utils/size_utils";
@@ -70,6 +71,17 @@ describe("PagedListView", () => {
     view(paging);
     await waitFor(() => expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]));
     await waitFor(() => expect(document.querySelectorAll("[data-list-row]")).toHaveLength(5));
+  });
+
+  it("redraws a row when state its drawing reads changes", async () => {
+    const { paging } = list(3, 3);
+    await paging.refresh();
+    const marked = observable.box("r1");
+    view(paging, { renderRow: (r) => <span>{r.id === marked.get() ? `${r.id} saving` : r.id}</span> });
+    expect(screen.getByText("r1 saving")).toBeTruthy();
+    act(() => marked.set("r2"));
+    expect(screen.getByText("r2 saving")).toBeTruthy();
+    expect(screen.getByText("r1")).toBeTruthy();
   });
 
   it("lays rows out in lines of cells for a grid", async () => {

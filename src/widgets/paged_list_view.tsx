@@ -4,7 +4,7 @@
 // nothing, the loading footer while a next page loads.
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ShowLoadingPage } from "../view/dashboard/show_loading_page";
 import { LoadMoreLoading } from "./loading";
 import { RefreshIndicator, type RefreshKey } from "./refresh_indicator";
@@ -55,10 +55,10 @@ function observeRect(
 }
 
 /**
- * One row; it is drawn again only when its record, place or drawing function changes, not at every
- * scroll of the list.
+ * One row; it is drawn again when its record, place or drawing function changes, or when state that
+ * its drawing read changes, not at every scroll of the list.
  */
-const PagedRow = memo(function PagedRow({
+const PagedRow = observer(function PagedRow({
   row,
   index,
   renderRow,

@@ -1,11 +1,9 @@
 // Attendees: the directory, profiles and notes: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as RepresentativeFilterModel,
-  EnvelopeModel as RepresentativeModel,
-  EnvelopeModel as SaveNotesModel,
-  EnvelopeModel as UserDetailModel,
-} from "../../model/envelope";
+
+import { SaveNotesModel } from "../../view/representatives/model/save_notes_model";
+import { UserDetailModel } from "../../view/representatives/model/user_detail_model";
+import { RepresentativeFilterModel } from "../../view/representatives/model/user_filter_model";
+import { RepresentativeModel } from "../../view/representatives/model/user_model";
 import { AppUrl } from "../app_url";
 import { atWith, callerUrlWith, logBoth, POST } from "../endpoint";
 

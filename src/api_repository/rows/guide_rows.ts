@@ -1,10 +1,7 @@
 // Guide, FAQ and the resource centre: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as BriefcaseModel,
-  EnvelopeModel as FaqModel,
-  EnvelopeModel as SwagBagModel,
-} from "../../model/envelope";
+import { BriefcaseModel } from "../../view/breifcase/model/briefcase_model";
+import { FaqModel } from "../../view/guide/model/faq_model";
+import { SwagBagModel } from "../../view/guide/model/swag_bag_model";
 import { AppUrl } from "../app_url";
 import { atWith, fixed, GET, logBoth, logFamily, POST } from "../endpoint";
 

@@ -3,6 +3,8 @@
 import type { Feature } from "../feature";
 
 export const attendeeFeature: Feature = {
-  routes: {},
+  routes: {
+    "/RepresentativeDetailPage": () => import("../../view/representatives/view/user_detail_route"),
+  },
   hooks: {},
 };

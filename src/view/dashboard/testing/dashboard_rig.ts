@@ -72,6 +72,7 @@ export async function dashboardRig(options: { name?: string; userId?: string } =
     openEventInfo: vi.fn(),
     createNetworkingWebController: () => {},
     profileTab: () => createElement("div", { "data-testid": "profile-stand-in" }, "Profile page"),
+    navigationTab: () => createElement("div", { "data-testid": "navigation-stand-in" }, "Navigation page"),
   } satisfies Partial<FeatureHooks>);
   let answer: (m: HomePageModel) => void = () => {};
   const homeApi = {

@@ -148,7 +148,17 @@ describe("the detail page", () => {
 
   it("opens a representative's profile under the loading view and lowers it on failure", async () => {
     const api = vi.fn().mockRejectedValue(new Error("offline"));
-    Get.put(UserDetailController, new UserDetailController({ api: () => ({ getUserDetail: api }) }));
+    Get.put(
+      UserDetailController,
+      new UserDetailController({
+        api: () => ({
+          getUserDetail: api,
+          getUserNotes: vi.fn(),
+          chatRequestStatus: vi.fn(),
+          bookmarkPutRequest: vi.fn(),
+        }),
+      }),
+    );
     const c = page(new ExhibitorsBody({}), team(1));
     fireEvent.click(screen.getByTestId("representative-card"));
     expect(c.isLoading).toBe(true);

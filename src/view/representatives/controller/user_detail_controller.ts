@@ -1,64 +1,237 @@
-// An attendee's profile: loaded by id and role, then shown on the profile page. The exhibitor detail
-// page's representative cards open profiles through it.
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+// The one attendee-profile controller: loads a profile and opens its page, then loads the chat-request
+// status and the user's note on that attendee in the background; toggles attendees as favourites for
+// the attendee rows. Every feature that opens a profile shares the registered one.
+//
+// The status and the note belong to the profile loaded last: a reply that arrives after another
+// profile was loaded is dropped.
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
-import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
+import { AppUrl } from "../../../api_repository/app_url";
+import { Get, type Lifecycle } from "../../../framework/container";
+import { navigator as appNavigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
-import { isJsonObject, type JsonMap, type JsonObject } from "../../../model/json_reader";
+import type { JsonMap } from "../../../model/json_reader";
+import { Logger } from "../../../utils/logger";
+import { UiHelper } from "../../../utils/ui_helper";
+import { TextEditingController } from "../../../widgets/text_editing_controller";
+import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
+import { ChatRequestBody, type ChatRequestStatusModel } from "../../chat/model/chat_request_models";
+import type { SaveNotesModel } from "../model/save_notes_model";
+import { UserDetailBody, type UserDetailModel } from "../model/user_detail_model";
 
-/** The requests the profile makes. */
+/** The route of the attendee profile page. */
+export const USER_DETAIL_ROUTE = "/RepresentativeDetailPage";
+
+/** The reply of a favourite toggle, as far as this controller reads it. */
+export interface BookmarkReply {
+  status?: boolean;
+  code?: number;
+  message?: string;
+  /** The toggle's body: "favourite" (non-empty when now a favourite) and "message". */
+  body?: unknown;
+}
+
+/** The requests the controller makes. */
 export interface UserDetailApi {
-  getUserDetail(body: JsonMap): Promise<{ status?: boolean; code?: number; body?: unknown }>;
+  getUserDetail(body: JsonMap): Promise<UserDetailModel>;
+  getUserNotes(body: JsonMap, url: string): Promise<SaveNotesModel>;
+  chatRequestStatus(body: JsonMap): Promise<ChatRequestStatusModel>;
+  bookmarkPutRequest(body: JsonMap, url: string): Promise<BookmarkReply>;
 }
 
 export interface UserDetailControllerDeps {
   api?: () => UserDetailApi;
-  navigator?: Pick<Navigator, "toNamed">;
+  /** Opens a named route (pushed). */
+  openRoute?: (name: string) => unknown;
 }
 
-export const REPRESENTATIVE_DETAIL_ROUTE = "/RepresentativeDetailPage";
+/** A text member of a toggle reply's body ("" when the body or the member is absent). */
+export function bookmarkBodyText(body: unknown, key: "favourite" | "message"): string {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return "";
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === "string" ? value : "";
+}
 
-export class UserDetailController {
-  /** The profile is loading. */
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class UserDetailController implements Lifecycle {
+  _authenticationManager: AuthenticationManager | undefined;
+  readonly notesController = new TextEditingController();
+  /** A profile request is running. */
   isLoading = false;
-  /** The profile last loaded, as the server sent it. */
-  userDetail: JsonObject = {};
-  /** The profile's favourite mark: true when the user marked this attendee. */
-  isFavourite = false;
+  /** A favourite toggle is running. */
+  isBookmarkLoading = false;
+  chatStatus = 0;
+  /** Attendees made favourites during this controller's life, each listed once. */
+  favouriteIds: string[] = [];
+  /** Attendees the rows badge as recommended. */
+  recommendedIds: string[] = [];
+  /** The chat request with the shown attendee; the empty record when there is none. */
+  chatRequest = new ChatRequestBody();
+  /** Non-empty when the shown attendee is a favourite. */
+  favourite = "";
+  /** The attendee the profile page shows. */
+  userDetailBody = new UserDetailBody();
+  note = "";
+  isNoteEmpty = false;
+
+  // Meeting scheduling: filled by the meetings feature.
+  allowedDate = "";
+  meetingSlots: unknown[] = [];
+  createdSlots: unknown[] = [];
+  appointments: unknown[] = [];
 
   private readonly deps: UserDetailControllerDeps;
+  /** Counts the profiles loaded; side loads of an earlier one are dropped. */
+  private profileGeneration = 0;
 
   constructor(deps: UserDetailControllerDeps = {}) {
     this.deps = deps;
-    makeObservable(this, { isLoading: observable, userDetail: observableRef, isFavourite: observable });
+    makeObservable<UserDetailController, "storeProfile">(this, {
+      isLoading: observable,
+      isBookmarkLoading: observable,
+      chatStatus: observable,
+      favouriteIds: observableShallow,
+      recommendedIds: observableShallow,
+      chatRequest: observableRef,
+      favourite: observable,
+      userDetailBody: observableRef,
+      meetingSlots: observableShallow,
+      createdSlots: observableShallow,
+      note: observable,
+      isNoteEmpty: observable,
+      storeProfile: action,
+    });
   }
 
   private get api(): UserDetailApi {
     return (this.deps.api ?? apiService)();
   }
 
-  /**
-   * Loads the attendee's profile and, when it came back, opens the profile page. Any other reply
-   * changes nothing and shows nothing; a transport failure is passed on.
-   */
-  async getUserDetailApi(id: string | undefined, role: string | undefined): Promise<boolean> {
+  onInit(): void {
+    if (this._authenticationManager === undefined && Get.isRegistered(AuthenticationManager))
+      this._authenticationManager = Get.find(AuthenticationManager);
+  }
+
+  /** Loads the attendee's profile; on success opens the profile page and starts the side loads. */
+  async getUserDetailApi(id: string | undefined, role: string | undefined): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
     });
+    let reply: UserDetailModel;
     try {
-      const reply = await this.api.getUserDetail({ id: id ?? null, role: role ?? null });
-      if (!isSuccess(reply) || !isJsonObject(reply.body)) return false;
-      const body = reply.body;
-      runInAction(() => {
-        this.userDetail = body;
-        this.isFavourite = typeof body.favourite === "string" && body.favourite !== "";
-      });
-      void (this.deps.navigator ?? appNavigator).toNamed(REPRESENTATIVE_DETAIL_ROUTE);
-      return true;
+      reply = await this.api.getUserDetail({ id, role });
+    } catch (error) {
+      Logger.log(`attendee profile: ${describe(error)}`);
+      return;
     } finally {
       runInAction(() => {
         this.isLoading = false;
       });
     }
+    if (!isSuccess(reply)) return;
+    const body = reply.body ?? new UserDetailBody();
+    this.storeProfile(body);
+    void (this.deps.openRoute ?? ((name: string) => appNavigator.toNamed(name)))(USER_DETAIL_ROUTE);
+    void this.getChatRequestStatus();
+    void this.getUserNotes({ id: body.id ?? "", role });
   }
+
+  private storeProfile(body: UserDetailBody): void {
+    this.profileGeneration += 1;
+    this.userDetailBody = body;
+    this.favourite = body.favourite ?? "";
+  }
+
+  /** Loads the user's note on an attendee; a note of an earlier profile is dropped. */
+  async getUserNotes(request: JsonMap): Promise<void> {
+    const generation = this.profileGeneration;
+    let reply: SaveNotesModel;
+    try {
+      reply = await this.api.getUserNotes(request, `${AppUrl.baseURLV1}/users/getNotes`);
+    } catch (error) {
+      Logger.log(`attendee note: ${describe(error)}`);
+      return;
+    }
+    if (generation !== this.profileGeneration || !isSuccess(reply)) return;
+    const note = reply.body?.note ?? "";
+    runInAction(() => {
+      this.notesController.setText(note);
+      this.note = note;
+      this.isNoteEmpty = note === "";
+    });
+  }
+
+  /** Loads the chat request with the shown attendee; a reply for an earlier profile is dropped. */
+  async getChatRequestStatus(): Promise<void> {
+    const generation = this.profileGeneration;
+    const body = { receiver_id: this.userDetailBody.id ?? "" };
+    runInAction(() => {
+      this.isLoading = false;
+    });
+    let reply: ChatRequestStatusModel;
+    try {
+      reply = await this.api.chatRequestStatus(body);
+    } catch (error) {
+      Logger.log(`chat request status: ${describe(error)}`);
+      return;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    if (generation !== this.profileGeneration) return;
+    const request = reply.body;
+    runInAction(() => {
+      if (isSuccess(reply)) this.chatRequest = request?.id === undefined ? new ChatRequestBody() : request;
+      this.chatStatus = request?.status ?? 0;
+    });
+    if (isSuccess(reply)) this.updateManageChatButton();
+  }
+
+  /** Runs after each successful status load; the profile page has no chat button to update. */
+  updateManageChatButton(): void {}
+
+  /** Toggles the attendee as a favourite; the server's answer decides the icon. */
+  async bookmarkToUser(id: string): Promise<void> {
+    runInAction(() => {
+      this.isBookmarkLoading = true;
+    });
+    let reply: BookmarkReply;
+    try {
+      reply = await this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.usersBookmarkApi);
+    } catch (error) {
+      Logger.log(`favourite toggle: ${describe(error)}`);
+      return;
+    } finally {
+      runInAction(() => {
+        this.isBookmarkLoading = false;
+      });
+    }
+    const message = bookmarkBodyText(reply.body, "message");
+    if (!isSuccess(reply)) {
+      // A refused toggle is a failure, whatever the server's text says.
+      UiHelper.showFailureMsg(message || (reply.message ?? ""));
+      return;
+    }
+    const favourite = bookmarkBodyText(reply.body, "favourite");
+    runInAction(() => {
+      this.favourite = favourite;
+      if (favourite !== "") {
+        if (!this.favouriteIds.includes(id)) this.favouriteIds = [...this.favouriteIds, id];
+      } else {
+        const at = this.favouriteIds.indexOf(id);
+        if (at >= 0) this.favouriteIds = this.favouriteIds.filter((_, i) => i !== at);
+      }
+    });
+    if (favourite !== "") UiHelper.showSuccessMsg(message);
+    else UiHelper.showFailureMsg(message);
+  }
+}
+
+/** The registered controller, registered first when there is none. */
+export function userDetailController(): UserDetailController {
+  return Get.isRegistered(UserDetailController)
+    ? Get.find(UserDetailController)
+    : Get.put(UserDetailController, new UserDetailController());
 }
