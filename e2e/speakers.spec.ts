@@ -39,6 +39,12 @@ async function search(page: Page, text: string) {
   await box.press("Enter");
 }
 
+/** Waits for the snack bar with the text, and for its entrance to finish before a screenshot. */
+async function snackShows(page: Page, text: string) {
+  await expect(snackbar(page)).toContainText(text);
+  await page.waitForTimeout(250);
+}
+
 /** "green" or "red": the snack bar's ground. */
 async function snackTone(page: Page): Promise<string> {
   const rgb = await snackbar(page).evaluate((e) => getComputedStyle(e).backgroundColor);
@@ -126,14 +132,14 @@ test("Lucas Moreau's profile: sections, links, sessions and the favourite both w
   await expect(bookmark).toHaveAttribute("data-favourite", "false");
   await bookmark.click();
   await expect(bookmark).toHaveAttribute("data-favourite", "true");
-  await expect(snackbar(page)).toContainText("Speaker added to your favourites.");
+  await snackShows(page, "Speaker added to your favourites.");
   expect(await snackTone(page)).toBe("green");
   await snap(page, "speaker-profile-favourite");
   await snackbar(page).click();
   await expect(snackbar(page)).toHaveCount(0);
   await bookmark.click();
   await expect(bookmark).toHaveAttribute("data-favourite", "false");
-  await expect(snackbar(page)).toContainText("Speaker removed from your favourites.");
+  await snackShows(page, "Speaker removed from your favourites.");
   expect(await snackTone(page)).toBe("red");
   await snap(page, "speaker-profile-unfavourite");
 
@@ -173,7 +179,7 @@ test("a failed profile request shows the error and leaves the list as it was", a
   const shown = await cards(page).count();
   await page.route("**/v1/speakers/get", (r) => r.abort());
   await card(page, "Aiko Tanaka").click();
-  await expect(page.getByText("Something want wrong or Network connection issue.")).toBeVisible();
+  await snackShows(page, "Something want wrong or Network connection issue.");
   await expect(list(page).getByTestId("loading")).toHaveCount(0);
   await expect(profile(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(shown);
