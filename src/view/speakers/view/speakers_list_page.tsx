@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get } from "../../../framework/container";
+import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
@@ -12,7 +13,7 @@ import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { BackAppBar } from "../../more/view/back_app_bar";
 import type { SpeakersData } from "../../schedule/model/schedule_model";
 import { SpeakerListSkeleton } from "../../skeletonView/speaker_list_skeleton";
-import { SpeakersController } from "../controller/speakers_controller";
+import { roleOf, SpeakersController } from "../controller/speakers_controller";
 import { SpeakerViewWidget } from "./speaker_list_body";
 import "./speakers.css";
 
@@ -65,7 +66,12 @@ export interface SpeakersListPageProps {
 }
 
 export const SpeakersListPage = observer(function SpeakersListPage({ controller }: SpeakersListPageProps) {
-  const [c] = useState(() => controller ?? Get.find(SpeakersController));
+  const [c] = useState(() => {
+    const found = controller ?? Get.find(SpeakersController);
+    // The route's "role" (a controller found in place may have started on another route).
+    found.role = roleOf(navigator.arguments, found.role);
+    return found;
+  });
   const [refreshKey] = useState(() => new RefreshKey("speakers"));
   const [source] = useState<PagedSource<SpeakersData>>(() => ({
     get rows() {
