@@ -26,14 +26,15 @@ function renderCell(controller: SpeakersController) {
 }
 
 export interface FeaturedSpeakersListPageProps {
+  /** Absent: the registered speaker controller. */
   controller?: SpeakersController;
 }
 
 export const FeaturedSpeakersListPage = observer(function FeaturedSpeakersListPage({
   controller,
 }: FeaturedSpeakersListPageProps) {
-  // Its own controller, unless one is registered already (the registered one is kept).
-  const [c] = useState(() => controller ?? Get.put(SpeakersController, new SpeakersController()));
+  // Absent: the registered speaker controller (the route puts one of its own).
+  const [c] = useState(() => controller ?? Get.find(SpeakersController));
   const [refreshKey] = useState(() => new RefreshKey("featured-speakers"));
   const [source] = useState<PagedSource<SpeakersData>>(() => ({
     get rows() {
