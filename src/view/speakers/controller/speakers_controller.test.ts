@@ -8,6 +8,9 @@ import { Get } from "../../../framework/container";
 import type { HttpRequest } from "../../../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
 import { UiHelper } from "../../../utils/ui_helper";
+import { SessionBinding } from "../../schedule/binding/session_binding";
+import { SessionController } from "../../schedule/controller/session_controller";
+import { SpeakerBinding } from "../binding/speaker_binding";
 import { featuredRefreshRequest, SpeakersController, speakerSearchRequest } from "./speakers_controller";
 
 const BASE = "https://api.kivora.test";
@@ -231,5 +234,18 @@ describe("one speaker", () => {
       path === "/speakerFavourites/toggle" ? { status: 500, body: "" } : platform(path, b);
     await c.bookmarkToSpeaker("sp5");
     expect(c.isBookmarkLoading).toBe(false);
+  });
+});
+
+describe("registration", () => {
+  it("the speaker and agenda bindings register the speaker controller lazily, made again after removal", () => {
+    for (const binding of [new SpeakerBinding(), new SessionBinding()]) {
+      Get.reset();
+      binding.dependencies();
+      expect(Get.isRegistered(SpeakersController)).toBe(true);
+      expect(Get.isRegistered(SessionController)).toBe(true);
+      Get.delete(SpeakersController);
+      expect(Get.isRegistered(SpeakersController)).toBe(true);
+    }
   });
 });
