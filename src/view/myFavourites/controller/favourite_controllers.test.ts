@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetApiServiceAccessor } from "../../../api_repository/api_service";
 import { makeTestService, type TestService } from "../../../api_repository/testing/test_service";
-import { Get } from "../../../framework/container";
+import { Get, type Type } from "../../../framework/container";
 import type { HttpRequest } from "../../../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
 import { FavBootController } from "./fav_boot_controller";
@@ -75,8 +75,13 @@ describe("FavouriteController", () => {
   it("names the tabs and registers the four lists, each made and loaded when first found", async () => {
     const c = Get.put(FavouriteController, new FavouriteController());
     expect(c.tabList).toEqual(["Attendees", "Exhibitors", "Sessions", "Speakers"]);
-    for (const type of [FavUserController, FavBootController, FavSessionController, FavSpeakerController])
-      expect(Get.isRegistered(type)).toBe(true);
+    const lists: Array<Type<object>> = [
+      FavUserController,
+      FavBootController,
+      FavSessionController,
+      FavSpeakerController,
+    ];
+    for (const type of lists) expect(Get.isRegistered(type)).toBe(true);
     expect(transport.requests).toHaveLength(0);
     Get.find(FavBootController);
     await settle();
