@@ -37,6 +37,27 @@ async function swipeLeft(page: Page) {
   await cdp.detach();
 }
 
+/** Pulls the tab's list down with a finger (touch events, as on the phone). */
+async function pull(page: Page, name: string) {
+  const box = await panel(page, name).boundingBox();
+  if (!box) throw new Error("no tab to pull");
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
+    });
+  await touch("touchStart", 0);
+  for (let i = 1; i <= 12; i++) {
+    await touch("touchMove", i * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", 240);
+  await cdp.detach();
+}
+
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
@@ -96,6 +117,51 @@ test("KV1001's favourites: attendees, exhibitors and sessions open their pages a
   await expect(sessions).toHaveCount(2);
   await expect(sessions.first()).toContainText("Panel: AI in Everyday Engineering");
   await snap(page, "favourites-sessions");
+  expect(errors).toEqual([]);
+});
+
+test("KV1001's favourite speakers open their profile; one made a favourite there shows after a pull", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await openFavourites(page, "KV1001");
+  await tab(page, "Speakers").click();
+  const speakers = panel(page, "Speakers").getByTestId("speaker-card");
+  await expect(speakers).toHaveCount(2);
+  await expect(speakers.first()).toContainText("Tomás Alvarez");
+  await expect(speakers.nth(1)).toContainText("Kwame Mensah");
+  await snap(page, "favourites-speakers");
+
+  // The overlay shows while the speaker loads.
+  await page.route("**/v1/speakers/get", async (r) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await r.continue();
+  });
+  await panel(page, "Speakers").getByRole("button", { name: "Tomás Alvarez" }).click();
+  await expect(panel(page, "Speakers").getByTestId("loading")).toBeVisible();
+  const speaker = route(page, "/SpeakerDetailPage");
+  await expect(speaker.getByText("Speaker Profile")).toBeVisible();
+  await speaker.getByRole("button", { name: "Close" }).first().click();
+  await expect(tab(page, "Speakers")).toHaveAttribute("aria-selected", "true");
+  await expect(panel(page, "Speakers").getByTestId("loading")).toHaveCount(0);
+
+  // Meera Iyer made a favourite on her profile, from the speaker list.
+  await openRoute(page, "/SpeakersListPage");
+  const list = route(page, "/SpeakersListPage");
+  await list.getByRole("button", { name: "Meera Iyer", exact: true }).click();
+  const bookmark = speaker.getByTestId("speaker-bookmark");
+  await expect(bookmark).toHaveAttribute("data-favourite", "false");
+  await bookmark.click();
+  await expect(bookmark).toHaveAttribute("data-favourite", "true");
+  await speaker.getByRole("button", { name: "Close" }).first().click();
+  await list.getByRole("button", { name: "Back" }).first().click();
+  await expect(tab(page, "Speakers")).toHaveAttribute("aria-selected", "true");
+  await expect(speakers).toHaveCount(2);
+  await pull(page, "Speakers");
+  await expect(speakers).toHaveCount(3, { timeout: 10_000 });
+  await expect(speakers.nth(2)).toContainText("Meera Iyer");
+  await snap(page, "favourites-speakers-after-pull");
   expect(errors).toEqual([]);
 });
 

@@ -8,12 +8,14 @@ import { sessionController } from "../../schedule/controller/session_registratio
 import { FavouriteDashboardBinding } from "../binding/favourite_dashboard_binding";
 import { BookmarkDashboard, favouriteController } from "./bookmark_dashboard";
 import { bootController } from "./favourite_exhibitors_page";
+import { speakersController } from "./favourite_speaker_page";
 
 export const page = () => {
   favouriteController();
   if (!Get.isRegistered(UserDetailController)) Get.put(UserDetailController, new UserDetailController());
   bootController();
   sessionController();
+  speakersController();
   return <BookmarkDashboard />;
 };
 export const binding = new FavouriteDashboardBinding();
