@@ -6,6 +6,7 @@ import { attendeeRoutes } from "./attendee_routes";
 import { chatRoutes } from "./chat_routes";
 import { engagementRoutes } from "./engagement_routes";
 import { exhibitorRoutes } from "./exhibitor_routes";
+import { favouriteRoutes } from "./favourite_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
 import { guideRoutes } from "./guide_routes";
 import { homeRoutes } from "./home_routes";
@@ -33,6 +34,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   attendeeRoutes,
   speakerRoutes,
   productRoutes,
+  favouriteRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
