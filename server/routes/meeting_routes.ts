@@ -251,7 +251,7 @@ export async function meetingRoutes(v1: FastifyInstance): Promise<void> {
       (w) =>
         w.duration === duration &&
         start >= instantOf(platform.clock, platform.clock.dayTime(w.day, w.from)) &&
-        start < instantOf(platform.clock, platform.clock.dayTime(w.day, w.to)),
+        start <= instantOf(platform.clock, platform.clock.dayTime(w.day, w.to)),
     );
     if (!window) return refused(400, "This time is not one of the offered slots.");
     if (start < Date.now()) return refused(409, "This slot has already passed.");

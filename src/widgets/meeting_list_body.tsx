@@ -45,7 +45,7 @@ export const StatusDot = observer(function StatusDot({ label }: { label: StatusL
   return (
     <span className="kv-meeting-status" data-testid="meeting-status" style={{ color: cssColor(label.color) }}>
       <span className="kv-meeting-dot" style={{ background: cssColor(label.color) }} />
-      {label.text}
+      <span className="kv-text">{label.text}</span>
     </span>
   );
 });
@@ -151,7 +151,7 @@ export const MeetingListBodyWidget = observer(function MeetingListBodyWidget({
     <div className="kv-meeting-row" data-testid="meeting-row">
       <div className="kv-meeting-time">
         {index === 0 ? <div style={{ height: v(100) }} /> : connector}
-        <span className="kv-meeting-time-text" data-testid="meeting-time">
+        <span className="kv-meeting-time-text kv-text" data-testid="meeting-time">
           {startText(meeting, controller.zone)}
         </span>
         <span className="kv-meeting-circle" />
