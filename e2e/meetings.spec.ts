@@ -138,7 +138,7 @@ test("KV1001 moves a meeting to a free slot and opens its details", async ({ pag
   expect(errors).toEqual([]);
 });
 
-test("a meeting under way reads Live; KV1003 sees London times", async ({ page, request }) => {
+test("a meeting under way reads Live", async ({ page, request }) => {
   const errors = watchErrors(page);
   await request.post("/__test/clock", { data: { mode: "running" } });
   await openMeetings(page);
@@ -153,12 +153,21 @@ test("a meeting under way reads Live; KV1003 sees London times", async ({ page, 
 });
 
 test("KV1003 sees the meeting in London time", async ({ page, request }) => {
+  // The meeting is on the second day at 14:00 in Kochi: the event's opening (09:00) + 1 day + 5 hours.
+  const { body } = await (await request.post("/__test/reset")).json();
+  const start = new Date(Date.parse(body.start) + (24 + 5) * 3_600_000);
+  const london = new Intl.DateTimeFormat("en-GB", {
+    timeZone: "Europe/London",
+    hour: "2-digit",
+    minute: "2-digit",
+    hour12: true,
+  })
+    .format(start)
+    .toUpperCase();
   await openMeetings(page, "KV1003");
   const aarav = rowOf(page, "Aarav Mehta");
-  // 14:00 in Kochi is 08:30 in London in winter.
-  const clock = await (await request.post("/__test/clock", { data: { mode: "before" } })).json();
-  expect(clock).toBeTruthy();
-  await expect(aarav.getByTestId("meeting-time")).toHaveText(/08:30 AM$/);
+  await expect(aarav.getByTestId("meeting-time")).toHaveText(new RegExp(`${london}$`));
+  expect(london).not.toMatch(/^02:00/);
   await snap(page, "meetings-london");
 });
 
