@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetApiServiceAccessor } from "../../../api_repository/api_service";
 import { makeTestService, type TestService } from "../../../api_repository/testing/test_service";
 import { Get } from "../../../framework/container";
+import { navigator } from "../../../framework/navigator";
 import { overlays } from "../../../framework/overlays";
 import type { HttpRequest } from "../../../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
 import { Meetings } from "../model/meeting_model";
+import { openMeetingDetail } from "../view/meeting_detail_opener";
 import { GO_TO_HOME, listBody, MeetingController } from "./meeting_controller";
 
 const BASE = "https://api.kivora.test";
@@ -199,5 +201,20 @@ describe("reschedule and calendar", () => {
     await c.reschedule(new Meetings({ id: "m9" }));
     expect(schedule.mock.calls[0]!.slice(0, 6)).toEqual(["", "", "", "", "", "m9"]);
     expect(c.buildEvent(new Meetings({ start_datetime: "x" }))).toBeUndefined();
+  });
+});
+
+describe("openMeetingDetail (pushes and the dashboard)", () => {
+  it("loads the meeting into a controller without lists and opens its page; a refusal says why", async () => {
+    const toNamed = vi.spyOn(navigator, "toNamed").mockResolvedValue(undefined);
+    expect(await openMeetingDetail("m4")).toEqual({ status: true, message: "ok" });
+    expect(toNamed.mock.calls).toEqual([["/MeetingDetailPage"]]);
+    expect(Get.find(MeetingController).meetingDetailBody.id).toBe("m4");
+    expect(sent("/UserMeetings/search")).toEqual([]);
+    handlers["/userMeetings/get"] = () => ({
+      body: { status: false, code: 404, message: "Meeting not found." },
+    });
+    expect(await openMeetingDetail("m5")).toEqual({ status: false, message: "Meeting not found." });
+    expect(toNamed).toHaveBeenCalledTimes(1);
   });
 });
