@@ -10,6 +10,7 @@ import { favouriteRoutes } from "./favourite_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
 import { guideRoutes } from "./guide_routes";
 import { homeRoutes } from "./home_routes";
+import { meetingRoutes } from "./meeting_routes";
 import { pagesRoutes } from "./pages_routes";
 import { photoRoutes } from "./photo_routes";
 import { productRoutes } from "./product_routes";
@@ -32,6 +33,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   photoRoutes,
   guideRoutes,
   attendeeRoutes,
+  meetingRoutes,
   speakerRoutes,
   productRoutes,
   favouriteRoutes,
