@@ -133,11 +133,11 @@ test("the hub's tiles, the per-user instructions page and the back key", async (
   await expect(hub).toBeVisible();
 
   // A feature not in this build: its title in the back bar over "Coming soon", no route name.
-  await hub.getByRole("button", { name: "Meetings" }).click();
-  const soon = route(page, "/MyMeetingList");
-  await expect(soon.getByRole("banner")).toHaveText("My Meetings");
+  await hub.getByRole("button", { name: "Partners" }).click();
+  const soon = route(page, "/SponsorsList");
+  await expect(soon.getByRole("banner")).toHaveText("Partners");
   await expect(soon.getByText("Coming soon")).toBeVisible();
-  await expect(soon).not.toContainText("/MyMeetingList");
+  await expect(soon).not.toContainText("/SponsorsList");
   await snap(page, "dashboard-coming-soon");
   await soon.getByRole("button", { name: "Back" }).click();
   await expect(soon).toHaveCount(0);

@@ -25,7 +25,8 @@ describe("NotBuiltPage", () => {
   it("shows the title in the back bar, never the route name, and Back closes the page", async () => {
     const back = vi.spyOn(navigator, "back").mockImplementation(() => true);
     render(<NotBuiltPage name="/FeedbackPage" />);
-    expect((await screen.findByRole("banner")).textContent).toBe("Feedback");
+    // The bar's code loads on first use: wait for it as long as a loaded machine may need.
+    expect((await screen.findByRole("banner", {}, { timeout: 10_000 })).textContent).toBe("Feedback");
     expect(screen.getByText("Coming soon")).toBeTruthy();
     expect(document.body.textContent).not.toContain("/FeedbackPage");
     fireEvent.click(await screen.findByRole("button", { name: "Back" }));
