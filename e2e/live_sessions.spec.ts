@@ -26,7 +26,7 @@ test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
 
-test("while the event runs, the home page lists the running sessions and opens their speakers and details", async ({
+test("while the event runs, the home page lists the running sessions and opens their details", async ({
   page,
   request,
 }) => {
@@ -53,7 +53,21 @@ test("while the event runs, the home page lists the running sessions and opens t
   await strip.scrollIntoViewIfNeeded();
   await snap(page, "live-home-strip");
 
-  // The bubble: the session's four speakers.
+  // "Know More": the session's details, from the record in hand.
+  await data.getByTestId("know-more").click();
+  const detail = page.getByTestId("session-detail-page");
+  await expect(detail.getByText("Session Details")).toBeVisible();
+  await expect(detail).toContainText("Data Products That Ship");
+  await snap(page, "live-know-more");
+  expect(errors).toEqual([]);
+});
+
+test("the bubble opens the session's four speakers, and a speaker's profile", async ({ page, request }) => {
+  const errors = errorsOf(page);
+  await request.post("/__test/clock", { data: { mode: "running" } });
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  const data = dashboard(page).getByTestId("live-session").filter({ hasText: "Data Products That Ship" });
   await data.getByTestId("live-avatar-bubble").click();
   const speakers = page.getByTestId("session-user-list-page");
   await expect(speakers.getByText("Speakers", { exact: true })).toBeVisible();
@@ -70,12 +84,6 @@ test("while the event runs, the home page lists the running sessions and opens t
   await speakers.getByRole("button", { name: "Back" }).first().click();
   await expect(speakers).toHaveCount(0);
 
-  // "Know More": the session's details, from the record in hand.
-  await data.getByTestId("know-more").click();
-  const detail = page.getByTestId("session-detail-page");
-  await expect(detail.getByText("Session Details")).toBeVisible();
-  await expect(detail).toContainText("Data Products That Ship");
-  await snap(page, "live-know-more");
   expect(errors).toEqual([]);
 });
 
@@ -125,6 +133,9 @@ test("the live sessions page starts empty and its refresh icon lists the running
     ).toBe(RED);
   await expect(live.getByTestId("live-progress")).toHaveCount(0);
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  await expect(page.getByText("Something want wrong or Network connection issue.")).toHaveCount(0, {
+    timeout: 10_000,
+  });
   await snap(page, "live-page-sessions");
   expect(errors).toEqual([]);
 });
