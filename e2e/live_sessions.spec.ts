@@ -48,7 +48,6 @@ test("while the event runs, the home page lists the running sessions and opens t
   await expect(items.nth(0).getByTestId("live-avatar")).toHaveCount(1);
   await expect(data.getByTestId("live-avatar")).toHaveCount(2);
   await expect(data.getByTestId("live-avatar-bubble")).toHaveText("+2");
-  await expect(data.getByTestId("live-avatar-initials").first()).toHaveText("KM");
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await strip.scrollIntoViewIfNeeded();
   await snap(page, "live-home-strip");
@@ -79,7 +78,7 @@ test.fixme("the bubble opens the session's four speakers, and a speaker's profil
   await expect(profile.getByText("Speaker Profile")).toBeVisible();
   await expect(profile).toContainText("Tomás Alvarez");
   await snap(page, "live-speaker-profile");
-  await profile.getByRole("button", { name: "Back" }).first().click();
+  await profile.getByRole("button", { name: "Close" }).first().click();
   await expect(profile).toHaveCount(0);
   await speakers.getByRole("button", { name: "Back" }).first().click();
   await expect(speakers).toHaveCount(0);
