@@ -108,6 +108,17 @@ describe("the session list", () => {
   });
 });
 
+describe("the agenda document", () => {
+  it("is served as a two-page PDF", async () => {
+    const r = await fetch(`${s.base}/media/kivora_agenda.pdf`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get("content-type")).toContain("application/pdf");
+    const text = await r.text();
+    expect(text.startsWith("%PDF-")).toBe(true);
+    expect(text).toContain("/Count 2");
+  });
+});
+
 describe("one session", () => {
   it("answers the session of the id, or an empty list for an unknown one", async () => {
     const call = async (id: unknown) =>
