@@ -61,10 +61,7 @@ test("while the event runs, the home page lists the running sessions and opens t
   expect(errors).toEqual([]);
 });
 
-test.fixme("the bubble opens the session's four speakers, and a speaker's profile", async ({
-  page,
-  request,
-}) => {
+test("the bubble opens the session's four speakers, and a speaker's profile", async ({ page, request }) => {
   const errors = errorsOf(page);
   await request.post("/__test/clock", { data: { mode: "running" } });
   await signIn(page, "KV1001");
