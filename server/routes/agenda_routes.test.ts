@@ -88,9 +88,14 @@ describe("the session list", () => {
     await s.call("POST", "/__test/clock", { body: { mode: "running" } });
     const [today] = await days();
     const running = (await search(list("1", today!))).body!.webinars!;
-    expect(running.map((w) => w.status?.value).slice(0, 3)).toEqual([2, 1, 0]);
+    expect(running.map((w) => w.status?.value).slice(0, 4)).toEqual([1, 1, 0, 0]);
+    // The running sessions as the home page and the live page ask for them: the two of the first hours.
     const live = await search({ page: 1, filters: { params: { status: 1 } } });
-    expect(live.body!.webinars!.map((w) => w.id)).toEqual(["s102"]);
+    expect(live.body!.webinars!.map((w) => w.id)).toEqual(["s101", "s102"]);
+    expect(live.body!.webinars![1]!.speakers!.map((p) => p.short_name)).toEqual(["KM", "TA", "SR", "AT"]);
+    await s.call("POST", "/__test/clock", { body: { mode: "after" } });
+    const over = await search({ page: 1, filters: { params: { status: 1 } } });
+    expect(over.body!.webinars).toEqual([]);
   });
 
   it("refuses a malformed request and answers 440 without a session", async () => {
@@ -100,6 +105,17 @@ describe("the session list", () => {
       expect(ScheduleModel.fromJson(r.json)).toMatchObject({ status: false, code: 400 });
     }
     expect((await search(list("1", ""), "kv_session=none")).code).toBe(440);
+  });
+});
+
+describe("the agenda document", () => {
+  it("is served as a two-page PDF", async () => {
+    const r = await fetch(`${s.base}/media/kivora_agenda.pdf`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get("content-type")).toContain("application/pdf");
+    const text = await r.text();
+    expect(text.startsWith("%PDF-")).toBe(true);
+    expect(text).toContain("/Count 2");
   });
 });
 

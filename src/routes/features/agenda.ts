@@ -4,15 +4,20 @@ import { createElement } from "react";
 import { lazyPage } from "../../framework/lazy_page";
 import type { Feature } from "../feature";
 
-const AgendaTab = lazyPage(() => import("../../view/schedule/view/agenda_tab").then((m) => m.AgendaTab));
+// The tab's module brings the agenda's routes and what the hooks below open.
+const agenda = () => import("../../view/schedule/view/agenda_tab");
+const AgendaTab = lazyPage(() => agenda().then((m) => m.AgendaTab));
+const TodaySessionPage = lazyPage(() => agenda().then((m) => m.TodaySessionPage));
 
 export const agendaFeature: Feature = {
   routes: {
-    "/SessionList": () => import("../../view/schedule/view/session_route"),
+    "/SessionList": () => agenda().then((m) => m.sessionRoute),
+    "/live_session": () => agenda().then((m) => m.liveSessionRoute),
   },
   hooks: {
     agendaTab: () => createElement(AgendaTab, {}),
-    openSessionDetail: async (id) =>
-      (await import("../../view/schedule/view/session_detail_opener")).openSessionDetail(id),
+    todaySessionPage: () => createElement(TodaySessionPage, {}),
+    openSessionDetail: async (id) => (await agenda()).openSessionDetail(id),
+    openAgendaPdf: (url, title) => void agenda().then((m) => m.openPdfAgendaViewPage(url, title)),
   },
 };

@@ -7,6 +7,7 @@ import { PrefUtils } from "../../../utils/pref_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import { FeedDataModel, Posts } from "../../eventFeed/model/feed_data_model";
+import { ScheduleModel } from "../../schedule/model/schedule_model";
 import { HomePageModel } from "../model/home_page_model";
 import { COMING_SOON, COUNTDOWN_PERIOD_MS, type HomeApi, HomeController } from "./home_controller";
 
@@ -23,7 +24,9 @@ function fakeApi(home: () => Promise<HomePageModel>) {
     getFeedList: vi.fn(async (_body: JsonMap) =>
       FeedDataModel.fromJson({ status: true, code: 200, body: { posts: [{ id: "p1" }, { id: "p2" }] } }),
     ),
-    getTodaySession: vi.fn(async () => ({ status: true, code: 200, body: { webinars: [{ id: "w1" }] } })),
+    getTodaySession: vi.fn(async () =>
+      ScheduleModel.fromJson({ status: true, code: 200, body: { webinars: [{ id: "w1" }] } }),
+    ),
     getIframe: vi.fn(async (_name: string) => GuideModel.fromJson({ status: true, code: 200, body: {} })),
   } satisfies HomeApi;
 }
@@ -155,7 +158,7 @@ describe("the running sessions", () => {
     expect(api.getTodaySession).not.toHaveBeenCalled();
     const c = controller(api);
     await c.getTodaySession();
-    expect(c.todaySessions).toEqual([{ id: "w1" }]);
+    expect(c.todaySessions.map((s) => s.id)).toEqual(["w1"]);
   });
 });
 

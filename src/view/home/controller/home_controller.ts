@@ -7,7 +7,7 @@ import { Get, type Lifecycle } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
 import { isSuccess } from "../../../model/envelope";
 import type { GuideModel } from "../../../model/guide_model";
-import { isJsonObject, type JsonMap } from "../../../model/json_reader";
+import type { JsonMap } from "../../../model/json_reader";
 import type { CalendarEvent } from "../../../platform/calendar";
 import { type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { DEFAULT_TIME_ZONE, parseApiDateTime } from "../../../utils/date_helper";
@@ -15,6 +15,7 @@ import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import type { Posts } from "../../eventFeed/model/feed_data_model";
+import type { SessionsData } from "../../schedule/model/schedule_model";
 import { HomeMenuItem, HomeMenuNewItem } from "../model/home_menu_item";
 import type { HomePageModel } from "../model/home_page_model";
 import { HomeConfigBody } from "../model/home_page_model";
@@ -26,7 +27,11 @@ export const COMING_SOON = "Coming soon";
 export interface HomeApi {
   getHomePageData(): Promise<HomePageModel>;
   getFeedList(body: JsonMap): Promise<{ status?: boolean; body?: { posts?: Posts[] } }>;
-  getTodaySession(): Promise<{ status?: boolean; code?: number; body?: unknown }>;
+  getTodaySession(): Promise<{
+    status?: boolean;
+    code?: number;
+    body?: { webinars?: readonly SessionsData[] };
+  }>;
   getIframe(pageName: string): Promise<GuideModel>;
 }
 
@@ -38,19 +43,13 @@ export interface HomeControllerDeps {
   isNoInternet?: () => Promise<boolean>;
 }
 
-/** The list under `key` of a reply body (a decoded model's body or its plain JSON). */
-function listIn(body: unknown, key: string): unknown[] | undefined {
-  const list = isJsonObject(body) ? body[key] : undefined;
-  return Array.isArray(list) ? list : undefined;
-}
-
 export class HomeController implements Lifecycle {
   /** A home load or the agenda page lookup is under way. */
   isLoading = false;
   /** The body of the last successful home load. */
   homeConfig: HomeConfigBody = new HomeConfigBody();
-  /** The sessions running now (agenda session records). */
-  todaySessions: unknown[] = [];
+  /** The sessions running now. */
+  todaySessions: SessionsData[] = [];
   exploreMenuList: HomeMenuNewItem[] = [];
   /** The countdown to the start; "00 Day" once the event has started, "" before the first load. */
   countdownText = "";
@@ -196,7 +195,7 @@ export class HomeController implements Lifecycle {
     try {
       const reply = await this.api.getTodaySession();
       if (isSuccess(reply)) {
-        const sessions = listIn(reply.body, "webinars") ?? [];
+        const sessions = [...(reply.body?.webinars ?? [])];
         runInAction(() => {
           this.todaySessions = sessions;
         });

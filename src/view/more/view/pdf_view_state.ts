@@ -45,9 +45,9 @@ export class PdfViewPageState {
   isBusy = false;
   /** The last download's work, for tests and callers that wait for it. */
   running: Promise<void> | undefined;
-  private readonly files: Files;
-  private readonly notifications: LocalNotifications;
-  private readonly ready: Promise<unknown>;
+  protected readonly files: Files;
+  protected readonly notifications: LocalNotifications;
+  protected readonly ready: Promise<unknown>;
 
   constructor(
     readonly link: string,
@@ -61,6 +61,11 @@ export class PdfViewPageState {
     this.ready = this.notifications.initialize([DOWNLOAD_CHANNEL]).catch((e: unknown) => {
       Logger.log(`download channel: ${String(e)}`);
     });
+  }
+
+  /** The text of the "Failure" notification. */
+  protected get failureBody(): string {
+    return DOWNLOAD_FAILURE_BODY;
   }
 
   /** The saved file's name: the title reduced to a safe base name, then ".pdf". */
@@ -114,7 +119,7 @@ export class PdfViewPageState {
           id: DOWNLOAD_NOTIFICATION_ID,
           channelKey: DOWNLOAD_CHANNEL.channelKey,
           title: result.isSuccess ? "Success" : "Failure",
-          body: result.isSuccess ? DOWNLOAD_SUCCESS_BODY : DOWNLOAD_FAILURE_BODY,
+          body: result.isSuccess ? DOWNLOAD_SUCCESS_BODY : this.failureBody,
           payload: { result: payload },
         },
       });

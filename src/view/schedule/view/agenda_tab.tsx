@@ -8,3 +8,11 @@ export function AgendaTab() {
   const [controller] = useState(() => sessionController());
   return <SessionDashboardPage controller={controller} />;
 }
+
+// What the rest of the app opens of the agenda comes with the agenda's code: its two routes, a session by
+// id, the home page's running-session list and the agenda PDF page.
+export * as liveSessionRoute from "./live_session_route";
+export { openPdfAgendaViewPage } from "./pdf_viewer_agenda";
+export { openSessionDetail } from "./session_detail_opener";
+export * as sessionRoute from "./session_route";
+export { TodaySessionPage } from "./today_session_page";
