@@ -1,0 +1,64 @@
+// The lists searched the way their filter dialogs send it: "params" by filter name and "sort", each
+// reply read with the app's own list model.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { BootController } from "../../src/view/exhibitors/controller/exhibitors_controller";
+import { ExhibitorsFilterModel } from "../../src/view/exhibitors/model/exhibitors_filter_model";
+import { ExhibitorsModel } from "../../src/view/exhibitors/model/exibitors_model";
+import { exhibitorFilterResult } from "../../src/view/exhibitors/view/exhibitor_filter_dialog_page";
+import { startTestServer, type TestServer } from "../test_support";
+
+let s: TestServer;
+let cookie: string;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.app.platform.reset();
+  cookie = await s.signIn("KV1001");
+});
+
+const post = async (path: string, body: unknown) =>
+  (await s.call("POST", `/v1${path}`, { cookie, body })).json;
+
+describe("the exhibitor list filtered", () => {
+  it("answers the dialog's result built from the served schema: a hall, the preset and two more categories, Z to A", async () => {
+    const schema = ExhibitorsFilterModel.fromJson(await post("/exhibitors/getFilters", {}));
+    const c = new BootController();
+    c.filterList = [...schema.body!.params!];
+    const [hall, category] = c.filterList;
+    hall!.value = "3";
+    category!.value = [...(category!.value as string[]), "Energy", "Healthcare"];
+    c.selectedSort = "DESC";
+    const request = exhibitorFilterResult(c);
+    expect(request).toEqual({
+      page: "1",
+      filters: {
+        sort: "DESC",
+        text: "",
+        params: { hall_number: ["3"], category: ["Technology", "Energy", "Healthcare"] },
+      },
+    });
+    const m = ExhibitorsModel.fromJson(await post("/exhibitors/search", request));
+    expect(m).toMatchObject({ status: true, code: 200 });
+    expect(m.body!.exhibitors!.map((e) => e.fasciaName)).toEqual([
+      "Ionic Wave Batteries",
+      "Granite Data Centers",
+    ]);
+  });
+
+  it("lists everything for an empty category and refuses a malformed choice", async () => {
+    const all = ExhibitorsModel.fromJson(
+      await post("/exhibitors/search", {
+        page: "1",
+        filters: { sort: "ASC", text: "", params: { category: [] } },
+      }),
+    );
+    expect(all.body!.exhibitors).toHaveLength(8);
+    const bad = await post("/exhibitors/search", {
+      page: "1",
+      filters: { sort: "ASC", text: "", params: { category: [{ value: 1 }] } },
+    });
+    expect(bad.status).toBe(false);
+  });
+});
