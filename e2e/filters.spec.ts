@@ -98,3 +98,23 @@ test("KV1001 filters the exhibitors by a hall and categories, comes back to the 
   await snap(page, "filters-exhibitors-reset");
   expect(errors).toEqual([]);
 });
+
+test("a filter schema that cannot be loaded opens no dialog and leaves the list usable", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  await openRoute(page, "/ExhibitorsListPage");
+  await expect(exhibitorCards(page)).toHaveCount(8);
+  await page.route("**/v1/exhibitors/getFilters", (r) => r.abort());
+  await exhibitors(page).getByRole("button", { name: "Filter" }).click();
+  await expect(page.getByText("Something want wrong or Network connection issue.")).toBeVisible();
+  await expect(exhibitors(page).getByTestId("loading")).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
+  await snap(page, "filters-exhibitors-schema-failed");
+  // Once the platform answers again, the icon opens the dialog.
+  await page.unroute("**/v1/exhibitors/getFilters");
+  await exhibitors(page).getByRole("button", { name: "Filter" }).click();
+  await expect(dialog(page).getByText("Choose Filters")).toBeVisible();
+  expect(errors).toEqual([]);
+});
