@@ -24,9 +24,11 @@ import { CommonMaterialButton, CustomOutlinedButton } from "./buttons";
 import { CustomImageView } from "./custom_image_view";
 import { CustomTextView } from "./custom_text_view";
 import { FlowWidgetWithClose } from "./flow_widgets";
-import { KitAssets } from "./kit_assets";
 import { Loading } from "./loading";
 import "./filter_sheet.css";
+
+const base = (import.meta.env.BASE_URL ?? "/").replace(/\/+$/, "");
+const RESET_ICON = `${base}/assets/svg/reset_icon.svg`;
 
 export const CHOOSE_FILTERS = "Choose Filters";
 export const CHOOSE_ITEM = "Choose Item";
@@ -420,7 +422,7 @@ export const FilterSheet = observer(function FilterSheet({
           <CustomTextView text={CHOOSE_FILTERS} size={18} weight={700} />
           <button type="button" className="kv-filter-reset" onClick={onReset}>
             <CustomTextView text="Reset" size={14} weight={500} />
-            <CustomImageView imagePath={KitAssets.resetIcon} height={16} width={16} />
+            <CustomImageView imagePath={RESET_ICON} height={16} width={16} />
           </button>
         </div>
       )}

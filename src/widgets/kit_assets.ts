@@ -11,6 +11,4 @@ export class KitAssets {
   static readonly sucessIcon = `${base}/assets/images/sucess_icon.svg`;
   /** The close mark of a removable chip. */
   static readonly imgClose = `${base}/assets/svg/img_close.svg`;
-  /** The Reset control of the filter dialogs. */
-  static readonly resetIcon = `${base}/assets/svg/reset_icon.svg`;
 }
