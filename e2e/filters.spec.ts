@@ -118,3 +118,32 @@ test("a filter schema that cannot be loaded opens no dialog and leaves the list 
   await expect(dialog(page).getByText("Choose Filters")).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("KV1001 filters the speakers down to the moderators", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const speakers = route(page, "/SpeakersListPage");
+  const speakerCards = speakers.getByTestId("speaker-list").getByTestId("speaker-card");
+  const speakerDialog = route(page, "/SpeakersFilterDialogPage");
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  await openRoute(page, "/SpeakersListPage", { role: "speaker" });
+  await expect(speakerCards.first()).toBeVisible();
+  await speakers.getByRole("button", { name: "Filter" }).click();
+  await expect(speakerDialog.getByText("Choose Filters")).toBeVisible();
+  const role = speakerDialog.getByRole("region", { name: "ROLE", exact: true });
+  await expect(role.getByText("search here")).toBeVisible();
+  await role.getByRole("button", { name: /^ROLE:/ }).click();
+  await speakerDialog.getByRole("menuitemradio", { name: "Moderator" }).click();
+  await expect(speakerDialog.getByRole("menu")).toHaveCount(0);
+  await expect(role.getByText("moderator", { exact: true })).toBeVisible();
+  expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  await snap(page, "filters-speakers-dialog");
+  await speakerDialog.getByRole("button", { name: "Submit" }).click();
+  await expect(speakerDialog).toHaveCount(0);
+  await expect(speakerCards).toHaveCount(2);
+  await expect(speakerCards.nth(0)).toContainText("Daniel Kim");
+  await expect(speakerCards.nth(1)).toContainText("Ravi Shankar");
+  await snap(page, "filters-speakers-result");
+  expect(errors).toEqual([]);
+});

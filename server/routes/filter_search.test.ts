@@ -5,6 +5,10 @@ import { BootController } from "../../src/view/exhibitors/controller/exhibitors_
 import { ExhibitorsFilterModel } from "../../src/view/exhibitors/model/exhibitors_filter_model";
 import { ExhibitorsModel } from "../../src/view/exhibitors/model/exibitors_model";
 import { exhibitorFilterResult } from "../../src/view/exhibitors/view/exhibitor_filter_dialog_page";
+import { SpeakersController } from "../../src/view/speakers/controller/speakers_controller";
+import { SpeakersFilterModel } from "../../src/view/speakers/model/speakers_filter_model";
+import { SpeakersModel } from "../../src/view/speakers/model/speakers_model";
+import { speakerFilterResult } from "../../src/view/speakers/view/speakerse_filter_dialog_page";
 import { startTestServer, type TestServer } from "../test_support";
 
 let s: TestServer;
@@ -60,5 +64,34 @@ describe("the exhibitor list filtered", () => {
       filters: { sort: "ASC", text: "", params: { category: [{ value: 1 }] } },
     });
     expect(bad.status).toBe(false);
+  });
+});
+
+describe("the speaker list filtered", () => {
+  it("answers the dialog's result built from the served schema: moderators, Z to A", async () => {
+    const schema = SpeakersFilterModel.fromJson(await post("/users/getFilters", { role: "speaker" }));
+    const c = new SpeakersController();
+    c.filterSchema = schema.body!;
+    const role = c.filterSchema.params!.find((p) => p.name === "role")!;
+    role.value = "moderator";
+    c.selectedSort = "DESC";
+    const request = speakerFilterResult(c);
+    expect((request.filters as { params: object }).params).toEqual({
+      role: ["moderator"],
+      category: ["featured", "other"],
+    });
+    const m = SpeakersModel.fromJson(await post("/speakers/search", request));
+    expect(m).toMatchObject({ status: true, code: 200 });
+    expect(m.body!.speakers!.map((sp) => sp.name)).toEqual(["Ravi Shankar", "Daniel Kim"]);
+  });
+
+  it("narrows to featured speakers of a company, and refuses a malformed choice", async () => {
+    const search = async (params: object) =>
+      post("/speakers/search", { role: "speaker", page: "1", filters: { text: "", sort: "ASC", params } });
+    const m = SpeakersModel.fromJson(
+      await search({ category: ["featured"], company: ["Atelier Cloud", "Lumen Grid"] }),
+    );
+    expect(m.body!.speakers!.map((sp) => sp.name)).toEqual(["Hannah Lindqvist", "Lucas Moreau"]);
+    expect((await search({ role: [3] })).status).toBe(false);
   });
 });
