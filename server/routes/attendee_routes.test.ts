@@ -95,7 +95,7 @@ describe("the attendee favourite toggle", () => {
   it.each([
     [{ favourite_id: "u9999" }, 404],
     [{}, 400],
-    [{ favourite_id: "u1002", favourite_type: "product" }, 400],
+    [{ favourite_id: "u1002", favourite_type: "brochure" }, 400],
   ])("refuses %j", async (body, code) => {
     expect(await toggle(body)).toMatchObject({ status: false, code });
   });

@@ -11,6 +11,7 @@ import { guideRoutes } from "./guide_routes";
 import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { photoRoutes } from "./photo_routes";
+import { productRoutes } from "./product_routes";
 import { sessionRoutes } from "./session_routes";
 import { speakerRoutes } from "./speaker_routes";
 import { travelRoutes } from "./travel_routes";
@@ -31,6 +32,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   guideRoutes,
   attendeeRoutes,
   speakerRoutes,
+  productRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
