@@ -147,3 +147,44 @@ test("KV1001 filters the speakers down to the moderators", async ({ page }) => {
   await snap(page, "filters-speakers-result");
   expect(errors).toEqual([]);
 });
+
+test("KV1001 filters Tidewater Robotics' products by a further category", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const detail = route(page, "/ExhibitorsDetailPage");
+  const products = route(page, "/ProductListPage");
+  const productCards = products.getByTestId("product-card");
+  const productDialog = route(page, "/ProductFilterDialogPage");
+  await signIn(page, "KV1001");
+  await closeWelcome(page);
+  await openRoute(page, "/ExhibitorsListPage");
+  const box = exhibitors(page).getByPlaceholder("Exhibitors");
+  await box.fill("Tidewater");
+  await box.press("Enter");
+  await exhibitors(page).getByRole("button", { name: "Tidewater Robotics", exact: true }).click();
+  await detail.getByTestId("exhibitor-menu").getByRole("button", { name: "Products" }).click();
+  await expect(productCards.first()).toBeVisible();
+
+  await products.getByRole("button", { name: "Filter" }).click();
+  await expect(productDialog.getByText("Choose Filters")).toBeVisible();
+  const category = productDialog.getByRole("group", { name: "CATEGORY" });
+  await expect(category.getByRole("menuitemcheckbox", { name: "Ports" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+  // Assembly is only another exhibitor's: the list stays Tidewater's.
+  await category.getByRole("menuitemcheckbox", { name: "Assembly" }).click();
+  await category.getByRole("menuitemcheckbox", { name: "Hull cleaning" }).click();
+  await expect(category.getByRole("menuitemcheckbox", { name: "Hull cleaning" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+  expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  await snap(page, "filters-products-dialog");
+  await productDialog.getByRole("button", { name: "Submit" }).click();
+  await expect(productDialog).toHaveCount(0);
+  await expect(productCards).toHaveCount(3);
+  await expect(productCards).toContainText(["Hull Cleaning Brush", "Mission Planner", "Harbour Crawler"]);
+  await snap(page, "filters-products-result");
+  expect(errors).toEqual([]);
+});

@@ -4,7 +4,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BootController } from "../../src/view/exhibitors/controller/exhibitors_controller";
 import { ExhibitorsFilterModel } from "../../src/view/exhibitors/model/exhibitors_filter_model";
 import { ExhibitorsModel } from "../../src/view/exhibitors/model/exibitors_model";
+import { ProductFilterModel } from "../../src/view/exhibitors/model/product_filter_model";
+import { ProductListModel } from "../../src/view/exhibitors/model/product_list_model";
 import { exhibitorFilterResult } from "../../src/view/exhibitors/view/exhibitor_filter_dialog_page";
+import { ProductController } from "../../src/view/products/controller/product_controller";
+import { productFilterResult } from "../../src/view/products/view/product_filter_dialog_page";
 import { SpeakersController } from "../../src/view/speakers/controller/speakers_controller";
 import { SpeakersFilterModel } from "../../src/view/speakers/model/speakers_filter_model";
 import { SpeakersModel } from "../../src/view/speakers/model/speakers_model";
@@ -93,5 +97,31 @@ describe("the speaker list filtered", () => {
     );
     expect(m.body!.speakers!.map((sp) => sp.name)).toEqual(["Hannah Lindqvist", "Lucas Moreau"]);
     expect((await search({ role: [3] })).status).toBe(false);
+  });
+});
+
+describe("the product list filtered", () => {
+  it("answers the dialog's result: the preset and a ticked category, kept to the listed exhibitor", async () => {
+    const schema = ProductFilterModel.fromJson(await post("/exhibitorProducts/getFilters", {}));
+    const c = new ProductController();
+    c.exhibitorId = "e112";
+    c.productFilter = schema.body!;
+    const category = c.productFilter.params![0]!;
+    // Assembly is only Robotica's (e111): the list stays Tidewater's.
+    category.value = [...category.value!, "Assembly", "Hull cleaning"];
+    c.selectedSort = "DESC";
+    const request = productFilterResult(c);
+    expect(request).toEqual({
+      page: "1",
+      exhibitor_id: "e112",
+      filters: { sort: "DESC", text: "", params: { category: ["Ports", "Assembly", "Hull cleaning"] } },
+    });
+    const m = ProductListModel.fromJson(await post("/exhibitorProducts/search", request));
+    expect(m).toMatchObject({ status: true, code: 200 });
+    expect(m.body!.products!.map((p) => p.name)).toEqual([
+      "TW-5 Harbour Crawler",
+      "Mission Planner",
+      "Hull Cleaning Brush",
+    ]);
   });
 });
