@@ -1,4 +1,4 @@
-// The filter sheet's pieces on their own: the menu that closes on each choice, the folding check-box
+// The filter sheet's parts on their own: the menu that closes on each choice, the folding check-box
 // sections with preset options, the product look's sort box, and the empty-preset rule.
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
