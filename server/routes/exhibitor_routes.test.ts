@@ -82,10 +82,10 @@ describe("the exhibitor list", () => {
     const m = ExhibitorsFilterModel.fromJson(await post("/exhibitors/getFilters", {}));
     expect(m.status).toBe(true);
     expect(m.body!.params!.map((p) => [p.name, p.type])).toEqual([
-      ["hall_number", "checkbox"],
-      ["category", "radio"],
+      ["hall_number", "radio"],
+      ["category", "checkbox"],
     ]);
-    expect(m.body!.params![0]!.value).toEqual([]);
+    expect(m.body!.params!.map((p) => p.value)).toEqual(["", ["Technology"]]);
     expect(m.body!.sort!.options!.map((o) => o.value)).toEqual(["ASC", "DESC"]);
   });
 });

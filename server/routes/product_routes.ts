@@ -138,7 +138,8 @@ export async function productRoutes(v1: FastifyInstance): Promise<void> {
           label: "Category",
           placeholder: "Select categories",
           type: "checkbox",
-          value: [],
+          // The harbour visitors the event expects most are shown port products first.
+          value: [{ value: "Ports", text: "Ports" }],
         },
       ],
       page: 1,

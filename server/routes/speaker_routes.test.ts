@@ -91,8 +91,10 @@ describe("one speaker", () => {
     expect(f.body!.params!.map((p) => [p.name, p.type, p.value])).toEqual([
       ["company", "checkbox", []],
       ["role", "select", ""],
+      ["category", "checkbox", ["featured", "other"]],
     ]);
     expect(f.body!.sort!.value).toBe("ASC");
+    expect(f.body!.sort!.options!.map((o) => o.value)).toEqual(["ASC", "DESC"]);
     expect((await call("/users/getFilters", { role: "user" })).code).toBe(400);
   });
 });

@@ -80,6 +80,14 @@ function pageOf(body: JsonObject): number {
   return n;
 }
 
+/** The chosen values of a filter: a list of texts, or one text. */
+function chosen(value: unknown, name: string): string[] {
+  if (value === undefined || value === null || value === "") return [];
+  if (typeof value === "string") return [value];
+  if (Array.isArray(value) && value.length <= 50 && value.every((v) => typeof v === "string")) return value;
+  throw new InputError(`"${name}" must be a text or a list of texts.`, name);
+}
+
 /** The people a role asks for: "speaker" (or none) the whole speaker directory, "moderator" the moderators. */
 function inRole(s: SpeakerRecord, role: string): boolean {
   const wanted = role.trim().toLowerCase();
@@ -113,6 +121,15 @@ export async function speakerRoutes(v1: FastifyInstance): Promise<void> {
     if (featured === true) rows = rows.filter((s) => s.is_featured);
     if (text !== "")
       rows = rows.filter((s) => [s.name, s.company, s.position].some((t) => t.toLowerCase().includes(text)));
+    // The filter dialog's choices, by filter name.
+    const params = optionalObject(filters, "params");
+    const companies = chosen(params.company, "company");
+    if (companies.length > 0) rows = rows.filter((s) => companies.includes(s.company));
+    const roles = chosen(params.role, "role").map((r) => r.toLowerCase());
+    if (roles.length > 0) rows = rows.filter((s) => roles.includes(s.role.toLowerCase()));
+    const categories = chosen(params.category, "category");
+    if (categories.length > 0)
+      rows = rows.filter((s) => categories.includes(s.is_featured === true ? "featured" : "other"));
     const from = (page - 1) * SPEAKERS_PAGE_SIZE;
     return success(
       "Speakers.",
@@ -169,6 +186,18 @@ export async function speakerRoutes(v1: FastifyInstance): Promise<void> {
           options: [
             { text: "Speaker", value: "speaker" },
             { text: "Moderator", value: "moderator" },
+          ],
+        },
+        {
+          label: "Category",
+          name: "category",
+          placeholder: "Select categories",
+          type: "checkbox",
+          // Every speaker is listed until the user narrows it.
+          value: ["featured", "other"],
+          options: [
+            { text: "Featured speakers", value: "featured" },
+            { text: "Other speakers", value: "other" },
           ],
         },
       ],

@@ -40,7 +40,8 @@ export class Filters {
   label?: string;
   placeholder?: string;
   type?: string;
-  value?: Options[];
+  /** The preset options as read; the filter dialog adds the value texts of the options ticked since. */
+  value?: Array<Options | string>;
 
   constructor(init: Partial<Filters> = {}) {
     Object.assign(this, init);
@@ -59,7 +60,7 @@ export class Filters {
     const out: JsonObject = { name: orNull(this.name) };
     if (this.options) out.options = this.options.map((o) => o.toJson());
     Object.assign(out, textsJson(this, ["label", "placeholder", "type"]));
-    if (this.value) out.value = this.value.map((o) => o.toJson());
+    if (this.value) out.value = this.value.map((o) => (typeof o === "string" ? o : o.toJson()));
     return out;
   }
 }

@@ -4,7 +4,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get } from "../../../framework/container";
+import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
+import type { JsonMap } from "../../../model/json_reader";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
@@ -16,9 +18,11 @@ import { BootViewSkeleton } from "../../skeletonView/boot_view_skeleton";
 import { BootController, searchRequest } from "../controller/exhibitors_controller";
 import type { Exhibitors } from "../model/exibitors_model";
 import { BootListBody } from "./boot_list_body";
+import { ExhibitorFilterDialogPage } from "./exhibitor_filter_dialog_page";
 import "./exhibitors.css";
 
 const REFRESH_DELAY_MS = 1000;
+export const EXHIBITOR_FILTER_ROUTE = "/ExhibitorFilterDialogPage";
 /** A square cell of the two-column grid on a phone, before it is measured. */
 const CELL_HEIGHT = 172;
 const GAP = 15;
@@ -40,6 +44,26 @@ export async function openExhibitor(controller: BootController, item: Exhibitors
     // The REST client has shown its error snack bar.
     Logger.log(`exhibitor detail: ${String(error)}`);
   }
+}
+
+/**
+ * The filter icon: the schema first when none is held (its failure opens nothing), then the dialog;
+ * a submitted search loads as a new page 1, leaving the dialog any other way changes nothing.
+ */
+export async function openExhibitorFilter(controller: BootController): Promise<void> {
+  if (controller.filterList.length === 0) {
+    try {
+      await controller.getFilter();
+    } catch (error) {
+      // The REST client has shown its error snack bar.
+      Logger.log(`exhibitor filters: ${String(error)}`);
+      return;
+    }
+  }
+  const result = await navigator.to<JsonMap>(() => <ExhibitorFilterDialogPage controller={controller} />, {
+    name: EXHIBITOR_FILTER_ROUTE,
+  });
+  if (result !== undefined) void controller.getExhibitorsList(result, false);
 }
 
 export interface BootListPageProps {
@@ -83,6 +107,8 @@ export const BootListPage = observer(function BootListPage({ controller }: BootL
             if (text !== "") void callBootAPi(c, false, text);
           }}
           clearAction={() => void callBootAPi(c, false, "")}
+          isShowFilter
+          filterAction={() => void openExhibitorFilter(c)}
         />
       </div>
       <div className="kv-boot-list">

@@ -4,7 +4,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get } from "../../../framework/container";
+import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
+import type { JsonMap } from "../../../model/json_reader";
 import { Logger } from "../../../utils/logger";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
@@ -15,6 +17,7 @@ import type { Products } from "../../exhibitors/model/product_list_model";
 import { BackAppBar } from "../../more/view/back_app_bar";
 import { Skeletonizer } from "../../skeletonView/skeletonizer";
 import { ProductController, searchRequest } from "../controller/product_controller";
+import { ProductFilterDialogPage } from "./product_filter_dialog_page";
 import "./products.css";
 
 const REFRESH_DELAY_MS = 1000;
@@ -39,6 +42,19 @@ export async function openProduct(controller: ProductController, item: Products)
     // The REST client has shown its error snack bar.
     Logger.log(`product detail: ${String(error)}`);
   }
+}
+
+export const PRODUCT_FILTER_ROUTE = "/ProductFilterDialogPage";
+
+/**
+ * The filter icon: the dialog over the schema the controller loaded when it started; a submitted
+ * search loads as a new first page, leaving the dialog any other way changes nothing.
+ */
+export async function openProductFilter(controller: ProductController): Promise<void> {
+  const result = await navigator.to<JsonMap>(() => <ProductFilterDialogPage controller={controller} />, {
+    name: PRODUCT_FILTER_ROUTE,
+  });
+  if (result !== undefined) void controller.getProductList(result, false);
 }
 
 export interface ProductListPageProps {
@@ -83,6 +99,8 @@ export const ProductListPage = observer(function ProductListPage({ controller }:
           submitAction={(text) => {
             if (text !== "") void callProductListAPi(c, false, text);
           }}
+          isShowFilter
+          filterAction={() => void openProductFilter(c)}
         />
       </div>
       <div className="kv-products-list">

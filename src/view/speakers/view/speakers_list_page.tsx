@@ -6,6 +6,7 @@ import { useState } from "react";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
+import type { JsonMap } from "../../../model/json_reader";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
 import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
@@ -15,9 +16,23 @@ import type { SpeakersData } from "../../schedule/model/schedule_model";
 import { SpeakerListSkeleton } from "../../skeletonView/speaker_list_skeleton";
 import { roleOf, SpeakersController } from "../controller/speakers_controller";
 import { SpeakerViewWidget } from "./speaker_list_body";
+import { SpeakersFilterDialogPage } from "./speakerse_filter_dialog_page";
 import "./speakers.css";
 
 export const REFRESH_DELAY_MS = 1000;
+export const SPEAKER_FILTER_ROUTE = "/SpeakersFilterDialogPage";
+
+/**
+ * The filter icon: the schema first when it has no filter groups, then the dialog; a submitted search
+ * loads as a new first page, leaving the dialog any other way changes nothing.
+ */
+export async function openSpeakerFilter(c: SpeakersController): Promise<void> {
+  if ((c.filterSchema.params ?? []).length === 0) await c.getFilter();
+  const result = await navigator.to<JsonMap>(() => <SpeakersFilterDialogPage controller={c} />, {
+    name: SPEAKER_FILTER_ROUTE,
+  });
+  if (result !== undefined) void c.getSpeakerList(result);
+}
 const ROW_HEIGHT = 104;
 
 /** Waits as the pull-to-refresh does, then starts the refresh without waiting for it. */
@@ -117,6 +132,8 @@ export const SpeakersListPage = observer(function SpeakersListPage({ controller 
             blurActive();
             showRefresh(refreshKey, () => c.refreshList());
           }}
+          isShowFilter
+          filterAction={() => void openSpeakerFilter(c)}
         />
       </div>
       <div className="kv-speakers-list">
