@@ -9,6 +9,7 @@ import { exhibitorRoutes } from "./exhibitor_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
 import { guideRoutes } from "./guide_routes";
 import { homeRoutes } from "./home_routes";
+import { matchRoutes } from "./match_routes";
 import { pagesRoutes } from "./pages_routes";
 import { photoRoutes } from "./photo_routes";
 import { sessionRoutes } from "./session_routes";
@@ -29,6 +30,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   photoRoutes,
   guideRoutes,
   attendeeRoutes,
+  matchRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
