@@ -3,6 +3,10 @@
 import type { Feature } from "../feature";
 
 export const aiMatchFeature: Feature = {
-  routes: {},
+  routes: {
+    "/AiMatchDashboard": () => import("../../view/bestForYou/view/ai_match_dashboard_route"),
+    "/AiMatchesBootList": () => import("../../view/bestForYou/view/ai_matches_boot_list_route"),
+    "/SponsorsList": () => import("../../view/partners/view/partners_route"),
+  },
   hooks: {},
 };

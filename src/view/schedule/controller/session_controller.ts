@@ -13,6 +13,7 @@ import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
+import { AiMatchController } from "../../bestForYou/controller/ai_match_controller";
 import { FavSessionController } from "../../myFavourites/controller/fav_session_controller";
 import type { BookmarkIdsModel } from "../../myFavourites/model/bookmark_ids_model";
 import { type ScheduleModel, SessionsData } from "../model/schedule_model";
@@ -135,6 +136,7 @@ export class SessionController implements Lifecycle {
   /** Registers the agenda's companion controllers, each made again when looked up after its removal. */
   dependencies(): void {
     Get.lazyPut(FavSessionController, () => new FavSessionController(), { fenix: true });
+    Get.lazyPut(AiMatchController, () => new AiMatchController(), { fenix: true });
   }
 
   // ---- what the pages read ------------------------------------------------------------------------
