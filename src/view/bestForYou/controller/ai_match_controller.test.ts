@@ -109,7 +109,7 @@ describe("which replies change a list", () => {
   it("keeps the attendees on an empty matchmaking list, but empties them on an empty refresh", async () => {
     const c = controller();
     await settle();
-    handle = (path, body) =>
+    handle = (path) =>
       path === "/Onepage/aiMatchmaking"
         ? envelope({ user: [] })
         : envelope({ users: [], hasNextPage: false });
