@@ -76,7 +76,7 @@ export const AiMatchExhibitorPage = observer(function AiMatchExhibitorPage({
           emptyMessage={c.exhibitorMessage === "" ? undefined : c.exhibitorMessage}
           testId="ai-exhibitor-grid"
         />
-        {(c.isLoading || boot.isLoading) && <Loading />}
+        {boot.isLoading && <Loading />}
       </div>
     </>
   );
