@@ -110,6 +110,17 @@ test("the attendee whose exhibitor search is refused sees Coming soon., and a fa
   expect(errors).toEqual([]);
 });
 
+test("the exhibitor matches open on their own route", async ({ page }) => {
+  const errors: string[] = [];
+  await start(page, "KV1001", errors);
+  await openRoute(page, "/AiMatchesBootList");
+  const list = route(page, "/AiMatchesBootList");
+  await expect(list.getByTestId("exhibitor-card")).toHaveCount(5);
+  await list.getByRole("button", { name: "Delta Grid Energy" }).click();
+  await expect(route(page, "/ExhibitorsDetailPage").getByText("Exhibitor Details")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test("the partners by category open a partner's details; the argument Sponsors titles the page", async ({
   page,
 }) => {
