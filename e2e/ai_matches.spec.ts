@@ -62,7 +62,23 @@ test("KV1001 walks the four AI match tabs and opens an attendee and an exhibitor
 
   await m.getByRole("tab", { name: "Speaker" }).click();
   await expect(m.getByRole("tab", { name: "Speaker" })).toHaveAttribute("aria-selected", "true");
-  await expect(tabPage(page, 1).getByText("Coming soon")).toBeVisible();
+  const speakers = tabPage(page, 1);
+  await expect(speakers.getByPlaceholder("speaker")).toHaveValue("energy");
+  await expect(speakers.getByTestId("speaker-card")).toHaveCount(3);
+  await expect(speakers.getByTestId("speaker-card").first()).toContainText("Meera Iyer");
+  expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
+  await snap(page, "ai-matches-speakers");
+
+  // A speaker opens the speaker's profile; back returns to the speaker tab.
+  await speakers.getByRole("button", { name: "Meera Iyer" }).click();
+  const speakerProfile = route(page, "/SpeakerDetailPage");
+  await expect(speakerProfile.getByText("Speaker Profile")).toBeVisible();
+  await snap(page, "ai-matches-speaker-profile");
+  await speakerProfile.getByRole("button").first().click();
+  await expect(speakerProfile).toHaveCount(0);
+  await expect(m.getByRole("tab", { name: "Speaker" })).toHaveAttribute("aria-selected", "true");
+  await expect(speakers.getByTestId("speaker-card")).toHaveCount(3);
+  await expect(m.getByTestId("loading")).toHaveCount(0);
 
   // Sessions as agenda cards.
   await m.getByRole("tab", { name: "Session" }).click();

@@ -13,6 +13,7 @@ import { matchRoutes } from "./match_routes";
 import { pagesRoutes } from "./pages_routes";
 import { photoRoutes } from "./photo_routes";
 import { sessionRoutes } from "./session_routes";
+import { speakerRoutes } from "./speaker_routes";
 import { travelRoutes } from "./travel_routes";
 import { userPageRoutes } from "./user_pages";
 
@@ -30,6 +31,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   photoRoutes,
   guideRoutes,
   attendeeRoutes,
+  speakerRoutes,
   matchRoutes,
 ];
 

@@ -7,9 +7,8 @@ import type { Attendee } from "../attendees";
 import { refusal, success } from "../envelope";
 import { Favourites, favouriteEntries } from "../favourites";
 import { InputError, type JsonObject, objectBody } from "../input";
-import type { Platform } from "../platform";
 import { withOrigin } from "../sample_data";
-import { sessionStatus } from "./agenda_routes";
+import { type AgendaFile, sessionReplyJson } from "./agenda_routes";
 import { requestOrigin } from "./session_routes";
 
 const IDS_MAX = 500;
@@ -30,27 +29,6 @@ interface Person {
   [key: string]: unknown;
 }
 
-interface SessionRecord {
-  id: string;
-  day: number;
-  start: string;
-  end: string;
-  name: string;
-  short_description: string;
-  description: string;
-  auditorium: string;
-  panelist: string[];
-  moderate: string[];
-  keywords: unknown;
-}
-
-interface AgendaFile {
-  auditoriums: Array<{ value: string; text: string }>;
-  sessions: SessionRecord[];
-}
-
-const STATUS_TEXT = ["Upcoming", "Live", "Completed"] as const;
-const STATUS_COLOR = ["#F9BC34", "#E03925", "#8A8A8E"] as const;
 const EXHIBITOR_KEYS = [
   "id",
   "vendor",
@@ -138,35 +116,6 @@ export async function matchRoutes(v1: FastifyInstance): Promise<void> {
   };
   const attendees = (ids: readonly string[]) => byIds(platform.data.get<Attendee[]>("attendees"), ids);
 
-  /** A matched session as the agenda sends it, for the signed-in user. */
-  const sessionJson = (p: Platform, s: SessionRecord, userId: string, now: number) => {
-    const agenda = p.data.get<AgendaFile>("sessions");
-    const people = (ids: readonly string[]) => byIds(p.data.get<Person[]>("speakers"), ids);
-    const start = p.clock.dayTime(s.day, s.start);
-    const end = p.clock.dayTime(s.day, s.end);
-    const status = sessionStatus(start, end, now);
-    const hall = agenda.auditoriums.find((a) => a.value === s.auditorium);
-    return {
-      id: s.id,
-      name: s.name,
-      start_datetime: start,
-      end_datetime: end,
-      description: s.description,
-      short_description: s.short_description,
-      embed: "",
-      thumbnail: "",
-      status: { color: STATUS_COLOR[status], text: STATUS_TEXT[status], value: status },
-      keywords: s.keywords,
-      auditorium: hall
-        ? { value: hall.value, text: hall.text, thumbnail: "", controls: [], emoticons: [] }
-        : null,
-      panelist: people(s.panelist),
-      moderate: people(s.moderate),
-      favourite: favourites.mark(userId, "sessions", s.id),
-      banners: [],
-    };
-  };
-
   v1.post("/Onepage/aiMatchmaking", async (request) => {
     const role = oneOf(objectBody(request.body), "role", ROLES);
     const matches = matchesOf(request);
@@ -179,7 +128,7 @@ export async function matchRoutes(v1: FastifyInstance): Promise<void> {
     const agenda = platform.data.get<AgendaFile>("sessions");
     const now = Date.now();
     const sessions = byIds(agenda.sessions, matches.sessions ?? []).map((s) =>
-      sessionJson(platform, s, userOf(request), now),
+      sessionReplyJson(platform, s, userOf(request), now),
     );
     return success("AI matches.", origin(request, { sessions }));
   });

@@ -2,6 +2,7 @@ import { type Bindings, Get } from "../../../framework/container";
 import { BootController } from "../../exhibitors/controller/exhibitors_controller";
 import { UserDetailController } from "../../representatives/controller/user_detail_controller";
 import { SessionController } from "../../schedule/controller/session_controller";
+import { SpeakersController } from "../../speakers/controller/speakers_controller";
 import { AiMatchController } from "../controller/ai_match_controller";
 
 /**
@@ -14,5 +15,6 @@ export class AiMatchDashboardBinding implements Bindings {
     Get.lazyPut(UserDetailController, () => new UserDetailController(), { fenix: true });
     Get.lazyPut(SessionController, () => new SessionController());
     Get.lazyPut(BootController, () => new BootController(), { fenix: true });
+    Get.lazyPut(SpeakersController, () => new SpeakersController());
   }
 }

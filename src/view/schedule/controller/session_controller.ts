@@ -16,6 +16,7 @@ import { AuthenticationManager } from "../../beforeLogin/globalController/authen
 import { AiMatchController } from "../../bestForYou/controller/ai_match_controller";
 import { FavSessionController } from "../../myFavourites/controller/fav_session_controller";
 import type { BookmarkIdsModel } from "../../myFavourites/model/bookmark_ids_model";
+import { SpeakersController } from "../../speakers/controller/speakers_controller";
 import { type ScheduleModel, SessionsData } from "../model/schedule_model";
 import type { SessionDetailModel } from "../model/sessin_detail_model";
 import { SessionFilterBody, type SessionFilterModel } from "../model/session_filter_model";
@@ -135,6 +136,7 @@ export class SessionController implements Lifecycle {
 
   /** Registers the agenda's companion controllers, each made again when looked up after its removal. */
   dependencies(): void {
+    Get.lazyPut(SpeakersController, () => new SpeakersController(), { fenix: true });
     Get.lazyPut(FavSessionController, () => new FavSessionController(), { fenix: true });
     Get.lazyPut(AiMatchController, () => new AiMatchController(), { fenix: true });
   }
