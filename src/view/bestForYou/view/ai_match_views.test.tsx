@@ -8,9 +8,10 @@ import type { BootController } from "../../exhibitors/controller/exhibitors_cont
 import { ExhibitorsModel } from "../../exhibitors/model/exibitors_model";
 import { RepresentativeModel } from "../../representatives/model/user_model";
 import { type AiMatchApi, AiMatchController } from "../controller/ai_match_controller";
-import { BestForYouDataModel } from "../model/best_for_you_data_model";
+import { BestForYouDataModel, Speaker } from "../model/best_for_you_data_model";
 import { AiMatchExhibitorPage } from "./ai_match_exhibitor_page";
 import { AiMatchUserPage } from "./ai_match_user_page";
+import { openSpeaker } from "./ai_matches_speaker_page";
 
 function api(overrides: Partial<AiMatchApi> = {}): AiMatchApi {
   return {
@@ -115,5 +116,28 @@ describe("the attendee tab's search box", () => {
       },
     );
     expect(await screen.findByText("Omar Haddad")).toBeTruthy();
+  });
+});
+
+describe("a speaker's tap", () => {
+  it.each([
+    ["the profile closes", async () => true],
+    ["the load fails", async () => Promise.reject(new Error("offline"))],
+  ])("keeps the loading view up until %s", async (_, outcome) => {
+    const c = controller(api());
+    let finish!: () => void;
+    const closed = new Promise<void>((r) => {
+      finish = r;
+    });
+    const getSpeakerDetail = vi.fn(async () => {
+      await closed;
+      return outcome();
+    });
+    const tap = openSpeaker(c, { getSpeakerDetail } as never, new Speaker({ id: "sp101" }));
+    expect(getSpeakerDetail).toHaveBeenCalledWith("sp101");
+    expect(c.isLoading).toBe(true);
+    finish();
+    await tap;
+    expect(c.isLoading).toBe(false);
   });
 });
