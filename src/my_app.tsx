@@ -2,13 +2,16 @@
 import { useEffect } from "react";
 import { installBackHandling } from "./framework/back_handling";
 import { Get } from "./framework/container";
+import { lazyPage } from "./framework/lazy_page";
 import { navigator } from "./framework/navigator";
 import { NavigatorView } from "./framework/navigator_view";
 import { OverlayHost } from "./framework/overlay_host";
 import { Sizer } from "./framework/sizer";
 import { InitialBindings } from "./initial_bindings";
 import { AppPages, Routes } from "./routes/app_pages";
-import { NotBuiltPage } from "./widgets/not_built_page";
+
+// A route name the table does not know shows the "Coming soon" page, loaded when first needed.
+const NotBuiltRoute = lazyPage(() => import("./widgets/not_built_page").then((m) => m.NotBuiltPage));
 
 let started = false;
 
@@ -18,7 +21,7 @@ export function startApp(initialRoute: string = Routes.splash): void {
   started = true;
   Get.inScope(undefined, () => new InitialBindings().dependencies());
   navigator.setRoutes(AppPages.pages);
-  navigator.unknownRoute = (name) => <NotBuiltPage name={name} />;
+  navigator.unknownRoute = (name) => <NotBuiltRoute name={name} />;
   void navigator.toNamed(initialRoute);
 }
 

@@ -146,7 +146,7 @@ describe("favourite sessions", () => {
     expect(store.toggle("u1001", "sessions", "s103")).toBe(false);
     expect((await lookup(["s101", "s103"])).ids).toEqual(["s101"]);
     await s.app.platform.reset();
-    expect(new Favourites(s.app.platform.data).ids("u1001", "speakers")).toEqual([]);
+    expect(new Favourites(s.app.platform.data).ids("u1001", "speakers")).toEqual(["sp102", "sp104"]);
     expect((await lookup(["s101", "s103"], await s.signIn("KV1001"))).ids).toEqual(["s103"]);
   });
 

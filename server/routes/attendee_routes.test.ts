@@ -38,7 +38,7 @@ describe("/users/get for another attendee", () => {
       "Head of Partnerships",
       "Lumen Grid",
       "PN",
-      "",
+      "1",
     ]);
     expect(b.avatar).toBe(`${s.base}/images/avatars/kv1002.svg`);
     expect(b.bio?.params?.map((p) => p.text)).toEqual(["About Me", "Interests", "Keywords"]);
@@ -81,21 +81,21 @@ describe("/users/getNotes", () => {
 
 describe("the attendee favourite toggle", () => {
   it("adds, then removes, and the profile shows the marker", async () => {
-    const on = await toggle({ favourite_id: "u1002" });
+    const on = await toggle({ favourite_id: "u1004" });
     expect(on).toMatchObject({ status: true, code: 200 });
     expect(bodyOf(on).favourite).not.toBe("");
-    expect(bodyOf(on).message).toBe("Priya Nair added to your favourites.");
-    expect((await profile({ id: "u1002", role: "user" })).body?.favourite).not.toBe("");
+    expect(bodyOf(on).message).toBe("Sofia Lindqvist added to your favourites.");
+    expect((await profile({ id: "u1004", role: "user" })).body?.favourite).not.toBe("");
 
-    const off = await toggle({ favourite_id: "u1002" });
-    expect(bodyOf(off)).toEqual({ favourite: "", message: "Priya Nair removed from your favourites." });
-    expect((await profile({ id: "u1002", role: "user" })).body?.favourite).toBe("");
+    const off = await toggle({ favourite_id: "u1004" });
+    expect(bodyOf(off)).toEqual({ favourite: "", message: "Sofia Lindqvist removed from your favourites." });
+    expect((await profile({ id: "u1004", role: "user" })).body?.favourite).toBe("");
   });
 
   it.each([
     [{ favourite_id: "u9999" }, 404],
     [{}, 400],
-    [{ favourite_id: "u1002", favourite_type: "product" }, 400],
+    [{ favourite_id: "u1002", favourite_type: "brochure" }, 400],
   ])("refuses %j", async (body, code) => {
     expect(await toggle(body)).toMatchObject({ status: false, code });
   });

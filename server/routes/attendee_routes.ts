@@ -1,5 +1,5 @@
 // Other attendees' profiles ("/users/get" with an id), the signed-in attendee's private notes on them
-// and the attendee favourite toggle. Favourites live in the shared store (server/favourites.ts).
+// and the attendee branch of the favourite toggle (its handler is in product_routes.ts). Favourites live in the shared store (server/favourites.ts).
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type Attendee, findById } from "../attendees";
 import { success } from "../envelope";
@@ -94,9 +94,21 @@ export function attendeeProfile(platform: Platform, request: FastifyRequest, bod
   return success("Attendee profile.", withOrigin(profile, requestOrigin(request)));
 }
 
+/**
+ * The attendee branch of "/userFavourites/toggle" (a body without "favourite_type"): marks or unmarks
+ * the attendee named by "favourite_id". The one handler of that path lives in product_routes.ts.
+ */
+export function toggleAttendeeFavourite(platform: Platform, request: FastifyRequest, body: JsonObject) {
+  const attendee = attendeeOf(platform, body, "favourite_id");
+  const now = new Favourites(platform.data).toggle(me(request), "users", attendee.id);
+  const message = now
+    ? `${attendee.name} added to your favourites.`
+    : `${attendee.name} removed from your favourites.`;
+  return success(message, { favourite: now ? FAVOURITE_MARK : "", message });
+}
+
 export async function attendeeRoutes(v1: FastifyInstance): Promise<void> {
   const platform = v1.platform;
-  const favourites = new Favourites(platform.data);
 
   v1.post("/users/getNotes", async (request) => {
     const attendee = attendeeOf(platform, objectBody(request.body), "id");
@@ -104,18 +116,5 @@ export async function attendeeRoutes(v1: FastifyInstance): Promise<void> {
     const mine = Object.hasOwn(all, me(request)) ? all[me(request)]! : {};
     const note = Object.hasOwn(mine, attendee.id) ? mine[attendee.id]! : "";
     return success("Note.", { note });
-  });
-
-  v1.put("/userFavourites/toggle", async (request) => {
-    const body = objectBody(request.body);
-    // Without a kind the toggle is about an attendee; other kinds come with their own features.
-    if (body.favourite_type !== undefined && body.favourite_type !== null)
-      throw new RefusalError(400, "This kind of favourite cannot be changed here.");
-    const attendee = attendeeOf(platform, body, "favourite_id");
-    const now = favourites.toggle(me(request), "users", attendee.id);
-    const message = now
-      ? `${attendee.name} added to your favourites.`
-      : `${attendee.name} removed from your favourites.`;
-    return success(message, { favourite: now ? FAVOURITE_MARK : "", message });
   });
 }

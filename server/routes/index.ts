@@ -6,12 +6,15 @@ import { attendeeRoutes } from "./attendee_routes";
 import { chatRoutes } from "./chat_routes";
 import { engagementRoutes } from "./engagement_routes";
 import { exhibitorRoutes } from "./exhibitor_routes";
+import { favouriteRoutes } from "./favourite_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
 import { guideRoutes } from "./guide_routes";
 import { homeRoutes } from "./home_routes";
 import { matchRoutes } from "./match_routes";
+import { meetingRoutes } from "./meeting_routes";
 import { pagesRoutes } from "./pages_routes";
 import { photoRoutes } from "./photo_routes";
+import { productRoutes } from "./product_routes";
 import { sessionRoutes } from "./session_routes";
 import { speakerRoutes } from "./speaker_routes";
 import { travelRoutes } from "./travel_routes";
@@ -31,7 +34,10 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   photoRoutes,
   guideRoutes,
   attendeeRoutes,
+  meetingRoutes,
   speakerRoutes,
+  productRoutes,
+  favouriteRoutes,
   matchRoutes,
 ];
 

@@ -8,9 +8,10 @@ import type { GetPage, RouteModule } from "../framework/navigator";
 import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
 import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
 import { timezoneRoute } from "../view/more/view/timezone_route";
-import { NotBuiltPage } from "../widgets/not_built_page";
 import { featureRoutes } from "./feature_list";
 
+// The "Coming soon" page of a feature not in this build loads when such a route first opens.
+const NotBuiltRoute = lazyPage(() => import("../widgets/not_built_page").then((m) => m.NotBuiltPage));
 const PagesViewRoute = lazyPage(() => import("../view/more/view/pages_view").then((m) => m.PagesView));
 const SucessPageRoute = lazyPage(() => import("../widgets/sucess_page").then((m) => m.SucessPage));
 const WelcomeRoute = lazyPage(() =>
@@ -82,7 +83,7 @@ export const Routes = {
 
 const notBuilt = (name: string): AppRoute => ({
   name,
-  page: () => <NotBuiltPage name={name} />,
+  page: () => <NotBuiltRoute name={name} />,
   built: false,
 });
 

@@ -7,6 +7,8 @@ import { navigator } from "../framework/navigator";
 import { UiHelper } from "../utils/ui_helper";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
 import { DashboardController } from "../view/dashboard/controller/dashboard_controller";
+import { type MeetingApi, MeetingController } from "../view/meeting/controller/meeting_controller";
+import { MeetingDetailModel, Meetings } from "../view/meeting/model/meeting_model";
 import { AppPages } from "./app_pages";
 import { featureHooks, featureRoutes, features, resetFeatureHooks } from "./feature_hooks";
 
@@ -19,6 +21,12 @@ beforeEach(() => {
   manager = { isLogin: () => true, pendingPage: "", pendingId: "", pendingChatData: {} };
   Get.put(AuthenticationManager, manager as unknown as AuthenticationManager);
   toNamed = vi.spyOn(navigator, "toNamed").mockResolvedValue(undefined);
+  // The meeting opener loads the meeting first: the server has "m1".
+  const api = {
+    getMeetingDetail: async () =>
+      new MeetingDetailModel({ status: true, code: 200, body: new Meetings({ id: "m1" }) }),
+  } as unknown as MeetingApi;
+  Get.put(MeetingController, new MeetingController({ api: () => api, loadOnInit: false }));
   vi.spyOn(UiHelper, "showFailureMsg").mockImplementation(() => {});
 });
 afterEach(() => {

@@ -150,12 +150,20 @@ function PagedListViewInner<T>({
   }, [hasHeader]);
 
   const items = virtualizer.getVirtualItems();
-  const lastShown = items.length > 0 ? items[items.length - 1]!.index : -1;
+  // The end counts as reached when the last line is in view, not when it is only mounted ahead of it.
+  const lastShown = virtualizer.range?.endIndex ?? -1;
   const { hasNextPage, isLoading, isLoadingMore } = source;
   useEffect(() => {
-    if (lines > 0 && lastShown >= lines - 1 && hasNextPage && !isLoading && !isLoadingMore)
-      void source.loadMore();
-  }, [lastShown, lines, hasNextPage, isLoading, isLoadingMore, source]);
+    if (lines === 0 || lastShown < lines - 1 || !hasNextPage || isLoading || isLoadingMore) return;
+    // The virtualizer's offset can lag behind a list that has just been replaced by a shorter one:
+    // the scroller itself must be at its end too (read only now, when the end seems reached).
+    if (
+      scroller &&
+      scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 * latest.current.estimate
+    )
+      return;
+    void source.loadMore();
+  }, [lastShown, lines, hasNextPage, isLoading, isLoadingMore, source, scroller]);
 
   let body: ReactNode;
   if (rows.length === 0) {

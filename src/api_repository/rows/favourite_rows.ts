@@ -1,10 +1,7 @@
 // The favourites lists: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as BookmarkExhibitorModel,
-  EnvelopeModel as BookmarkRepresentativeModel,
-  EnvelopeModel as SessionBookmarkModel,
-} from "../../model/envelope";
+import { BookmarkExhibitorModel } from "../../view/myFavourites/model/bookmark_exhibitor_model";
+import { BookmarkRepresentativeModel } from "../../view/myFavourites/model/bookmark_representative_model";
+import { SessionBookmarkModel } from "../../view/myFavourites/model/session_bookmark_model";
 import { AppUrl } from "../app_url";
 import { atWith, logBoth, POST } from "../endpoint";
 

@@ -1,11 +1,7 @@
 // Meetings and their slots: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as MeetingDetailModel,
-  EnvelopeModel as MeetingFilterModel,
-  EnvelopeModel as MeetingModel,
-  EnvelopeModel as TimeslotModel,
-} from "../../model/envelope";
+import { MeetingFilterModel } from "../../view/meeting/model/meeting_filter_model";
+import { MeetingDetailModel, MeetingModel } from "../../view/meeting/model/meeting_model";
+import { TimeslotModel } from "../../view/meeting/model/timeslot_model";
 import { AppUrl } from "../app_url";
 import { atWith, logReply, POST } from "../endpoint";
 

@@ -1,11 +1,8 @@
 // The exhibitors' products: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as ProductDetailModel,
-  EnvelopeModel as ProductExhibitorModel,
-  EnvelopeModel as ProductFilterModel,
-  EnvelopeModel as ProductListModel,
-} from "../../model/envelope";
+import { ProductDetailModel } from "../../view/exhibitors/model/product_detail_model";
+import { ProductFilterModel } from "../../view/exhibitors/model/product_filter_model";
+import { ProductListModel } from "../../view/exhibitors/model/product_list_model";
+import { ProductExhibitorModel } from "../../view/products/model/product_exhibitor_model";
 import { AppUrl } from "../app_url";
 import { atWith, callerUrlWith, POST } from "../endpoint";
 

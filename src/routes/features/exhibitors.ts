@@ -7,6 +7,11 @@ export const exhibitorFeature: Feature = {
   routes: {
     "/ExhibitorsListPage": () => import("../../view/exhibitors/view/boot_list_route"),
     "/ExhibitorsDetailPage": () => import("../../view/exhibitors/view/exhibitors_detail_route"),
+    "/ProductListPage": () => import("../../view/products/view/product_list_route"),
+    "/ProductDetailPage": () => import("../../view/products/view/product_details_route"),
+    "/DocumentListPage": () => import("../../view/exhibitors/view/document_list_route"),
+    "/VideoListPage": () => import("../../view/exhibitors/view/video_list_route"),
+    "/GalleryListPage": () => import("../../view/exhibitors/view/gallery_list_route"),
   },
   hooks: {
     removeBootController,

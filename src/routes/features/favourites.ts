@@ -3,6 +3,8 @@
 import type { Feature } from "../feature";
 
 export const favouriteFeature: Feature = {
-  routes: {},
+  routes: {
+    "/AllEventList": () => import("../../view/myFavourites/view/bookmark_dashboard_route"),
+  },
   hooks: {},
 };

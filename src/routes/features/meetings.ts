@@ -3,6 +3,12 @@
 import type { Feature } from "../feature";
 
 export const meetingFeature: Feature = {
-  routes: {},
-  hooks: {},
+  routes: {
+    "/MyMeetingList": () => import("../../view/meeting/view/my_meeting_list_route"),
+    "/MeetingDetailPage": () => import("../../view/meeting/view/meeting_detail_route"),
+  },
+  hooks: {
+    openMeetingDetail: async (id) =>
+      (await import("../../view/meeting/view/meeting_detail_opener")).openMeetingDetail(id),
+  },
 };

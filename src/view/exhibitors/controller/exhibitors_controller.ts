@@ -98,6 +98,8 @@ export class BootController implements Lifecycle {
   recommendedExhibitorIds: string[] = [];
   documentIds: string[] = [];
   favouriteDocumentIds: string[] = [];
+  /** What `documentList` holds: the "type" of its request ("video" or "document"). */
+  documentType: string | undefined = undefined;
 
   /** The exhibitors, one page after another. */
   readonly paging: ListPaging<Exhibitors>;
@@ -130,6 +132,7 @@ export class BootController implements Lifecycle {
       favouriteExhibitorIds: observableShallow,
       recommendedExhibitorIds: observableShallow,
       favouriteDocumentIds: observableShallow,
+      documentType: observable,
       exhibitorMenuList: action,
     });
   }
@@ -399,6 +402,7 @@ export class BootController implements Lifecycle {
     runInAction(() => {
       this.documentIds = [];
       this.documentList = [...documents];
+      this.documentType = typeof request.type === "string" ? request.type : undefined;
     });
     if (documents.length === 0) {
       UiHelper.showFailureMsg(NO_DATA_AVAILABLE);

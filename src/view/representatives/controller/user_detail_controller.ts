@@ -11,11 +11,17 @@ import { Get, type Lifecycle } from "../../../framework/container";
 import { navigator as appNavigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
+import { getDateDayFormate } from "../../../utils/date_helper";
 import { Logger } from "../../../utils/logger";
+import type { CreatedSlotsData } from "../../../utils/meeting_slots";
+import { filterMeetingSlotDate } from "../../../utils/meeting_slots";
 import { UiHelper } from "../../../utils/ui_helper";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import { ChatRequestBody, type ChatRequestStatusModel } from "../../chat/model/chat_request_models";
+import type { BookmarkCommonModel } from "../../exhibitors/model/bookmark_common_model";
+import { meetingZone } from "../../meeting/model/meeting_rules";
+import type { MeetingSlots, TimeslotModel } from "../../meeting/model/timeslot_model";
 import type { SaveNotesModel } from "../model/save_notes_model";
 import { UserDetailBody, type UserDetailModel } from "../model/user_detail_model";
 
@@ -39,8 +45,33 @@ export interface UserDetailApi {
   bookmarkPutRequest(body: JsonMap, url: string): Promise<BookmarkReply>;
 }
 
+/** The requests of meeting scheduling. */
+export interface ScheduleApi {
+  getTimeslot(body: JsonMap): Promise<TimeslotModel>;
+  bookmarkPostRequest(body: JsonMap, url: string): Promise<BookmarkCommonModel>;
+}
+
+/** What the scheduling page is opened with. */
+export interface ScheduleDialogArgs {
+  meetingDuration: string;
+  attendeeName: string;
+  attendeeAvatar: string;
+  attendeeShortName: string;
+}
+
+/** What the scheduling page closes with. */
+export interface ScheduleResult {
+  date_time: string;
+  duration: number;
+  message: string;
+}
+
 export interface UserDetailControllerDeps {
   api?: () => UserDetailApi;
+  scheduleApi?: () => ScheduleApi;
+  /** Pushes the scheduling page; resolves with its result, or undefined when the user went back. */
+  openSchedule?: (args: ScheduleDialogArgs) => Promise<ScheduleResult | undefined>;
+  now?: () => Date;
   /** Opens a named route (pushed). */
   openRoute?: (name: string) => unknown;
 }
@@ -75,11 +106,15 @@ export class UserDetailController implements Lifecycle {
   note = "";
   isNoteEmpty = false;
 
-  // Meeting scheduling: filled by the meetings feature.
+  // Meeting scheduling.
+  /** The day ("yyyy-MM-dd") the offered windows are restricted to, "" for none. */
   allowedDate = "";
-  meetingSlots: unknown[] = [];
-  createdSlots: unknown[] = [];
-  appointments: unknown[] = [];
+  /** The windows offered, one entry of the date menu each. */
+  meetingSlots: MeetingSlots[] = [];
+  /** The start times of the chosen window. */
+  createdSlots: CreatedSlotsData[] = [];
+  /** The booked start times of the last slots reply. */
+  appointments: string[] = [];
 
   private readonly deps: UserDetailControllerDeps;
   /** Counts the profiles loaded; side loads of an earlier one are dropped. */
@@ -98,6 +133,7 @@ export class UserDetailController implements Lifecycle {
       userDetailBody: observableRef,
       meetingSlots: observableShallow,
       createdSlots: observableShallow,
+      appointments: observableShallow,
       note: observable,
       isNoteEmpty: observable,
       storeProfile: action,
@@ -226,6 +262,161 @@ export class UserDetailController implements Lifecycle {
     });
     if (favourite !== "") UiHelper.showSuccessMsg(message);
     else UiHelper.showFailureMsg(message);
+  }
+
+  // Meeting scheduling -------------------------------------------------------------------------
+
+  private get scheduleApi(): ScheduleApi {
+    return (this.deps.scheduleApi ?? apiService)();
+  }
+
+  private now(): Date {
+    return (this.deps.now ?? (() => new Date()))();
+  }
+
+  /** The user's time zone (the default when none is stored). */
+  get zone(): string {
+    return meetingZone(this._authenticationManager?.getTimezone?.());
+  }
+
+  /**
+   * Loads the other participant's free slots, opens "Schedule 1-2-1" and, when the user confirms a
+   * slot, sends the booking (not awaited) that moves the meeting `rescheduledId`; `onBooked` runs after a
+   * successful booking. A failed slots request leaves the page closed.
+   */
+  async showScheduleDialog(
+    id: string,
+    name: string,
+    avatar: string,
+    shortName: string,
+    role: string,
+    rescheduledId: string,
+    onBooked?: () => void,
+  ): Promise<void> {
+    this.onInit();
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      await this.getTimeslotsList({ user_id: id });
+    } catch (error) {
+      Logger.log(`meeting slots: ${describe(error)}`);
+      return;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    // A window without a start or an end cannot be cut into slots: it is left out.
+    const usable = this.meetingSlots.filter(
+      (w) => (w.start_datetime ?? "") !== "" && (w.end_datetime ?? "") !== "",
+    );
+    let open: MeetingSlots[];
+    try {
+      open = filterMeetingSlotDate(this.zone, usable, this.now());
+    } catch (error) {
+      Logger.log(`meeting slots: ${describe(error)}`);
+      open = [];
+    }
+    runInAction(() => {
+      this.meetingSlots = open;
+    });
+    const first = open[0]?.duration;
+    const args: ScheduleDialogArgs = {
+      meetingDuration: first === undefined ? "" : String(first),
+      attendeeName: name,
+      attendeeAvatar: avatar,
+      attendeeShortName: shortName,
+    };
+    const openPage =
+      this.deps.openSchedule ??
+      (async (a: ScheduleDialogArgs) =>
+        (await import("../dialog/schedule_meeting_dialog")).openScheduleMeetingDialog(a, this));
+    const result = await openPage(args);
+    if (!result) return;
+    const body: JsonMap = {
+      receiver_id: id,
+      receiver_name: name,
+      receiver_role: role,
+      start_datetime: result.date_time,
+      duration: String(result.duration),
+      location: "In Person",
+      message: result.message,
+      rescheduled_id: rescheduledId,
+    };
+    void this.bookAppointment(body).then((booked) => {
+      if (booked) onBooked?.();
+    });
+  }
+
+  /** Loads the other participant's windows and booked times. */
+  async getTimeslotsList(body: JsonMap): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let reply: TimeslotModel;
+    try {
+      reply = await this.scheduleApi.getTimeslot(body);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    if (!isSuccess(reply)) {
+      runInAction(() => {
+        this.allowedDate = "";
+        this.meetingSlots = [];
+        this.appointments = [];
+      });
+      return;
+    }
+    runInAction(() => {
+      this.allowedDate = reply.body?.allowed_date ?? "";
+      this.appointments = [...(reply.body?.appointments ?? [])];
+    });
+    this.getFilterSLotDate(reply.body?.meeting_slots ?? []);
+  }
+
+  /** Fills the offered windows: all of them, or those starting on the allowed day in the user's zone. */
+  getFilterSLotDate(windows: readonly MeetingSlots[]): void {
+    const zone = this.zone;
+    const dayOf = (w: MeetingSlots) => {
+      try {
+        return getDateDayFormate(w.start_datetime, zone);
+      } catch {
+        return "";
+      }
+    };
+    const kept =
+      this.allowedDate === "" ? [...windows] : windows.filter((w) => dayOf(w) === this.allowedDate);
+    runInAction(() => {
+      this.meetingSlots = kept;
+    });
+  }
+
+  /** Sends a booking and shows the outcome; true when the server booked it. */
+  async bookAppointment(body: JsonMap): Promise<boolean> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let reply: BookmarkCommonModel;
+    try {
+      reply = await this.scheduleApi.bookmarkPostRequest(body, AppUrl.bookAppointment);
+    } catch (error) {
+      Logger.log(`booking: ${describe(error)}`);
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    if (isSuccess(reply) && reply.body?.status === true) {
+      UiHelper.showSuccessMsg(reply.body.message ?? "");
+      return true;
+    }
+    // Without a body the envelope's own message says why.
+    UiHelper.showFailureMsg(reply.body ? (reply.body.message ?? "") : (reply.message ?? ""));
+    return false;
   }
 }
 

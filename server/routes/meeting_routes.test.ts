@@ -1,0 +1,169 @@
+// Meetings on the local platform, each reply read with the app's own models.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { BookmarkCommonModel } from "../../src/api_repository/rows/exhibitor_rows";
+import { MeetingFilterModel } from "../../src/view/meeting/model/meeting_filter_model";
+import { MeetingDetailModel, MeetingModel } from "../../src/view/meeting/model/meeting_model";
+import { TimeslotModel } from "../../src/view/meeting/model/timeslot_model";
+import { startTestServer, type TestServer } from "../test_support";
+
+let s: TestServer;
+let cookie: string;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.app.platform.reset();
+  cookie = await s.signIn("KV1001");
+});
+
+const post = async (path: string, body: unknown, c = cookie) =>
+  (await s.call("POST", `/v1${path}`, { cookie: c, body })).json;
+const list = async (status: string, c = cookie) =>
+  MeetingModel.fromJson(await post("/UserMeetings/search", { page: "1", filters: { status } }, c));
+const ids = async (status: string, c = cookie) => (await list(status, c)).body?.meetings?.map((m) => m.id);
+const action = async (body: unknown) =>
+  BookmarkCommonModel.fromJson(await post("/userMeetingSlots/actionAgainstRequest", body));
+const book = async (body: unknown) =>
+  BookmarkCommonModel.fromJson(await post("/userMeetingSlots/bookAnAppointment", body));
+
+describe("filters and lists", () => {
+  it("offers three statuses a tab and refuses another tab", async () => {
+    const confirmed = MeetingFilterModel.fromJson(
+      await post("/userMeetings/getFilters", { type: "confirmed" }),
+    );
+    const invites = MeetingFilterModel.fromJson(await post("/userMeetings/getFilters", { type: "invites" }));
+    expect(confirmed.body?.filters?.[0]?.options?.map((o) => o.value)).toEqual([
+      "upcoming",
+      "live",
+      "matured",
+    ]);
+    expect(invites.body?.filters?.[0]?.options?.map((o) => o.value)).toEqual([
+      "received",
+      "sent",
+      "declined",
+    ]);
+    expect(MeetingFilterModel.fromJson(await post("/userMeetings/getFilters", { type: "x" })).status).toBe(
+      false,
+    );
+  });
+
+  it("lists the user's meetings by status, each from the user's side, in time order", async () => {
+    expect(await ids("upcoming")).toEqual(["m2001", "m2002"]);
+    expect(await ids("received")).toEqual(["m2003"]);
+    expect(await ids("sent")).toEqual(["m2004"]);
+    expect(await ids("declined")).toEqual(["m2005"]);
+    expect(await ids("matured")).toEqual(["m2006"]);
+    const [first, second] = (await list("upcoming")).body!.meetings!;
+    expect([first!.iam, first!.user?.name, second!.iam, second!.user?.name]).toEqual([
+      "receiver",
+      "Priya Nair",
+      "sender",
+      "Daniel Okafor",
+    ]);
+    expect(first!.user?.avatar).toBe(`${s.base}/images/avatars/kv1002.svg`);
+    expect((await list("nope")).status).toBe(false);
+  });
+
+  it("follows the event clock: a meeting under way is live", async () => {
+    await s.call("POST", "/__test/clock", { body: { mode: "running" } });
+    expect(await ids("live")).toEqual(["m2001"]);
+    expect(await ids("upcoming")).toEqual(["m2002"]);
+  });
+
+  it("shows one meeting only to its two attendees; 440 without a session", async () => {
+    const m = MeetingDetailModel.fromJson(await post("/userMeetings/get", { id: "m2003" }));
+    expect([m.status, m.body?.id, m.body?.message, m.body?.iam]).toEqual([
+      true,
+      "m2003",
+      "Could we compare notes on user research for analytics tools?",
+      "receiver",
+    ]);
+    const other = await s.signIn("KV1008");
+    expect(MeetingDetailModel.fromJson(await post("/userMeetings/get", { id: "m2003" }, other)).code).toBe(
+      404,
+    );
+    expect((await s.call("POST", "/v1/userMeetings/get", { body: { id: "m2003" } })).json.code).toBe(440);
+  });
+});
+
+describe("answers", () => {
+  it("accepts a received invitation, which then is confirmed for both", async () => {
+    const r = await action({
+      id: "m2003",
+      user_id: "u1004",
+      status: 1,
+      start_datetime: "",
+      end_datetime: "",
+    });
+    expect([r.status, r.code, r.body?.status, r.body?.message]).toEqual([
+      true,
+      200,
+      true,
+      "Meeting accepted.",
+    ]);
+    expect(await ids("upcoming")).toContain("m2003");
+    expect(await ids("received")).toEqual([]);
+  });
+
+  it("refuses what a side may not do, and another attendee's meeting", async () => {
+    const sender = await action({ id: "m2004", user_id: "u1005", status: 1 });
+    expect([sender.status, sender.body?.message]).toEqual([
+      false,
+      "This meeting cannot be changed that way.",
+    ]);
+    expect((await action({ id: "m2004", user_id: "u1005", status: -2 })).status).toBe(true);
+    expect((await action({ id: "m9999", user_id: "u1005", status: 2 })).code).toBe(404);
+    expect((await action({ id: "m2001", status: "2" })).status).toBe(false);
+  });
+});
+
+describe("slots and booking", () => {
+  it("offers one window a day with the other attendee's booked starts", async () => {
+    const m = TimeslotModel.fromJson(await post("/userMeetingSlots/get", { user_id: "u1002" }));
+    const clock = s.app.platform.clock;
+    expect(m.body?.meeting_slots?.map((w) => [w.start_datetime, w.end_datetime, w.duration])).toEqual([
+      [clock.dayTime(1, "09:00"), clock.dayTime(1, "12:00"), 30],
+      [clock.dayTime(2, "10:00"), clock.dayTime(2, "12:00"), 15],
+    ]);
+    expect(m.body?.appointments).toEqual([clock.dayTime(1, "09:30")]);
+    expect(m.body?.allowed_date).toBe("");
+  });
+
+  it("moves the rescheduled meeting to a free slot and refuses a taken or past one", async () => {
+    const clock = s.app.platform.clock;
+    const at = (day: number, hhmm: string) => clock.dayTime(day, hhmm).replace("Z", "+00:00");
+    const body = {
+      receiver_id: "u1002",
+      receiver_name: "Priya Nair",
+      receiver_role: "user",
+      start_datetime: at(1, "10:00"),
+      duration: "30",
+      location: "In Person",
+      message: "Moved to ten",
+      rescheduled_id: "m2001",
+    };
+    // u1004's invitation at 15:00 is not in a window; m2002 (with u1003) holds day 2 14:00 for u1001.
+    const taken = await book({
+      ...body,
+      receiver_id: "u1003",
+      rescheduled_id: "m2002",
+      start_datetime: at(2, "10:00"),
+      duration: "15",
+    });
+    expect(taken.status).toBe(true);
+    const r = await book(body);
+    expect([r.status, r.body?.status, r.body?.message]).toEqual([true, true, "Meeting rescheduled."]);
+    const moved = MeetingDetailModel.fromJson(await post("/userMeetings/get", { id: "m2001" })).body!;
+    expect([moved.start_datetime, moved.end_datetime]).toEqual([
+      clock.dayTime(1, "10:00"),
+      clock.dayTime(1, "10:30"),
+    ]);
+    const again = await book({ ...body, rescheduled_id: "" });
+    expect([again.status, again.body?.message]).toEqual([false, "Slot has been booked"]);
+    await s.call("POST", "/__test/clock", { body: { mode: "running" } });
+    const past = await book({ ...body, start_datetime: at(1, "09:00") });
+    expect([past.status, past.body?.message]).toEqual([false, "This slot has already passed."]);
+    expect((await book({ ...body, duration: 30 })).status).toBe(false);
+  });
+});

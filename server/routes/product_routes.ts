@@ -1,0 +1,209 @@
+// The exhibitors' products (server/data/products.json): one exhibitor's products page by page with a
+// search and the category filter, the filter schema, one product's details, the exhibitor of a product,
+// and "/userFavourites/toggle", the one handler of the attendee and product favourite toggles.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { refusal, success } from "../envelope";
+import { FAVOURITE_MARK, Favourites } from "../favourites";
+import { InputError, type JsonObject, objectBody, RefusalError, textField } from "../input";
+import { withOrigin } from "../sample_data";
+import { toggleAttendeeFavourite } from "./attendee_routes";
+import { requestOrigin } from "./session_routes";
+
+/** Products in one page of the list. */
+export const PRODUCTS_PAGE_SIZE = 8;
+const TEXT_MAX = 100;
+const PAGE_MAX = 10_000;
+
+interface ProductRecord {
+  id: string;
+  exhibitor_id: string;
+  vendor: string;
+  name: string;
+  avatar: string;
+  description: string;
+  supplied_from: string;
+  categories: Array<{ label: string; params: string[] }>;
+  gallery: string[];
+  /** The category flags the product carries ("Yes" / "No"). */
+  flags: Record<string, string>;
+}
+
+interface ExhibitorRecord {
+  id: string;
+  fascia_name: string;
+  company?: string;
+  company_short_name?: string;
+  hall_number?: string;
+  booth_number?: string;
+  booth_type?: string;
+  avatar?: string;
+  description?: string;
+}
+
+function optionalText(obj: JsonObject, key: string): string | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== "string") throw new InputError(`"${key}" must be a text.`, key);
+  if (v.length > TEXT_MAX) throw new InputError(`"${key}" is too long.`, key);
+  return v;
+}
+
+function optionalObject(obj: JsonObject, key: string): JsonObject {
+  const v = obj[key];
+  if (v === undefined || v === null) return {};
+  return objectBody(v);
+}
+
+/** "page" as the list sends it ("2"), or a number. */
+function pageOf(body: JsonObject): number {
+  const raw = body.page ?? "1";
+  const n = typeof raw === "string" && /^\d{1,6}$/.test(raw) ? Number(raw) : raw;
+  if (typeof n !== "number" || !Number.isInteger(n) || n < 1 || n > PAGE_MAX)
+    throw new InputError('"page" must be a page number.', "page");
+  return n;
+}
+
+/** The chosen categories of a filter result: a list of texts, or one text. */
+function chosen(value: unknown): string[] {
+  if (value === undefined || value === null || value === "") return [];
+  if (typeof value === "string") return [value];
+  if (Array.isArray(value) && value.length <= 50 && value.every((v) => typeof v === "string")) return value;
+  throw new InputError('"category" must be a text or a list of texts.', "category");
+}
+
+const keywordsOf = (p: ProductRecord) => p.categories.flatMap((c) => c.params).filter((k) => k !== "");
+
+export async function productRoutes(v1: FastifyInstance): Promise<void> {
+  const platform = v1.platform;
+  const favourites = new Favourites(platform.data);
+  const products = () => platform.data.get<ProductRecord[]>("products");
+  const exhibitors = () => platform.data.get<ExhibitorRecord[]>("exhibitors");
+  const userOf = (request: FastifyRequest) => request.session!.userId;
+  const origin = <T>(request: FastifyRequest, value: T) => withOrigin(value, requestOrigin(request));
+  const exhibitorData = (e: ExhibitorRecord) => ({
+    id: e.id,
+    hall_number: e.hall_number ?? "",
+    booth_number: e.booth_number ?? "",
+    booth_type: e.booth_type ?? "",
+    company: e.company ?? e.fascia_name,
+    avatar: e.avatar ?? "",
+    short_name: e.company_short_name ?? "",
+    description: e.description ?? "",
+  });
+
+  // An empty "exhibitor_id" lists the products of every exhibitor.
+  v1.post("/exhibitorProducts/search", async (request) => {
+    const body = objectBody(request.body);
+    const page = pageOf(body);
+    const exhibitorId = optionalText(body, "exhibitor_id") ?? "";
+    const filters = optionalObject(body, "filters");
+    const text = (optionalText(filters, "search") ?? optionalText(filters, "text") ?? "")
+      .trim()
+      .toLowerCase();
+    const sort = (optionalText(filters, "sort") ?? "ASC").toUpperCase() === "DESC" ? "DESC" : "ASC";
+    const wanted = chosen(optionalObject(filters, "params").category);
+    let rows = products().filter((p) => exhibitorId === "" || p.exhibitor_id === exhibitorId);
+    rows.sort((a, b) => a.name.localeCompare(b.name, "en", { sensitivity: "base" }));
+    if (sort === "DESC") rows.reverse();
+    if (text !== "") rows = rows.filter((p) => p.name.toLowerCase().includes(text));
+    if (wanted.length > 0) rows = rows.filter((p) => keywordsOf(p).some((k) => wanted.includes(k)));
+    const userId = userOf(request);
+    const names = new Map(exhibitors().map((e) => [e.id, e.fascia_name]));
+    const from = (page - 1) * PRODUCTS_PAGE_SIZE;
+    const items = rows.slice(from, from + PRODUCTS_PAGE_SIZE).map((p) => ({
+      id: p.id,
+      vendor: p.vendor,
+      name: p.name,
+      avatar: p.avatar,
+      favourite: favourites.mark(userId, "products", p.id),
+      "exhibitor.json": { id: p.exhibitor_id, name: names.get(p.exhibitor_id) ?? "" },
+    }));
+    return success(
+      "Products.",
+      origin(request, {
+        products: items,
+        hasNextPage: from + PRODUCTS_PAGE_SIZE < rows.length,
+        request: { search: text, page: String(page), sort },
+      }),
+    );
+  });
+
+  v1.post("/exhibitorProducts/getFilters", async () => {
+    const keywords = [...new Set(products().flatMap(keywordsOf))].sort();
+    return success("Product filters.", {
+      params: [
+        {
+          name: "category",
+          options: keywords.map((k) => ({ value: k, text: k })),
+          label: "Category",
+          placeholder: "Select categories",
+          type: "checkbox",
+          value: [],
+        },
+      ],
+      page: 1,
+      sort: {
+        label: "Sort",
+        name: "sort",
+        placeholder: "",
+        type: "radio",
+        value: "ASC",
+        options: [
+          { value: "ASC", text: "A to Z" },
+          { value: "DESC", text: "Z to A" },
+        ],
+      },
+      text: { label: "Search", name: "search", placeholder: "Search products", type: "text", value: "" },
+    });
+  });
+
+  v1.post("/exhibitorProducts/get", async (request, reply) => {
+    const id = textField(objectBody(request.body), "id", { max: TEXT_MAX });
+    const p = products().find((x) => x.id === id);
+    if (!p) return reply.code(404).send(refusal(404, "Product not found."));
+    return success(
+      "Product.",
+      origin(request, {
+        favourite: favourites.mark(userOf(request), "products", p.id),
+        id: p.id,
+        exhibitor_id: p.exhibitor_id,
+        name: p.name,
+        description: p.description,
+        supplied_from: p.supplied_from,
+        ...p.flags,
+        categories: p.categories,
+        gallery: p.gallery,
+      }),
+    );
+  });
+
+  v1.post("/exhibitorProducts/getRelatedExhibitor", async (request, reply) => {
+    const id = textField(objectBody(request.body), "exhibitor_id", { max: TEXT_MAX });
+    const e = exhibitors().find((x) => x.id === id);
+    if (!e) return reply.code(404).send(refusal(404, "Exhibitor not found."));
+    return success("Exhibitor.", origin(request, exhibitorData(e)));
+  });
+
+  // The one handler of the favourite toggle of attendees and products: each kind answers in its own
+  // branch, chosen by "favourite_type" (none: an attendee).
+  v1.put("/userFavourites/toggle", async (request, reply) => {
+    const body = objectBody(request.body);
+    const type = optionalText(body, "favourite_type");
+    switch (type) {
+      case undefined:
+        return toggleAttendeeFavourite(platform, request, body);
+      case "product": {
+        const id = textField(body, "favourite_id", { max: TEXT_MAX });
+        if (!products().some((p) => p.id === id))
+          return reply
+            .code(404)
+            .send(refusal(404, "Product not found.", { favourite: "", message: "Product not found." }));
+        const now = favourites.toggle(userOf(request), "products", id);
+        const message = now ? "Added to your favourites." : "Removed from your favourites.";
+        return success(message, { favourite: now ? FAVOURITE_MARK : "", message });
+      }
+      default:
+        throw new RefusalError(400, "This kind of favourite cannot be changed here.");
+    }
+  });
+}

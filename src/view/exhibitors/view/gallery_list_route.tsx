@@ -1,0 +1,4 @@
+// "/GalleryListPage": made anew at every opening.
+import { GalleryListPage } from "./gallery_list_page";
+
+export const page = () => <GalleryListPage />;

@@ -1,0 +1,82 @@
+// The layout every favourites tab shares: on a white area the list under pull-to-refresh (its
+// placeholder rows while the list loads), and over it the loading overlay while the tab is busy. With
+// nothing listed the empty state's refresh icon starts the same pull-to-refresh.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { Loading } from "../../../widgets/loading";
+import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
+import type { RefreshKey } from "../../../widgets/refresh_indicator";
+import type { FavListController } from "../controller/fav_list_controller";
+import "./favourites.css";
+
+/** A pull waits this long before the tab's load starts. */
+export const REFRESH_DELAY_MS = 1000;
+
+/** Waits a second, then starts the load without waiting for it. */
+export async function delayedRefresh(start: () => Promise<void>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+  void start();
+}
+
+export interface FavouriteTabProps<T> {
+  controller: FavListController<T>;
+  refreshKey: RefreshKey;
+  /** Starts the tab's refresh load. */
+  reload(): Promise<void>;
+  renderRow(row: T, index: number): ReactNode;
+  rowKey(row: T, index: number): string;
+  skeleton: ReactNode;
+  estimateRowHeight: number;
+  /** The overlay shows while this holds, besides the controller's own busy flag. */
+  busy?: boolean;
+  columns?: number;
+  gap?: number;
+  className?: string;
+  testId: string;
+}
+
+function FavouriteTabInner<T>({
+  controller: c,
+  refreshKey,
+  reload,
+  renderRow,
+  rowKey,
+  skeleton,
+  estimateRowHeight,
+  busy = false,
+  columns,
+  gap,
+  className,
+  testId,
+}: FavouriteTabProps<T>) {
+  const [source] = useState<PagedSource<T>>(() => ({
+    // The placeholder rows stand in for the list while it loads.
+    get rows() {
+      return c.isListLoading ? [] : c.favouriteList;
+    },
+    get isLoading() {
+      return c.isListLoading;
+    },
+    isLoadingMore: false,
+    hasNextPage: false,
+    loadMore: () => {},
+  }));
+  return (
+    <div className={`kv-fav-tab ${className ?? ""}`} data-testid={testId}>
+      <PagedListView
+        source={source}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        estimateRowHeight={estimateRowHeight}
+        onRefresh={() => delayedRefresh(reload)}
+        refreshKey={refreshKey}
+        skeleton={skeleton}
+        columns={columns}
+        gap={gap}
+      />
+      {(c.isLoading || busy) && <Loading />}
+    </div>
+  );
+}
+
+export const FavouriteTab = observer(FavouriteTabInner) as <T>(props: FavouriteTabProps<T>) => ReactNode;
