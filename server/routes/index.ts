@@ -10,6 +10,7 @@ import { favouriteRoutes } from "./favourite_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
 import { guideRoutes } from "./guide_routes";
 import { homeRoutes } from "./home_routes";
+import { matchRoutes } from "./match_routes";
 import { meetingRoutes } from "./meeting_routes";
 import { pagesRoutes } from "./pages_routes";
 import { photoRoutes } from "./photo_routes";
@@ -37,6 +38,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   speakerRoutes,
   productRoutes,
   favouriteRoutes,
+  matchRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */

@@ -1,6 +1,6 @@
 // AI matches and the partners: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import { EnvelopeModel as BestForYouDataModel, EnvelopeModel as PartnersModel } from "../../model/envelope";
+import { BestForYouDataModel } from "../../view/bestForYou/model/best_for_you_data_model";
+import { PartnersModel } from "../../view/partners/model/partners_model";
 import { AppUrl } from "../app_url";
 import { atWith, logBoth, POST } from "../endpoint";
 

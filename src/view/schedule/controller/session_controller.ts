@@ -13,6 +13,7 @@ import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
+import { AiMatchController } from "../../bestForYou/controller/ai_match_controller";
 import { FavSessionController } from "../../myFavourites/controller/fav_session_controller";
 import type { BookmarkIdsModel } from "../../myFavourites/model/bookmark_ids_model";
 import { SpeakersController } from "../../speakers/controller/speakers_controller";
@@ -137,6 +138,7 @@ export class SessionController implements Lifecycle {
   dependencies(): void {
     Get.lazyPut(SpeakersController, () => new SpeakersController(), { fenix: true });
     Get.lazyPut(FavSessionController, () => new FavSessionController(), { fenix: true });
+    Get.lazyPut(AiMatchController, () => new AiMatchController(), { fenix: true });
   }
 
   // ---- what the pages read ------------------------------------------------------------------------
