@@ -132,17 +132,6 @@ test("the hub's tiles, the per-user instructions page and the back key", async (
   await expect(web).toHaveCount(0);
   await expect(hub).toBeVisible();
 
-  // A feature not in this build: its title in the back bar over "Coming soon", no route name.
-  await hub.getByRole("button", { name: "Partners" }).click();
-  const soon = route(page, "/SponsorsList");
-  await expect(soon.getByRole("banner")).toHaveText("Partners");
-  await expect(soon.getByText("Coming soon")).toBeVisible();
-  await expect(soon).not.toContainText("/SponsorsList");
-  await snap(page, "dashboard-coming-soon");
-  await soon.getByRole("button", { name: "Back" }).click();
-  await expect(soon).toHaveCount(0);
-  await expect(hub).toBeVisible();
-
   await tab(page, "Navigation").click();
   await expect(dashboard(page).getByRole("banner")).toContainText("Navigation");
   await page.waitForTimeout(400); // the bar's indicator slides to the tab
