@@ -44,6 +44,9 @@ export interface PagedListViewProps<T> {
   testId?: string;
 }
 
+/** How long the end of the list must stay in view before the next page is asked for. */
+const END_SETTLE_MS = 120;
+
 // A list not laid out yet (or a document without layout) is measured as a phone screen.
 const PHONE_RECT = { width: 390, height: 844 };
 
@@ -153,17 +156,23 @@ function PagedListViewInner<T>({
   // The end counts as reached when the last line is in view, not when it is only mounted ahead of it.
   const lastShown = virtualizer.range?.endIndex ?? -1;
   const { hasNextPage, isLoading, isLoadingMore } = source;
+  const totalSize = virtualizer.getTotalSize();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new total size (lines measured) restarts the wait
   useEffect(() => {
     if (lines === 0 || lastShown < lines - 1 || !hasNextPage || isLoading || isLoadingMore) return;
-    // The virtualizer's offset can lag behind a list that has just been replaced by a shorter one:
-    // the scroller itself must be at its end too (read only now, when the end seems reached).
-    if (
-      scroller &&
-      scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 * latest.current.estimate
-    )
-      return;
-    void source.loadMore();
-  }, [lastShown, lines, hasNextPage, isLoading, isLoadingMore, source, scroller]);
+    // Lines are placed by estimates until they are measured, and the virtualizer's offset can lag
+    // behind a list just replaced by a shorter one: the end must still be in view a moment later,
+    // once the sizes and the offset have settled (a change before then starts the wait again).
+    const timer = setTimeout(() => {
+      if (
+        scroller &&
+        scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 * latest.current.estimate
+      )
+        return;
+      void source.loadMore();
+    }, END_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [lastShown, lines, hasNextPage, isLoading, isLoadingMore, source, scroller, totalSize]);
 
   let body: ReactNode;
   if (rows.length === 0) {
