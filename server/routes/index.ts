@@ -4,6 +4,7 @@ import { accountRoutes } from "./account_routes";
 import { agendaRoutes } from "./agenda_routes";
 import { attendeeRoutes } from "./attendee_routes";
 import { chatRoutes } from "./chat_routes";
+import { contactRoutes } from "./contact_routes";
 import { engagementRoutes } from "./engagement_routes";
 import { exhibitorRoutes } from "./exhibitor_routes";
 import { feedRoutes, feedUploadRoutes } from "./feed_routes";
@@ -29,6 +30,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   photoRoutes,
   guideRoutes,
   attendeeRoutes,
+  contactRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */
