@@ -31,6 +31,8 @@ export class BadgeScanState {
 
   /** One scan from the camera. */
   onScan(text: string | undefined): void {
+    // Scans before the camera reported ready, or after the tab's view ended, are not handled.
+    if (this.ended || !this.qrController) return;
     if (text === undefined || text === "") {
       UiHelper.showSuccessMsg(NO_DATA_FOUND);
       return;
