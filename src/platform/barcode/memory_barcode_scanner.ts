@@ -31,7 +31,7 @@ export class MemoryBarcodeScanner implements BarcodeScanner {
   /** Set: opening the camera fails with this message. */
   failure: string | undefined;
 
-  async start(_video: HTMLVideoElement | null, onScan: ScanListener): Promise<ScanSession> {
+  async start(_video: HTMLVideoElement | null, onScan: ScanListener): Promise<MemoryScanSession> {
     if (this.failure !== undefined) throw new Error(this.failure);
     const session = new MemoryScanSession(onScan);
     this.sessions.push(session);
