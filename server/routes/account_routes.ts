@@ -3,7 +3,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type Attendee, findById } from "../attendees";
 import { refusal, success } from "../envelope";
-import { Favourites } from "../favourites";
 import { InputError, type JsonObject, objectBody, textField } from "../input";
 import type { Platform } from "../platform";
 import { withOrigin } from "../sample_data";
@@ -91,7 +90,7 @@ function signedIn(
 }
 
 /** Another attendee as a profile page shows them: no e-mail, phone or settings of theirs. */
-function publicProfile(a: Attendee, favourite: string): JsonObject {
+function _publicProfile(a: Attendee, favourite: string): JsonObject {
   return {
     id: a.id,
     role: a.role,

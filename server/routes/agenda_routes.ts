@@ -15,7 +15,7 @@ const TEXT_MAX = 100;
 const IDS_MAX = 500;
 const PAGE_MAX = 10_000;
 
-interface SessionRecord {
+export interface SessionRecord {
   id: string;
   /** Event day, from 1. */
   day: number;
@@ -36,7 +36,7 @@ interface Person {
   [key: string]: unknown;
 }
 
-interface AgendaFile {
+export interface AgendaFile {
   auditoriums: Array<{ value: string; text: string }>;
   sessions: SessionRecord[];
 }
@@ -82,43 +82,61 @@ function pageOf(body: JsonObject): number {
   return n;
 }
 
+/** The texts of a person that a session carries. */
+const PERSON_KEYS = [
+  "id",
+  "name",
+  "short_name",
+  "company",
+  "position",
+  "avatar",
+  "role",
+  "timezone",
+  "access_type",
+] as const;
+
+function people(platform: Platform, ids: readonly string[]) {
+  const all = platform.data.get<Person[]>("speakers");
+  return ids
+    .flatMap((id) => all.filter((p) => p.id === id))
+    .map((p) => Object.fromEntries(PERSON_KEYS.flatMap((k) => (p[k] === undefined ? [] : [[k, p[k]]]))));
+}
+
+/** A session as the API sends it, for the signed-in user. */
+export function sessionReplyJson(platform: Platform, s: SessionRecord, userId: string, now: number) {
+  const start = platform.clock.dayTime(s.day, s.start);
+  const end = platform.clock.dayTime(s.day, s.end);
+  const status = sessionStatus(start, end, now);
+  const hall = platform.data.get<AgendaFile>("sessions").auditoriums.find((a) => a.value === s.auditorium);
+  return {
+    id: s.id,
+    name: s.name,
+    start_datetime: start,
+    end_datetime: end,
+    description: s.description,
+    short_description: s.short_description,
+    embed: "",
+    thumbnail: "",
+    status: { color: STATUS_COLOR[status], text: STATUS_TEXT[status], value: status },
+    keywords: s.keywords,
+    auditorium: hall
+      ? { value: hall.value, text: hall.text, thumbnail: "", controls: [], emoticons: [] }
+      : null,
+    panelist: people(platform, s.panelist),
+    moderate: people(platform, s.moderate),
+    favourite: new Favourites(platform.data).mark(userId, "sessions", s.id),
+    banners: [],
+  };
+}
+
 export async function agendaRoutes(v1: FastifyInstance): Promise<void> {
   const platform = v1.platform;
   const favourites = new Favourites(platform.data);
   const zone = () => platform.data.get<EventSchedule>("event").timezone;
   const agenda = () => platform.data.get<AgendaFile>("sessions");
 
-  const people = (ids: readonly string[]) => {
-    const all = platform.data.get<Person[]>("speakers");
-    return ids.flatMap((id) => all.filter((p) => p.id === id)).map((p) => ({ ...p }));
-  };
-
-  /** A session as the API sends it, for the signed-in user. */
-  const sessionJson = (s: SessionRecord, userId: string, p: Platform, now: number) => {
-    const start = p.clock.dayTime(s.day, s.start);
-    const end = p.clock.dayTime(s.day, s.end);
-    const status = sessionStatus(start, end, now);
-    const hall = agenda().auditoriums.find((a) => a.value === s.auditorium);
-    return {
-      id: s.id,
-      name: s.name,
-      start_datetime: start,
-      end_datetime: end,
-      description: s.description,
-      short_description: s.short_description,
-      embed: "",
-      thumbnail: "",
-      status: { color: STATUS_COLOR[status], text: STATUS_TEXT[status], value: status },
-      keywords: s.keywords,
-      auditorium: hall
-        ? { value: hall.value, text: hall.text, thumbnail: "", controls: [], emoticons: [] }
-        : null,
-      panelist: people(s.panelist),
-      moderate: people(s.moderate),
-      favourite: favourites.mark(userId, "sessions", s.id),
-      banners: [],
-    };
-  };
+  const sessionJson = (s: SessionRecord, userId: string, p: Platform, now: number) =>
+    sessionReplyJson(p, s, userId, now);
 
   v1.post("/webinars/search", async (request) => {
     const body = objectBody(request.body);

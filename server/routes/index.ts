@@ -13,6 +13,7 @@ import { homeRoutes } from "./home_routes";
 import { pagesRoutes } from "./pages_routes";
 import { photoRoutes } from "./photo_routes";
 import { sessionRoutes } from "./session_routes";
+import { speakerRoutes } from "./speaker_routes";
 import { travelRoutes } from "./travel_routes";
 import { userPageRoutes } from "./user_pages";
 
@@ -31,6 +32,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   guideRoutes,
   attendeeRoutes,
   contactRoutes,
+  speakerRoutes,
 ];
 
 /** Modules served outside "/v1" (pages a web view opens without the digest answer). */

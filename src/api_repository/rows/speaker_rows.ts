@@ -1,10 +1,7 @@
 // The speakers' requests: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as SpeakersDetail,
-  EnvelopeModel as SpeakersFilterModel,
-  EnvelopeModel as SpeakersModel,
-} from "../../model/envelope";
+import { SpeakersDetail } from "../../view/speakers/model/speakers_detail_model";
+import { SpeakersFilterModel } from "../../view/speakers/model/speakers_filter_model";
+import { SpeakersModel } from "../../view/speakers/model/speakers_model";
 import { AppUrl } from "../app_url";
 import { atWith, callerUrlWith, logBoth, POST, probe } from "../endpoint";
 import { RepresentativeFilterModel } from "./attendee_rows";

@@ -3,6 +3,10 @@
 import type { Feature } from "../feature";
 
 export const speakerFeature: Feature = {
-  routes: {},
+  routes: {
+    "/SpeakersListPage": () => import("../../view/speakers/view/speakers_list_route"),
+    "/FeaturSpeakersListPage": () => import("../../view/speakers/view/featured_speakers_route"),
+    "/SpeakerDetailPage": () => import("../../view/speakers/view/speakers_details_route"),
+  },
   hooks: {},
 };

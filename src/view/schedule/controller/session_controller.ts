@@ -15,6 +15,7 @@ import { TextEditingController } from "../../../widgets/text_editing_controller"
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import { FavSessionController } from "../../myFavourites/controller/fav_session_controller";
 import type { BookmarkIdsModel } from "../../myFavourites/model/bookmark_ids_model";
+import { SpeakersController } from "../../speakers/controller/speakers_controller";
 import { type ScheduleModel, SessionsData } from "../model/schedule_model";
 import type { SessionDetailModel } from "../model/sessin_detail_model";
 import { SessionFilterBody, type SessionFilterModel } from "../model/session_filter_model";
@@ -134,6 +135,7 @@ export class SessionController implements Lifecycle {
 
   /** Registers the agenda's companion controllers, each made again when looked up after its removal. */
   dependencies(): void {
+    Get.lazyPut(SpeakersController, () => new SpeakersController(), { fenix: true });
     Get.lazyPut(FavSessionController, () => new FavSessionController(), { fenix: true });
   }
 
