@@ -9,7 +9,8 @@ import { CustomImageWidget } from "./custom_image_widget";
 import "./contact_list_widget.css";
 
 export interface ContactListBodyProps {
-  user: ContactUser;
+  /** The saved person; an absent one shows empty texts. */
+  user: ContactUser | undefined;
   onTap: () => unknown;
   controller: ContactController;
 }
@@ -19,7 +20,7 @@ export const ContactListBody = observer(function ContactListBody({
   onTap,
   controller,
 }: ContactListBodyProps) {
-  const name = user.name ?? "";
+  const name = user?.name ?? "";
   return (
     <div className="kv-contact-row" data-testid="contact-row">
       <button
@@ -29,13 +30,13 @@ export const ContactListBody = observer(function ContactListBody({
         onClick={() => afterZeroDelay(onTap)}
       >
         <span className="kv-contact-avatar">
-          <CustomImageWidget imageAddress={user.avatar ?? ""} initials={user.short_name ?? ""} size={56} />
+          <CustomImageWidget imageAddress={user?.avatar ?? ""} initials={user?.short_name ?? ""} size={56} />
         </span>
         <span className="kv-contact-text">
           <span className="kv-contact-name" data-testid="contact-name">
             {name}
           </span>
-          <span className="kv-contact-position">{`${user.position ?? ""} `}</span>
+          <span className="kv-contact-position">{`${user?.position ?? ""} `}</span>
         </span>
       </button>
       <span className="kv-contact-actions">

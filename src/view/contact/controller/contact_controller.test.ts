@@ -107,7 +107,7 @@ describe("the contact list", () => {
   it("sends type '' first, and the filter's value on a refresh", async () => {
     list.push(listReply([1, 2], false, "2"));
     const c = await open();
-    await vi.waitFor(() => expect(c.selectedFilter.value).toBe("all"));
+    await vi.waitFor(() => expect(c.selectedFilter?.value).toBe("all"));
     await c.getContactList(c.firstPageRequest());
     expect(listBodies()).toEqual([
       { page: "1", filters: { search: "", sort: "ASC", params: { type: "" } } },

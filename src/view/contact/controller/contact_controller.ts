@@ -15,7 +15,7 @@ import { UserDetailController } from "../../representatives/controller/user_deta
 import { CONTACT_CSV_NAME, contactCsv } from "../model/contact_csv";
 import type { ContactListModel, Contacts, ContactUser } from "../model/contact_list_model";
 import type { ExportModel } from "../model/export_model";
-import { ContactFilterData, type FilterContactModel } from "../model/filter_contact_model";
+import type { ContactFilterData, FilterContactModel } from "../model/filter_contact_model";
 
 export interface ContactApi {
   getFilterContact(): Promise<FilterContactModel>;
@@ -57,8 +57,8 @@ export class ContactController implements Lifecycle {
   lastRequest: JsonMap = {};
   /** The last successful export reply (at most one). */
   exportList: ExportModel[] = [];
-  /** The filter whose value the list requests send as "type". */
-  selectedFilter = new ContactFilterData();
+  /** The filter whose value the list requests send as "type"; absent until the schema arrives. */
+  selectedFilter: ContactFilterData | undefined = undefined;
   /** The export request runs, or a profile is being opened. */
   isLoading = false;
 
@@ -118,7 +118,7 @@ export class ContactController implements Lifecycle {
   firstPageRequest(): JsonMap {
     return {
       page: "1",
-      filters: { search: "", sort: "ASC", params: { type: this.selectedFilter.value ?? "" } },
+      filters: { search: "", sort: "ASC", params: { type: this.selectedFilter?.value ?? "" } },
     };
   }
 
@@ -215,7 +215,9 @@ export class ContactController implements Lifecycle {
   }
 
   /** Adds the saved person to the phone's address book as a new entry. */
-  async requestPermissionAndSaveContact(user: ContactUser): Promise<void> {
+  async requestPermissionAndSaveContact(
+    user: Pick<ContactUser, "name" | "mobile"> | undefined,
+  ): Promise<void> {
     const book = (this.deps.addressBook ?? addressBook)();
     if (!(await book.requestPermission().catch(() => false))) {
       Logger.log("Permission denied");
@@ -223,7 +225,7 @@ export class ContactController implements Lifecycle {
       return;
     }
     try {
-      await book.insertContact({ firstName: user.name ?? "", mobile: user.mobile ?? "" });
+      await book.insertContact({ firstName: user?.name ?? "", mobile: user?.mobile ?? "" });
       UiHelper.showSuccessMsg(CONTACT_SAVED_MESSAGE);
     } catch (error) {
       Logger.log(`address book: ${describe(error)}`);

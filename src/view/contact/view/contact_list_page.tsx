@@ -10,7 +10,7 @@ import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { appAsset } from "../../dashboard/assets";
 import { UserListSkeleton } from "../../skeletonView/user_list_skeleton";
 import { type ContactController, contactController } from "../controller/contact_controller";
-import { type Contacts, ContactUser } from "../model/contact_list_model";
+import type { Contacts } from "../model/contact_list_model";
 import "./contact_list_page.css";
 
 const REFRESH_DELAY_MS = 1000;
@@ -34,10 +34,9 @@ export const ContactListPage = observer(function ContactListPage({ controller }:
   };
   const renderRow = useCallback(
     (row: Contacts) => {
-      const user = row.user ?? new ContactUser();
       return (
         <div className="kv-contact-line">
-          <ContactListBody user={user} controller={c} onTap={() => void c.openProfile(row.user)} />
+          <ContactListBody user={row.user} controller={c} onTap={() => void c.openProfile(row.user)} />
         </div>
       );
     },

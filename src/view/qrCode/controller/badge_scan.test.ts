@@ -127,7 +127,7 @@ describe("QrPageController look-up and save", () => {
       scanApi: () => api as ScanApi,
       openSaveContact: (code, reply) => opened.push([code, reply]),
       back,
-      contacts: () => ({
+      contacts: async () => ({
         getContactList: async (body) => {
           reloads.push(body);
         },

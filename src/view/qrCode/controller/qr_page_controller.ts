@@ -9,7 +9,6 @@ import type { BadgeModel } from "../../../model/badge_model";
 import type { JsonMap } from "../../../model/json_reader";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
-import { ContactController } from "../../contact/controller/contact_controller";
 import type { UniqueCodeModel } from "../model/unique_code_model";
 import type { UserModelModel } from "../model/user_model_model";
 import { TabController } from "./tab_controller";
@@ -36,7 +35,7 @@ export interface QrPageControllerDeps {
   /** Closes the top page. */
   back?: () => void;
   /** The registered contacts controller, if any. */
-  contacts?: () => ContactListReloader | undefined;
+  contacts?: () => Promise<ContactListReloader | undefined>;
 }
 
 export const DATA_NOT_FOUND = "Data not found";
@@ -162,8 +161,9 @@ export class QrPageController {
         UiHelper.showFailureMsg(reply.message ?? "");
         return;
       }
-      const contacts = (this.deps.contacts ?? registeredContacts)();
-      void contacts?.getContactList({ page: "1", filters: { search: "", sort: "ASC", params: {} } });
+      void (this.deps.contacts ?? registeredContacts)().then((contacts) =>
+        contacts?.getContactList({ page: "1", filters: { search: "", sort: "ASC", params: {} } }),
+      );
       this._tabController.animateTo(QrTab.myContacts);
       (this.deps.back ?? (() => navigator.back()))();
       UiHelper.showSuccessMsg(reply.body?.message ?? "");
@@ -175,6 +175,8 @@ export class QrPageController {
   }
 }
 
-function registeredContacts(): ContactListReloader | undefined {
+/** The contacts controller, when My Contacts has registered it (its code loads with that tab). */
+async function registeredContacts(): Promise<ContactListReloader | undefined> {
+  const { ContactController } = await import("../../contact/controller/contact_controller");
   return Get.isRegistered(ContactController) ? Get.find(ContactController) : undefined;
 }
