@@ -8,6 +8,7 @@ import { Loading } from "../../../widgets/loading";
 import { BackAppBar } from "../../more/view/back_app_bar";
 import { MyBadgePage } from "../../more/view/my_badge_page";
 import { QrPageController, QrTab } from "../controller/qr_page_controller";
+import { BadgeScanPage } from "./badge_scan_page";
 import "./qr_dashboard_page.css";
 
 export interface QRDashboardPageProps {
@@ -15,8 +16,7 @@ export interface QRDashboardPageProps {
   controller?: QrPageController;
 }
 
-// The scanner and the contacts load with their tabs.
-const BadgeScanPage = lazy(() => import("./badge_scan_page").then((m) => ({ default: m.BadgeScanPage })));
+// The contacts load with their tab; the scanner's library loads when the Scan tab starts the camera.
 const ContactListPage = lazy(() =>
   import("../../contact/view/contact_list_page").then((m) => ({ default: m.ContactListPage })),
 );
@@ -68,11 +68,7 @@ export const QRDashboardPage = observer(function QRDashboardPage({ controller }:
 function tabView(index: number, c: QrPageController) {
   switch (index) {
     case QrTab.scan:
-      return (
-        <Suspense fallback={<Loading />}>
-          <BadgeScanPage controller={c} />
-        </Suspense>
-      );
+      return <BadgeScanPage controller={c} />;
     case QrTab.myContacts:
       return (
         <Suspense fallback={<Loading />}>
