@@ -53,7 +53,7 @@ test("the home page's badge icon shows the PDF badge; its full page downloads Ba
 
   await screen.getByRole("tab", { name: "My Contacts" }).click();
   await expect(screen.getByRole("tab", { selected: true })).toHaveText("My Contacts");
-  await expect(screen.getByText("Coming soon")).toBeVisible();
+  await expect(screen.getByTestId("contact-list-page")).toBeVisible();
   await page.waitForTimeout(300); // the tab indicator's slide
   await snap(page, "badge-contacts-tab");
   await screen.getByRole("tab", { name: "My Code" }).click();

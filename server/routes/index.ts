@@ -4,6 +4,7 @@ import { accountRoutes } from "./account_routes";
 import { agendaRoutes } from "./agenda_routes";
 import { attendeeRoutes } from "./attendee_routes";
 import { chatRoutes } from "./chat_routes";
+import { contactRoutes } from "./contact_routes";
 import { engagementRoutes } from "./engagement_routes";
 import { exhibitorRoutes } from "./exhibitor_routes";
 import { favouriteRoutes } from "./favourite_routes";
@@ -35,6 +36,7 @@ export const v1Routes: Array<(v1: FastifyInstance) => Promise<void>> = [
   guideRoutes,
   attendeeRoutes,
   meetingRoutes,
+  contactRoutes,
   speakerRoutes,
   productRoutes,
   favouriteRoutes,

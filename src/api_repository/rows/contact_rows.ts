@@ -1,12 +1,9 @@
 // Scanned badges and saved contacts: rows that load with the feature, and their reply models.
-// A reply model is the strict envelope reader until its feature reads the records.
-import {
-  EnvelopeModel as ContactListModel,
-  EnvelopeModel as ExportModel,
-  EnvelopeModel as FilterContactModel,
-  EnvelopeModel as UniqueCodeModel,
-  EnvelopeModel as UserModelModel,
-} from "../../model/envelope";
+import { ContactListModel } from "../../view/contact/model/contact_list_model";
+import { ExportModel } from "../../view/contact/model/export_model";
+import { FilterContactModel } from "../../view/contact/model/filter_contact_model";
+import { UniqueCodeModel } from "../../view/qrCode/model/unique_code_model";
+import { UserModelModel } from "../../view/qrCode/model/user_model_model";
 import { AppUrl } from "../app_url";
 import { atWith, fixed, GET, logReply, POST, probe } from "../endpoint";
 import { RepresentativeModel } from "./attendee_rows";

@@ -15,7 +15,7 @@ export class CapacitorFiles implements Files {
   /** The plugin through its module: a plugin proxy must never be what a promise resolves with. */
   private async filesystem() {
     const module = await import("@capacitor/filesystem");
-    return { Filesystem: module.Filesystem, Directory: module.Directory };
+    return { Filesystem: module.Filesystem, Directory: module.Directory, Encoding: module.Encoding };
   }
 
   async externalStorageDirectory(): Promise<string> {
@@ -49,6 +49,12 @@ export class CapacitorFiles implements Files {
     const { Filesystem } = await this.filesystem();
     await Filesystem.writeFile({ path, data: reply.data, recursive: true });
     return { status: 200, written: true };
+  }
+
+  async writeTextFile(path: string, text: string, mimeType: string): Promise<void> {
+    if (!this.native) return this.web.writeTextFile(path, text, mimeType);
+    const { Filesystem, Encoding } = await this.filesystem();
+    await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true });
   }
 
   async openFile(path: string, mimeType: string): Promise<boolean> {

@@ -20,6 +20,11 @@ export interface Files {
    * there). Rejects on a transport failure or when the file cannot be written.
    */
   downloadToFile(url: string, path: string): Promise<DownloadOutcome>;
+  /**
+   * Writes a text, UTF-8 encoded, to `path` (replacing what was there); in a browser the file is
+   * downloaded under the path's base name. Rejects when it cannot be written.
+   */
+  writeTextFile(path: string, text: string, mimeType: string): Promise<void>;
   /** Opens a saved file with the device's default app for its type; resolves false when it could not. */
   openFile(path: string, mimeType: string): Promise<boolean>;
 }

@@ -34,6 +34,17 @@ export class MemoryFiles implements Files {
     return { status: 200, written: true };
   }
 
+  async writeTextFile(path: string, text: string, _mimeType: string): Promise<void> {
+    if (this.unwritable.has(path)) throw new Error(`Cannot write ${path}`);
+    this.files.set(path, new TextEncoder().encode(text));
+  }
+
+  /** A written file as text. */
+  text(path: string): string | undefined {
+    const bytes = this.files.get(path);
+    return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
+  }
+
   async openFile(path: string, mimeType: string): Promise<boolean> {
     if (!this.files.has(path)) return false;
     this.opened.push({ path, mimeType });

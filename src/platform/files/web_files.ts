@@ -21,6 +21,10 @@ export class WebFiles implements Files {
     return { status: 200, written: true };
   }
 
+  async writeTextFile(path: string, text: string, mimeType: string): Promise<void> {
+    saveBlob(new Blob([text], { type: `${mimeType};charset=utf-8` }), baseName(path));
+  }
+
   async openFile(_path: string, _mimeType: string): Promise<boolean> {
     return typeof document !== "undefined";
   }

@@ -3,6 +3,8 @@
 import type { Feature } from "../feature";
 
 export const contactFeature: Feature = {
-  routes: {},
+  routes: {
+    "/ContactListPage": () => import("../../view/contact/view/contact_list_route"),
+  },
   hooks: {},
 };

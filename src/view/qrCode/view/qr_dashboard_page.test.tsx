@@ -5,16 +5,21 @@ import { navigator } from "../../../framework/navigator";
 import { NavigatorView } from "../../../framework/navigator_view";
 import { overlays } from "../../../framework/overlays";
 import { BadgeModel } from "../../../model/badge_model";
+import { MemoryBarcodeScanner, setBarcodeScanner } from "../../../platform/barcode";
 import { AppPages } from "../../../routes/app_pages";
 import { SizeUtils } from "../../../utils/size_utils";
 import { forgetDecodedImages } from "../../../widgets/cached_network_image";
 import { QrPageController } from "../controller/qr_page_controller";
 
 const getBadge = vi.hoisted(() => vi.fn());
+const offline = async () => {
+  throw new Error("offline");
+};
 vi.mock("../../../api_repository/api_service", async (original) => ({
   ...(await original<typeof import("../../../api_repository/api_service")>()),
-  apiService: () => ({ getBadge }),
+  apiService: () => ({ getBadge, getFilterContact: offline, getContactList: offline }),
 }));
+let scanner: MemoryBarcodeScanner;
 
 const PICTURE = "https://cdn.example.org/badge_kv1002.svg";
 
@@ -37,6 +42,9 @@ const tabs = () => screen.getAllByRole("tab");
 const selected = () => screen.getByRole("tab", { selected: true }).textContent;
 
 beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  scanner = new MemoryBarcodeScanner();
+  setBarcodeScanner(scanner);
   SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
   forgetDecodedImages();
   getBadge.mockReset();
@@ -55,6 +63,8 @@ afterEach(() => {
     overlays.reset();
   });
   Get.reset();
+  setBarcodeScanner(undefined);
+  vi.restoreAllMocks();
 });
 
 describe("badge screen", () => {
@@ -68,15 +78,19 @@ describe("badge screen", () => {
     expect(img?.getAttribute("src")).toBe(PICTURE);
   });
 
-  it("opens on the tab its tab_index names; the other tabs say they are coming", async () => {
+  it("opens on the tab its tab_index names; only the shown tab's view exists", async () => {
     await open("/QrScanPage", { tab_index: 2 });
     expect(selected()).toBe("My Contacts");
-    expect(screen.getByText("Coming soon")).toBeTruthy();
+    expect(await screen.findByTestId("contact-list-page")).toBeTruthy();
     expect(screen.queryByTestId("my-badge-page")).toBeNull();
     fireEvent.click(screen.getByRole("tab", { name: "Scan" }));
     expect(selected()).toBe("Scan");
-    expect(screen.getByText("Coming soon")).toBeTruthy();
+    expect(await screen.findByTestId("badge-scan-page")).toBeTruthy();
+    expect(scanner.session?.stopped).toBe(false);
+    expect(screen.queryByTestId("contact-list-page")).toBeNull();
     fireEvent.click(screen.getByRole("tab", { name: "My Code" }));
+    await settle();
+    expect(scanner.session?.stopped).toBe(true);
     expect(screen.getByTestId("my-badge-page")).toBeTruthy();
   });
 

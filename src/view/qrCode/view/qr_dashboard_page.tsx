@@ -1,18 +1,25 @@
 // The badge screen ("/QrScanPage"): the attendee's own badge, the badge scanner and the saved
 // contacts, as three tabs that change only from the tab bar.
 import { observer } from "mobx-react-lite";
+import { lazy, Suspense } from "react";
 import { Get } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
-import { NotBuiltPage } from "../../../widgets/not_built_page";
+import { Loading } from "../../../widgets/loading";
 import { BackAppBar } from "../../more/view/back_app_bar";
 import { MyBadgePage } from "../../more/view/my_badge_page";
 import { QrPageController, QrTab } from "../controller/qr_page_controller";
+import { BadgeScanPage } from "./badge_scan_page";
 import "./qr_dashboard_page.css";
 
 export interface QRDashboardPageProps {
   /** The screen's controller; the registered one when absent. */
   controller?: QrPageController;
 }
+
+// The contacts load with their tab; the scanner's library loads when the Scan tab starts the camera.
+const ContactListPage = lazy(() =>
+  import("../../contact/view/contact_list_page").then((m) => ({ default: m.ContactListPage })),
+);
 
 const tabLabels = (): string[] => ["My Code", tr("scan"), "My Contacts"];
 
@@ -61,10 +68,13 @@ export const QRDashboardPage = observer(function QRDashboardPage({ controller }:
 function tabView(index: number, c: QrPageController) {
   switch (index) {
     case QrTab.scan:
-      // The badge scanner comes with the networking features.
-      return <NotBuiltPage name="Badge scanner" showBar={false} />;
+      return <BadgeScanPage controller={c} />;
     case QrTab.myContacts:
-      return <NotBuiltPage name="/ContactListPage" showBar={false} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <ContactListPage />
+        </Suspense>
+      );
     default:
       return <MyBadgePage controller={c} />;
   }
