@@ -7,7 +7,6 @@ import { lazyPage, lazyRoute } from "../framework/lazy_page";
 import type { GetPage, RouteModule } from "../framework/navigator";
 import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
 import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
-import { timezoneRoute } from "../view/more/view/timezone_route";
 import { featureRoutes } from "./feature_list";
 
 // The "Coming soon" page of a feature not in this build loads when such a route first opens.
@@ -190,7 +189,9 @@ export class AppPages {
       feature(Routes.photoBoothPage),
       feature(Routes.uploadPostPage),
       feature(Routes.commentListPage),
-      built(Routes.timeZone, timezoneRoute),
+      builtLazy(Routes.timeZone, () =>
+        import("../view/more/view/timezone_route").then((m) => ({ page: m.timezoneRoute })),
+      ),
       feature(Routes.quizPage),
       feature(Routes.productDetailPage),
       builtLazy(Routes.qrScanPage, async () => {

@@ -12,6 +12,10 @@ import { NetworkingWebController } from "../view/IFrame/controller/networking_we
 import { NotBuiltPage } from "../widgets/not_built_page";
 import type { FeatureHooks } from "./feature";
 import { features } from "./feature_list";
+import { agendaHooks } from "./features/agenda_hooks";
+import { exhibitorHooks } from "./features/exhibitors_hooks";
+import { meetingHooks } from "./features/meetings_hooks";
+import { serviceHooks } from "./features/services_hooks";
 
 export type { DetailResult, Feature, FeatureHooks, FeatureRouteLoader } from "./feature";
 export { featureRoutes, features, hasFeatureRoute } from "./feature_list";
@@ -61,6 +65,8 @@ const defaults: FeatureHooks = {
 function merge(): FeatureHooks {
   const hooks: FeatureHooks = { ...defaults };
   for (const feature of features) Object.assign(hooks, feature.hooks ?? {});
+  // Hooks kept out of the features' route files, which start-up reads.
+  for (const own of [agendaHooks, exhibitorHooks, meetingHooks, serviceHooks]) Object.assign(hooks, own);
   return hooks;
 }
 

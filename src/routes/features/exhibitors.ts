@@ -1,6 +1,5 @@
 // Exhibitors with their details, products, documents, videos and gallery, and their filters.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
-import { removeBootController } from "../../view/exhibitors/controller/boot_controller_removal";
+// Its route rows (read at start-up); its hooks are in `exhibitors_hooks.ts`.
 import type { Feature } from "../feature";
 
 export const exhibitorFeature: Feature = {
@@ -12,8 +11,5 @@ export const exhibitorFeature: Feature = {
     "/DocumentListPage": () => import("../../view/exhibitors/view/document_list_route"),
     "/VideoListPage": () => import("../../view/exhibitors/view/video_list_route"),
     "/GalleryListPage": () => import("../../view/exhibitors/view/gallery_list_route"),
-  },
-  hooks: {
-    removeBootController,
   },
 };

@@ -1,0 +1,16 @@
+// The hooks the agenda fills: its tab, the running-session strip, the session detail opener and the
+// agenda PDF page. Loaded with the feature hooks, not at start-up.
+import { createElement } from "react";
+import { lazyPage } from "../../framework/lazy_page";
+import type { FeatureHooks } from "../feature";
+
+const agenda = () => import("../../view/schedule/view/agenda_tab");
+const AgendaTab = lazyPage(() => agenda().then((m) => m.AgendaTab));
+const TodaySessionPage = lazyPage(() => agenda().then((m) => m.TodaySessionPage));
+
+export const agendaHooks: Partial<FeatureHooks> = {
+  agendaTab: () => createElement(AgendaTab, {}),
+  todaySessionPage: () => createElement(TodaySessionPage, {}),
+  openSessionDetail: async (id) => (await agenda()).openSessionDetail(id),
+  openAgendaPdf: (url, title) => void agenda().then((m) => m.openPdfAgendaViewPage(url, title)),
+};
