@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { echoedPageNumber, ListPaging, type PageReply } from "./list_paging";
+import { echoedPageNumber, ListPaging, nextPageAfter, type PageReply } from "./list_paging";
 
 interface Row {
   id: string;
@@ -129,6 +129,17 @@ describe("ListPaging", () => {
     await settle();
     expect(ids()).toEqual(["a"]);
     expect(paging).toMatchObject({ failed: true, loaded: true, isLoading: false });
+  });
+
+  it.each([
+    [1, "3", 3],
+    [1, 3, 3],
+    [2, "2", 3],
+    [3, "2", 4],
+    [1, undefined, 2],
+    [1, "2.5", 2],
+  ])("after page %j with the echo %j asks for page %j", (asked, echo, next) => {
+    expect(nextPageAfter(asked, echo)).toBe(next);
   });
 
   it("reads echoed page numbers", () => {

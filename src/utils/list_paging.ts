@@ -36,6 +36,16 @@ export function echoedPageNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The page to ask for after `asked` when a list takes its pages from the reply: the echoed page when it
+ * lies beyond `asked`, else the next one, so an echo that repeats a loaded page (or none, or no whole
+ * number) can never load it twice.
+ */
+export function nextPageAfter(asked: number, echoed: unknown): number {
+  const named = echoedPageNumber(echoed);
+  return named !== undefined && named > asked ? named : asked + 1;
+}
+
 export class ListPaging<T> {
   /** The rows listed, in the order of their pages. */
   rows: T[] = [];

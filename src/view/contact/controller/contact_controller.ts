@@ -8,7 +8,7 @@ import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
 import { type AddressBook, addressBook } from "../../../platform/contacts";
 import { type Files, files, joinPath } from "../../../platform/files";
-import { echoedPageNumber, ListPaging, type PageReply } from "../../../utils/list_paging";
+import { ListPaging, nextPageAfter, type PageReply } from "../../../utils/list_paging";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { UserDetailController } from "../../representatives/controller/user_detail_controller";
@@ -45,8 +45,8 @@ const CSV_TYPE = "text/csv";
  * one, so an echo that repeats a loaded page (or none, or no whole number) cannot load it twice.
  */
 export function nextContactPage(asked: number, echoed: unknown): number {
-  const named = asked === 1 ? echoedPageNumber(echoed) : undefined;
-  return named !== undefined && named > asked ? named : asked + 1;
+  // Only the first page's echo names a page; later pages count on from it.
+  return asked === 1 ? nextPageAfter(asked, echoed) : asked + 1;
 }
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));

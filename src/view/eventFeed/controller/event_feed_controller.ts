@@ -11,7 +11,7 @@ import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
 import { type ImagePicker, imagePicker } from "../../../platform/camera";
 import { type FilePicker, filePicker } from "../../../platform/files";
-import { ListPaging, type PageReply } from "../../../utils/list_paging";
+import { ListPaging, nextPageAfter, type PageReply } from "../../../utils/list_paging";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { HomeController } from "../../home/controller/home_controller";
@@ -73,7 +73,7 @@ export interface RefusedLike {
  * echo is missing or does not advance (so one page is never asked for twice).
  */
 export function nextPageOf(echoed: number | undefined, page: number): number {
-  return echoed !== undefined && echoed > page ? echoed : page + 1;
+  return nextPageAfter(page, echoed);
 }
 
 /** Row identities for the pagings; a record without an id gets one of its own. */

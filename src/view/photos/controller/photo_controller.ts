@@ -5,7 +5,7 @@ import { apiService } from "../../../api_repository/api_service";
 import type { Lifecycle } from "../../../framework/container";
 import type { JsonMap } from "../../../model/json_reader";
 import { type PhotoLibrary, photoLibrary } from "../../../platform/media";
-import { echoedPageNumber, ListPaging, type PageReply } from "../../../utils/list_paging";
+import { ListPaging, nextPageAfter, type PageReply } from "../../../utils/list_paging";
 import { Logger } from "../../../utils/logger";
 import { savePicture } from "../../photobooth/controller/photo_saving";
 import type { Guides, VideoModel } from "../model/video_model";
@@ -24,8 +24,7 @@ export interface PhotoControllerDeps {
  * reply that names the page just asked for (or none) cannot make the gallery ask for it again.
  */
 export function nextGalleryPage(asked: number, echoed: unknown): number {
-  const named = echoedPageNumber(echoed);
-  return named !== undefined && named > asked ? named : asked + 1;
+  return nextPageAfter(asked, echoed);
 }
 
 export class PhotoController implements Lifecycle {

@@ -8,7 +8,7 @@ import type { Lifecycle } from "../../../framework/container";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
-import { echoedPageNumber, ListPaging, type PageReply } from "../../../utils/list_paging";
+import { ListPaging, nextPageAfter, type PageReply } from "../../../utils/list_paging";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
@@ -51,8 +51,7 @@ export function searchRequest(exhibitorId: string, text: string): JsonMap {
  * next one. An echo of the page served (or none) would otherwise ask for the same page for ever.
  */
 export function nextProductPage(echo: unknown, asked: number): number {
-  const echoed = echoedPageNumber(echo);
-  return echoed !== undefined && echoed > asked ? echoed : asked + 1;
+  return nextPageAfter(asked, echo);
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
