@@ -20,6 +20,7 @@ import { ChatModel, type UserModel } from "../model/chat_models";
 import { ChatAssets } from "./chat_assets";
 import { ChatBubble } from "./chat_bubble";
 import "./chat.css";
+import { isMessageTooLong, MessageLimitNote } from "../../../widgets/message_limit";
 
 export const PENDING_NOTICE = "Chat request has been send.Waiting for approval";
 
@@ -76,6 +77,8 @@ export const ChatDetailPage = observer(function ChatDetailPage({
   const sendMessage = async () => {
     const typed = text;
     if (typed.trim() === "") return;
+    // Too long for the platform: the note under the field says so, and the text stays.
+    if (isMessageTooLong(typed)) return;
     if (c.chatRoomId !== "") {
       const message = new ChatModel(me ?? "", typed, ChatDateTime.nowUtc(now?.()));
       setText("");
@@ -124,7 +127,6 @@ export const ChatDetailPage = observer(function ChatDetailPage({
                 type="text"
                 value={text}
                 placeholder={tr("type_your_message")}
-                maxLength={2000}
                 onChange={(e) => setText(e.target.value)}
               />
               <button
@@ -138,6 +140,7 @@ export const ChatDetailPage = observer(function ChatDetailPage({
               </button>
             </div>
           )}
+          {area === "input" && <MessageLimitNote text={text} />}
           {area === "waiting" && (
             <div className="kv-chat-notice" data-testid="chat-pending">
               <CustomTextView text={PENDING_NOTICE} color={KitColors.black} size={14} alignment="center" />

@@ -16,6 +16,7 @@ import { ChatBubble } from "../../chat/view/chat_bubble";
 import { NO_ROOM_HINT, SupportController } from "../controller/support_controller";
 import "../../chat/view/chat.css";
 import "./support.css";
+import { isMessageTooLong, MessageLimitNote } from "../../../widgets/message_limit";
 
 /** The registered help-desk controller, registering one when there is none. */
 function supportController(): SupportController {
@@ -36,6 +37,8 @@ export const TechSupportPage = observer(function TechSupportPage({ controller, n
   const _sendMessage = async () => {
     const typed = text;
     if (typed.trim() === "") return;
+    // Too long for the platform: the note under the field says so, and the text stays.
+    if (isMessageTooLong(typed)) return;
     const peerId = c.supportUser.id ?? "";
     if (c.chatRoomId !== "") {
       const me = c._authManager.getUserId() ?? "";
@@ -60,7 +63,6 @@ export const TechSupportPage = observer(function TechSupportPage({ controller, n
             type="text"
             value={text}
             placeholder={tr("type_your_message")}
-            maxLength={2000}
             onChange={(e) => setText(e.target.value)}
           />
           <button
@@ -73,6 +75,7 @@ export const TechSupportPage = observer(function TechSupportPage({ controller, n
             <CustomImageView imagePath={ChatAssets.sendIcon} height={24} width={24} />
           </button>
         </div>
+        <MessageLimitNote text={text} />
       </div>
       {c.isLoading && <Loading />}
       {c.chatStatus !== "" && (
