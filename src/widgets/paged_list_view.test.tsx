@@ -55,6 +55,31 @@ describe("PagedListView", () => {
     expect(screen.getByRole("button", { name: "Refresh" })).toBeTruthy();
   });
 
+  it.each([
+    ["the skeleton takes the rows' place", {}, "skeleton"],
+    ["a list that keeps its rows shows them", { keepRowsWhileLoading: true }, "r0"],
+  ])("a first page loading over listed rows: %s", async (_note, extra, shown) => {
+    let release: (r: PageReply<Row>) => void = () => {};
+    let calls = 0;
+    const paging = new ListPaging<Row>({
+      fetchPage: () =>
+        calls++ === 0
+          ? Promise.resolve({ rows: [{ id: "r0" }], hasNextPage: false })
+          : new Promise((r) => (release = r)),
+      idOf: (r) => r.id,
+    });
+    await paging.refresh();
+    view(paging, extra);
+    expect(screen.getByText("r0")).toBeTruthy();
+    void paging.refresh();
+    await act(async () => {});
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(shown === "r0" ? "skeleton" : "r0")).toBeNull();
+    await act(async () => release({ rows: [{ id: "r1" }], hasNextPage: false }));
+    expect(screen.getByText("r1")).toBeTruthy();
+    expect(screen.queryByText("skeleton")).toBeNull();
+  });
+
   it("mounts only the rows near the view of a long list", async () => {
     const { paging } = list(5000, 5000);
     await paging.refresh();

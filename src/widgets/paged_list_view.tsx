@@ -1,6 +1,6 @@
 // The body of every long list: pull-to-refresh, only the rows in and near the view mounted (so a list of
 // thousands keeps a small page), the next page asked for when the end comes into view, and the shared
-// states: the skeleton while a first page loads, the empty state with its refresh icon when there is
+// states: the skeleton while a first page loads (in place of rows listed before), the empty state with its refresh icon when there is
 // nothing, the loading footer while a next page loads.
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
@@ -42,6 +42,18 @@ export interface PagedListViewProps<T> {
   gap?: number;
   className?: string;
   testId?: string;
+  /**
+   * A first page that loads over listed rows (a new day, search, filter or pull) shows the skeleton in
+   * their place; true keeps the rows in view instead.
+   */
+  keepRowsWhileLoading?: boolean;
+  /** Where the list was scrolled, kept by its owner so that a list drawn again opens there. */
+  scrollMemory?: ScrollMemory;
+}
+
+/** A list's scroll offset, held by whoever outlives the list's view (a controller). */
+export interface ScrollMemory {
+  top: number;
 }
 
 /** How long the end of the list must stay in view before the next page is asked for. */
@@ -92,6 +104,8 @@ function PagedListViewInner<T>({
   gap = 0,
   className,
   testId = "paged-list",
+  keepRowsWhileLoading = false,
+  scrollMemory,
 }: PagedListViewProps<T>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -174,8 +188,27 @@ function PagedListViewInner<T>({
     return () => clearTimeout(timer);
   }, [lastShown, lines, hasNextPage, isLoading, isLoadingMore, source, scroller, totalSize]);
 
+  // The offset is noted as the user scrolls (a list being taken down reads 0) and put back once the
+  // rows are there again.
+  const restoreTo = useRef(scrollMemory?.top ?? 0);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (!scroller || !scrollMemory) return;
+    if (hasRows && restoreTo.current > 0) {
+      scroller.scrollTop = restoreTo.current;
+      restoreTo.current = 0;
+    }
+    const note = () => {
+      scrollMemory.top = scroller.scrollTop;
+    };
+    scroller.addEventListener("scroll", note, { passive: true });
+    return () => scroller.removeEventListener("scroll", note);
+  }, [scroller, scrollMemory, hasRows]);
+
+  const reloading =
+    isLoading && hasRows && !keepRowsWhileLoading && skeleton !== undefined && skeleton !== null;
   let body: ReactNode;
-  if (rows.length === 0) {
+  if (rows.length === 0 || reloading) {
     body = isLoading
       ? (skeleton ?? null)
       : (empty ?? <ShowLoadingPage refreshKey={refreshKey} message={emptyMessage} />);
