@@ -90,6 +90,16 @@ describe("PagedListView", () => {
     expect(screen.getByText("r0")).toBeTruthy();
   });
 
+  it("keeps rows built within a distance beyond the view, not a count of rows", async () => {
+    const { paging } = list(5000, 5000);
+    await paging.refresh();
+    view(paging, { keepBuiltPx: 2000 });
+    // The screen's 844 pixels and 2,000 below them, at 100 a row (nothing lies above the first).
+    const mounted = document.querySelectorAll("[data-list-row]").length;
+    expect(mounted).toBeGreaterThanOrEqual(29);
+    expect(mounted).toBeLessThanOrEqual(30);
+  });
+
   it("asks for the next page when the end of a short list shows, and stops at the last page", async () => {
     const { paging, fetchPage } = list(5, 2);
     await paging.refresh();

@@ -2,7 +2,13 @@
 // thousands keeps a small page), the next page asked for when the end comes into view, and the shared
 // states: the skeleton while a first page loads (in place of rows listed before), the empty state with its refresh icon when there is
 // nothing, the loading footer while a next page loads.
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ShowLoadingPage } from "../view/dashboard/show_loading_page";
@@ -49,6 +55,11 @@ export interface PagedListViewProps<T> {
   keepRowsWhileLoading?: boolean;
   /** Where the list was scrolled, kept by its owner so that a list drawn again opens there. */
   scrollMemory?: ScrollMemory;
+  /**
+   * Rows stay built this many pixels beyond the visible area on either side (their players and
+   * pictures live on while scrolled away); absent: a few rows either side.
+   */
+  keepBuiltPx?: number;
 }
 
 /** A list's scroll offset, held by whoever outlives the list's view (a controller). */
@@ -106,6 +117,7 @@ function PagedListViewInner<T>({
   testId = "paged-list",
   keepRowsWhileLoading = false,
   scrollMemory,
+  keepBuiltPx,
 }: PagedListViewProps<T>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -135,7 +147,27 @@ function PagedListViewInner<T>({
     const height = element.getBoundingClientRect().height;
     return height > 0 ? height : latest.current.estimate;
   }, []);
+  // With a distance to keep, the lines built are those within it of the visible ones (by their
+  // measured or estimated places), however many that is.
+  const keepRef = useRef(keepBuiltPx);
+  keepRef.current = keepBuiltPx;
+  const placed = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const keep = keepRef.current;
+    const lines = placed.current?.measurementsCache;
+    if (keep === undefined || !lines || lines.length === 0) return defaultRangeExtractor(range);
+    const from = (lines[range.startIndex]?.start ?? 0) - keep;
+    const to = (lines[range.endIndex]?.end ?? 0) + keep;
+    let first = range.startIndex;
+    while (first > 0 && lines[first - 1]!.end > from) first -= 1;
+    let last = range.endIndex;
+    while (last < range.count - 1 && lines[last + 1]!.start < to) last += 1;
+    const indexes: number[] = [];
+    for (let i = first; i <= last; i++) indexes.push(i);
+    return indexes;
+  }, []);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
+    rangeExtractor,
     count: lines,
     getScrollElement: () => scroller,
     estimateSize,
@@ -148,6 +180,8 @@ function PagedListViewInner<T>({
     // Scrolling redraws in the next frame instead of inside each scroll event.
     useFlushSync: false,
   });
+
+  placed.current = virtualizer;
 
   // The rows start below the header: its height, followed as it changes (never read at each render,
   // which would lay the page out again at every scroll step).
