@@ -45,8 +45,8 @@ test("KV1001 filters the exhibitors by a hall and categories, comes back to the 
   await expect(dialog(page).getByText("Choose Filters")).toBeVisible();
   await expect(dialog(page).getByRole("button", { name: "Reset" })).toBeVisible();
   await expect(dialog(page).getByRole("radio", { name: "A to Z" })).toHaveAttribute("aria-checked", "true");
-  await expect(chips(page, "CATEGORY")).toHaveText([""]);
   // Nothing is chosen beforehand, as on the first page.
+  await expect(chips(page, "CATEGORY")).toHaveCount(0);
   await expect(card(page, "CATEGORY").getByText("Technology")).toHaveCount(0);
   await expect(card(page, "HALL").getByText("search here")).toBeVisible();
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
@@ -96,7 +96,7 @@ test("KV1001 filters the exhibitors by a hall and categories, comes back to the 
   await dialog(page).getByRole("button", { name: "Reset" }).click();
   await expect(dialog(page).getByRole("radio", { name: "A to Z" })).toHaveAttribute("aria-checked", "true");
   await expect(card(page, "HALL").getByText("search here")).toBeVisible();
-  await expect(chips(page, "CATEGORY")).toHaveCount(1);
+  await expect(chips(page, "CATEGORY")).toHaveCount(0);
   await snap(page, "filters-exhibitors-reset");
   expect(errors).toEqual([]);
 });
