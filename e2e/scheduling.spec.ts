@@ -21,14 +21,15 @@ async function closeWelcome(page: Page) {
 async function grid(page: Page): Promise<string[]> {
   const s = schedule(page);
   const days: string[] = [];
-  await s.getByTestId("schedule-date").click();
-  const entries = await s.getByTestId("date-menu").locator("button").count();
-  await s.getByTestId("schedule-date").click();
+  let entries = 1;
   for (let i = 0; i < entries; i++) {
     await s.getByTestId("schedule-date").click();
+    await expect(s.getByTestId("date-menu")).toBeVisible();
+    entries = await s.getByTestId("date-menu").locator("button").count();
     const entry = s.getByTestId("date-menu").locator("button").nth(i);
     const day = (await entry.textContent()) ?? "";
     await entry.click();
+    await expect(s.getByTestId("date-menu")).toHaveCount(0);
     await expect(s.getByTestId("schedule-date")).toContainText(day);
     const cells = await s.getByTestId("slot").allTextContents();
     days.push(`${day}: ${cells.map((c) => c.replace(NOT_AVAILABLE, "(n/a)")).join(" ")}`);
