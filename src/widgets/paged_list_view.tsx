@@ -1,7 +1,7 @@
 // The body of every long list: pull-to-refresh, only the rows in and near the view mounted (so a list of
 // thousands keeps a small page), the next page asked for when the end comes into view, and the shared
-// states: the skeleton while a first page loads (in place of rows listed before), the empty state with its refresh icon when there is
-// nothing, the loading footer while a next page loads.
+// states: the skeleton while a first page loads (in place of rows listed before), the empty state with
+// its refresh icon when there is nothing, the loading footer while a next page loads.
 import {
   defaultRangeExtractor,
   observeElementRect,
