@@ -21,6 +21,7 @@ import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { CacheManager } from "../../storage/cache_manager";
 import { type AppVersionConfig, ConfigModel } from "../model/config_model";
+import { endAttendeeState } from "./attendee_state";
 
 export type DeviceClass = "mobile" | "tablet";
 
@@ -378,7 +379,18 @@ export class AuthenticationManager extends CacheManager {
     await this.versionCheck();
   }
 
-  /** Signs out on the server and returns to the sign-in page (the logout dialog's "Logout"). */
+  /**
+   * Ends what the signed-in attendee left on the device (see `attendeeState`); what the routes still
+   * open registered stays.
+   */
+  async endAttendeeState(): Promise<void> {
+    await endAttendeeState((this.nav.stack ?? []).map((r) => r.id));
+  }
+
+  /**
+   * Signs out on the server and returns to the sign-in page (the logout dialog's "Logout"). An accepted
+   * logout also ends everything the attendee left on the device.
+   */
   async logoutTheUserAPi(): Promise<void> {
     let reply: Reply;
     try {
@@ -400,5 +412,6 @@ export class AuthenticationManager extends CacheManager {
       }
     }
     if (typeof reply.status === "boolean") void this.nav.offAllNamed("/login");
+    if (reply.status === true && reply.code === 200) await this.endAttendeeState();
   }
 }

@@ -1,0 +1,110 @@
+// Everything one attendee leaves on the device, in one list beside the session manager. A logout, the
+// "Login Again" of an expired session and a sign-in as someone else end all of it, so the next attendee
+// on a shared phone starts as on a new installation. A feature that keeps something of the attendee
+// outside its route's controllers adds its own line here.
+import { Get } from "../../../framework/container";
+import { type KeyValueStore, stores } from "../../../platform/storage";
+import { Logger } from "../../../utils/logger";
+import { PrefUtils } from "../../../utils/pref_utils";
+import { animSearchBarShared } from "../../../widgets/anim_search_bar_state";
+import { CacheManagerKey } from "../../storage/cache_manager";
+
+/** The exhibitor notes: "exhibitor_note.<attendee id>.<exhibitor id>" in the preferences. */
+export const EXHIBITOR_NOTE_PREFIX = "exhibitor_note.";
+
+/** The preference key of an attendee's note about an exhibitor. */
+export const exhibitorNoteKey = (attendeeId: string, exhibitorId: string): string =>
+  `${EXHIBITOR_NOTE_PREFIX}${attendeeId}.${exhibitorId}`;
+
+/** The signed-in attendee's id as the session cache holds it; "" when none is cached. */
+export function cachedAttendeeId(): string {
+  const id = stores().session.read(CacheManagerKey.USER_ID);
+  return typeof id === "string" ? id : "";
+}
+
+/** Where a line's state lives, as the session manager hands it over. */
+export interface AttendeeStateScope {
+  /** The routes still open (the sign-in page): what they registered stays. */
+  openRoutes: readonly string[];
+  preferences: KeyValueStore;
+  session: KeyValueStore;
+}
+
+export interface AttendeeStateLine {
+  /** What the line holds, for the log when ending it fails. */
+  what: string;
+  end(scope: AttendeeStateScope): Promise<void> | void;
+}
+
+const removeKeys = async (store: KeyValueStore, keys: readonly string[]) => {
+  for (const key of keys) if (store.read(key) !== undefined) await store.remove(key);
+};
+
+const removePrefix = (store: KeyValueStore, prefix: string) =>
+  removeKeys(
+    store,
+    store.keys().filter((k) => k.startsWith(prefix)),
+  );
+
+/** The session cache's values that describe the attendee (the push token and base address are the device's). */
+export const ATTENDEE_SESSION_KEYS: readonly string[] = [
+  CacheManagerKey.NAME,
+  CacheManagerKey.USERNAME,
+  CacheManagerKey.PROFILE,
+  CacheManagerKey.ROLE,
+  CacheManagerKey.USER_ID,
+  CacheManagerKey.kivora_chat_id,
+  CacheManagerKey.EMAIL,
+  CacheManagerKey.CATEGORY,
+  CacheManagerKey.IS_CHAT,
+  CacheManagerKey.IS_MEETINGS,
+  CacheManagerKey.IS_ISPROFILE,
+  CacheManagerKey.TIMEZONE,
+  CacheManagerKey.AUTH_TOKEN,
+  CacheManagerKey.IS_PROFILE_UPDATE,
+];
+
+/** What one attendee owns on the device. */
+export const attendeeState: AttendeeStateLine[] = [
+  {
+    // Controllers put while a page draws, made by a lazy registration of a closed route, or kept on
+    // purpose outside the routes: removed with their realtime listeners, timers and lists (each
+    // controller's onClose stops what it started). What the open sign-in page registered stays.
+    what: "controllers outside the open routes",
+    end: ({ openRoutes }) => Get.removeUnowned(openRoutes),
+  },
+  {
+    what: "session cache",
+    end: ({ session }) => removeKeys(session, ATTENDEE_SESSION_KEYS),
+  },
+  {
+    // The dashboard's and the alert list's counters of seen broadcasts.
+    what: "alert counters",
+    end: ({ preferences }) => removeKeys(preferences, ["broadcast_time", "broadcast_count"]),
+  },
+  {
+    what: "exhibitor notes",
+    end: ({ preferences }) => removePrefix(preferences, EXHIBITOR_NOTE_PREFIX),
+  },
+  {
+    // The search bars' open state and last text (the agenda's), shared by every bar of the run.
+    what: "search bar",
+    end: () => animSearchBarShared.reset(),
+  },
+];
+
+/** Ends every line; one that fails is logged and the others still run. */
+export async function endAttendeeState(openRoutes: readonly string[]): Promise<void> {
+  const scope: AttendeeStateScope = {
+    openRoutes,
+    preferences: PrefUtils.store(),
+    session: stores().session,
+  };
+  for (const line of attendeeState) {
+    try {
+      await line.end(scope);
+    } catch (e) {
+      Logger.log(`ending ${line.what}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
