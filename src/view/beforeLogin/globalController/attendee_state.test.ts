@@ -23,6 +23,8 @@ const flush = async () => {
 
 let db = createMemoryRealtimeDatabase();
 const heard: unknown[] = [];
+/** The attendee the session cache named when a controller closed. */
+const closedFor: unknown[] = [];
 
 /** A controller of the dashboard's route that follows a realtime node while it lives. */
 class WatchingController {
@@ -33,6 +35,7 @@ class WatchingController {
     });
   }
   onClose() {
+    closedFor.push(stores().session.read(CacheManagerKey.USER_ID));
     this.stop?.();
   }
 }
@@ -50,6 +53,7 @@ beforeEach(async () => {
   Get.reset();
   db = createMemoryRealtimeDatabase();
   heard.length = 0;
+  closedFor.length = 0;
   installStores(createStores(new MemoryBackend()));
   await stores().session.load();
   const prefs = Get.put(PrefUtils, new PrefUtils(stores().preferences), { permanent: true });
@@ -57,9 +61,16 @@ beforeEach(async () => {
   nav = new Navigator(Get, new OverlayService());
   nav.setRoutes([
     {
+      // Its code arrives a moment after the logout asked for it, as in the app.
       name: "/login",
       page: () => null,
-      binding: { dependencies: () => Get.put(SignInController, new SignInController()) },
+      load: async () => {
+        await new Promise((r) => setTimeout(r, 20));
+        return {
+          page: () => null,
+          binding: { dependencies: () => Get.put(SignInController, new SignInController()) },
+        };
+      },
     },
     {
       name: "/home_screen",
@@ -138,6 +149,7 @@ describe("a logout on a shared device", () => {
   it("leaves the stores with the device's values only and the container with the sign-in page's", async () => {
     await attendeeUsesTheApp();
     await manager.logoutTheUserAPi();
+    await vi.waitFor(() => expect(nav.currentRoute).toBe("/login"));
     await flush();
 
     expect(
@@ -161,6 +173,8 @@ describe("a logout on a shared device", () => {
         .sort(),
     ).toEqual(["AuthenticationManager", "PrefUtils", "SignInController"]);
     expect([animSearchBarShared.toggle, animSearchBarShared.textFieldValue]).toEqual([0, ""]);
+    // The controllers closed while the cache still named the attendee (their onClose may need it).
+    expect(closedFor).toEqual(["u1001", "u1001"]);
 
     heard.length = 0;
     await db.ref("root/notifications/personal/u1001").set({ n2: "Another one" });

@@ -22,9 +22,12 @@ export function cachedAttendeeId(): string {
   return typeof id === "string" ? id : "";
 }
 
+/** The sign-in page's route: what it registered stays (a sign-in ends the previous attendee's state there). */
+export const SIGN_IN_ROUTE = "/login";
+
 /** Where a line's state lives, as the session manager hands it over. */
 export interface AttendeeStateScope {
-  /** The routes still open (the sign-in page): what they registered stays. */
+  /** The open sign-in routes: what they registered stays. */
   openRoutes: readonly string[];
   preferences: KeyValueStore;
   session: KeyValueStore;
@@ -67,10 +70,11 @@ export const ATTENDEE_SESSION_KEYS: readonly string[] = [
 /** What one attendee owns on the device. */
 export const attendeeState: AttendeeStateLine[] = [
   {
-    // Controllers put while a page draws, made by a lazy registration of a closed route, or kept on
-    // purpose outside the routes: removed with their realtime listeners, timers and lists (each
-    // controller's onClose stops what it started). What the open sign-in page registered stays.
-    what: "controllers outside the open routes",
+    // Every controller but the sign-in page's: those of the routes being closed (now, while the
+    // session cache still names the attendee for their onClose), those put while a page drew, those
+    // made again by a renewable factory after their route closed. Each controller's onClose stops the
+    // realtime listeners, timers and requests it started. Runs first.
+    what: "controllers",
     end: ({ openRoutes }) => Get.removeUnowned(openRoutes),
   },
   {
@@ -93,10 +97,13 @@ export const attendeeState: AttendeeStateLine[] = [
   },
 ];
 
-/** Ends every line; one that fails is logged and the others still run. */
-export async function endAttendeeState(openRoutes: readonly string[]): Promise<void> {
+/**
+ * Ends every line; one that fails is logged and the others still run. `routes` is the navigator's
+ * stack: only what an open sign-in route registered stays in the container.
+ */
+export async function endAttendeeState(routes: ReadonlyArray<{ id: string; name: string }>): Promise<void> {
   const scope: AttendeeStateScope = {
-    openRoutes,
+    openRoutes: routes.filter((r) => r.name === SIGN_IN_ROUTE).map((r) => r.id),
     preferences: PrefUtils.store(),
     session: stores().session,
   };

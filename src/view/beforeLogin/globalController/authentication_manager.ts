@@ -379,12 +379,9 @@ export class AuthenticationManager extends CacheManager {
     await this.versionCheck();
   }
 
-  /**
-   * Ends what the signed-in attendee left on the device (see `attendeeState`); what the routes still
-   * open registered stays.
-   */
+  /** Ends what the signed-in attendee left on the device (see `attendeeState`). */
   async endAttendeeState(): Promise<void> {
-    await endAttendeeState((this.nav.stack ?? []).map((r) => r.id));
+    await endAttendeeState(this.nav.stack ?? []);
   }
 
   /**
