@@ -360,7 +360,7 @@ export class ApiService {
       } finally {
         void this.nav.offAllNamed("/login");
         // The expired session's attendee leaves nothing behind for whoever signs in next.
-        await endAttendeeState(this.nav.stack);
+        await endAttendeeState(this.nav.stack, this._am);
       }
     };
     void this.overlays.showDialog(

@@ -134,6 +134,15 @@ async function attendeeUsesTheApp(): Promise<void> {
   await prefs.write(exhibitorNoteKey("u1001", "e9"), "Ask about the pilot");
   animSearchBarShared.setToggle(1);
   animSearchBarShared.setText("keynote");
+  Object.assign(manager, {
+    notificationsMuted: true,
+    hasNewAlerts: true,
+    pendingPage: "new_message",
+    pendingId: "r1",
+    pendingChatData: { room_id: "r1" },
+    welcomePending: true,
+    alertSeenTime: "2024-05-01T10:00:00Z",
+  });
 
   void nav.toNamed("/home_screen");
   void nav.toNamed("/SpeakersListPage");
@@ -173,6 +182,17 @@ describe("a logout on a shared device", () => {
         .sort(),
     ).toEqual(["AuthenticationManager", "PrefUtils", "SignInController"]);
     expect([animSearchBarShared.toggle, animSearchBarShared.textFieldValue]).toEqual([0, ""]);
+    const fresh = new AuthenticationManager();
+    for (const field of [
+      "notificationsMuted",
+      "hasNewAlerts",
+      "pendingPage",
+      "pendingId",
+      "pendingChatData",
+      "welcomePending",
+      "alertSeenTime",
+    ] as const)
+      expect(manager[field]).toEqual(fresh[field]);
     // The controllers closed while the cache still named the attendee (their onClose may need it).
     expect(closedFor).toEqual(["u1001", "u1001"]);
 

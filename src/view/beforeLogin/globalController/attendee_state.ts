@@ -25,10 +25,16 @@ export function cachedAttendeeId(): string {
 /** The sign-in page's route: what it registered stays (a sign-in ends the previous attendee's state there). */
 export const SIGN_IN_ROUTE = "/login";
 
+/** What the session manager holds of the attendee in memory, forgotten with the rest. */
+export interface AttendeeFields {
+  forgetAttendee(): void;
+}
+
 /** Where a line's state lives, as the session manager hands it over. */
 export interface AttendeeStateScope {
   /** The open sign-in routes: what they registered stays. */
   openRoutes: readonly string[];
+  manager: AttendeeFields | undefined;
   preferences: KeyValueStore;
   session: KeyValueStore;
 }
@@ -78,6 +84,11 @@ export const attendeeState: AttendeeStateLine[] = [
     end: ({ openRoutes }) => Get.removeUnowned(openRoutes),
   },
   {
+    // The push target held for the dashboard, the welcome flag, the alert flags and the mute switch.
+    what: "session manager's fields",
+    end: ({ manager }) => manager?.forgetAttendee(),
+  },
+  {
     what: "session cache",
     end: ({ session }) => removeKeys(session, ATTENDEE_SESSION_KEYS),
   },
@@ -101,9 +112,13 @@ export const attendeeState: AttendeeStateLine[] = [
  * Ends every line; one that fails is logged and the others still run. `routes` is the navigator's
  * stack: only what an open sign-in route registered stays in the container.
  */
-export async function endAttendeeState(routes: ReadonlyArray<{ id: string; name: string }>): Promise<void> {
+export async function endAttendeeState(
+  routes: ReadonlyArray<{ id: string; name: string }>,
+  manager?: AttendeeFields,
+): Promise<void> {
   const scope: AttendeeStateScope = {
     openRoutes: routes.filter((r) => r.name === SIGN_IN_ROUTE).map((r) => r.id),
+    manager,
     preferences: PrefUtils.store(),
     session: stores().session,
   };

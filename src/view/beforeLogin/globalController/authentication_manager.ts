@@ -3,7 +3,7 @@
 // It sets up push handling and the event's topic, follows the realtime-database node that can replace
 // the API base address, keeps the authentication service's session alive with the custom sign-in token,
 // registers the device's push token with the API, runs the forced-update check and logs the user out.
-import { makeObservable, observable, observableRef } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { runtime } from "../../../config/runtime";
@@ -381,7 +381,20 @@ export class AuthenticationManager extends CacheManager {
 
   /** Ends what the signed-in attendee left on the device (see `attendeeState`). */
   async endAttendeeState(): Promise<void> {
-    await endAttendeeState(this.nav.stack ?? []);
+    await endAttendeeState(this.nav.stack ?? [], this);
+  }
+
+  /** Back to the start-of-run values of what the manager holds about the attendee. */
+  forgetAttendee(): void {
+    runInAction(() => {
+      this.notificationsMuted = false;
+      this.hasNewAlerts = false;
+    });
+    this.pendingPage = "";
+    this.pendingId = "";
+    this.pendingChatData = {};
+    this.welcomePending = false;
+    this.alertSeenTime = "1970-01-01T00:00:00Z";
   }
 
   /**
