@@ -48,6 +48,7 @@ class SignInController {}
 let nav: Navigator;
 let manager: AuthenticationManager;
 let logoutReply: { status?: boolean; code?: number };
+let auth: MemoryAuthService;
 
 beforeEach(async () => {
   Get.reset();
@@ -86,6 +87,7 @@ beforeEach(async () => {
     },
   ]);
   logoutReply = { status: true, code: 200 };
+  auth = new MemoryAuthService({ "custom-token-1": "u1001" });
   manager = Get.put(
     AuthenticationManager,
     new AuthenticationManager(prefs, {
@@ -94,7 +96,7 @@ beforeEach(async () => {
         commonGetRequest: async () => logoutReply,
         getConfigInit: async () => new ConfigModel({}),
       }),
-      auth: new MemoryAuthService({}),
+      auth,
       push: new MemoryPushMessaging(),
       navigator: nav,
     }),
@@ -215,6 +217,14 @@ describe("a logout on a shared device", () => {
     await flush();
     expect(manager.getUserId()).toBe("u1001");
     expect(PrefUtils.store().read(exhibitorNoteKey("u1001", "e9"))).toBe("Ask about the pilot");
+  });
+
+  it("ending it without a logout (another sign-in, an expired session) signs the attendee out of auth", async () => {
+    await attendeeUsesTheApp();
+    await auth.signInWithCustomToken("custom-token-1");
+    await manager.endAttendeeState();
+    expect(await auth.currentUser()).toBeNull();
+    expect(manager.getUserId()).toBeUndefined();
   });
 
   it("a line that fails is logged and the others still run", async () => {

@@ -25,9 +25,11 @@ export function cachedAttendeeId(): string {
 /** The sign-in page's route: what it registered stays (a sign-in ends the previous attendee's state there). */
 export const SIGN_IN_ROUTE = "/login";
 
-/** What the session manager holds of the attendee in memory, forgotten with the rest. */
+/** What the session manager holds of the attendee, forgotten with the rest. */
 export interface AttendeeFields {
   forgetAttendee(): void;
+  /** Signs the attendee out of the authentication service, when still signed in there. */
+  endAuthSession(): Promise<void>;
 }
 
 /** Where a line's state lives, as the session manager hands it over. */
@@ -87,6 +89,12 @@ export const attendeeState: AttendeeStateLine[] = [
     // The push target held for the dashboard, the welcome flag, the alert flags and the mute switch.
     what: "session manager's fields",
     end: ({ manager }) => manager?.forgetAttendee(),
+  },
+  {
+    // The realtime database's and the authentication service's session (kept by the service across
+    // restarts); an accepted logout has ended it already.
+    what: "authentication session",
+    end: ({ manager }) => manager?.endAuthSession(),
   },
   {
     what: "session cache",

@@ -384,6 +384,10 @@ export class AuthenticationManager extends CacheManager {
     await endAttendeeState(this.nav.stack ?? [], this);
   }
 
+  async endAuthSession(): Promise<void> {
+    if (await this.auth.currentUser()) await this.auth.signOut();
+  }
+
   /** Back to the start-of-run values of what the manager holds about the attendee. */
   forgetAttendee(): void {
     runInAction(() => {
