@@ -98,11 +98,16 @@ export class Navigator {
 
   /** Replaces the route on top with a named route. */
   offNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
-    return this.open(name, options.arguments, (entry) => {
-      const top = this.current;
-      this.push(entry);
-      if (top) this.removeWhere((r) => r === top);
-    });
+    return this.open(
+      name,
+      options.arguments,
+      (entry) => {
+        const top = this.current;
+        this.push(entry);
+        if (top) this.removeWhere((r) => r === top);
+      },
+      options.fresh,
+    );
   }
 
   /** Opens a named route and removes every route below it. */
@@ -116,30 +121,40 @@ export class Navigator {
     keep: (route: RouteEntry) => boolean,
     options: OpenOptions = {},
   ): Promise<T | undefined> {
-    return this.open(name, options.arguments, (entry) => {
-      const below = [...this.stack];
-      this.push(entry);
-      for (let i = below.length - 1; i >= 0; i--) {
-        if (keep(below[i]!)) break;
-        this.removeWhere((r) => r === below[i]);
-      }
-    });
+    return this.open(
+      name,
+      options.arguments,
+      (entry) => {
+        const below = [...this.stack];
+        this.push(entry);
+        for (let i = below.length - 1; i >= 0; i--) {
+          if (keep(below[i]!)) break;
+          this.removeWhere((r) => r === below[i]);
+        }
+      },
+      options.fresh,
+    );
   }
 
   /** Pushes a page object with an optional binding. */
   to<T = unknown>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const def: GetPage = { name: options.name ?? `/page${++this.counter}`, page, binding: options.binding };
-    return this.openPage(def, options.arguments, (entry) => this.push(entry));
+    return this.openPage(def, options.arguments, (entry) => this.push(entry), options.fresh);
   }
 
   /** Replaces the route on top with a page object. */
   off<T = unknown>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const def: GetPage = { name: options.name ?? `/page${++this.counter}`, page, binding: options.binding };
-    return this.openPage(def, options.arguments, (entry) => {
-      const top = this.current;
-      this.push(entry);
-      if (top) this.removeWhere((r) => r === top);
-    });
+    return this.openPage(
+      def,
+      options.arguments,
+      (entry) => {
+        const top = this.current;
+        this.push(entry);
+        if (top) this.removeWhere((r) => r === top);
+      },
+      options.fresh,
+    );
   }
 
   /**
