@@ -172,13 +172,13 @@ export class Container {
   }
 
   /**
-   * Removes, factories included, every registration that none of the given open routes owns: what was
-   * registered outside a route or by a route that has closed. Permanent ones stay.
+   * Removes, factories included, every registration that none of the routes to keep owns: among them
+   * what was registered outside a route or by a route that has closed. Permanent ones stay.
    */
-  removeUnowned(openRoutes: readonly string[]): void {
-    const open = new Set(openRoutes);
+  removeUnowned(keepRoutes: readonly string[]): void {
+    const keep = new Set(keepRoutes);
     for (const [k, r] of [...this.registry.entries()]) {
-      if (r.permanent || (r.owner !== undefined && open.has(r.owner))) continue;
+      if (r.permanent || (r.owner !== undefined && keep.has(r.owner))) continue;
       this.remove(k, true);
     }
   }
