@@ -84,14 +84,13 @@ describe("push routing through the registry", () => {
 
   it("the feature's openers serve both paths once it fills them", async () => {
     const openSession = vi.fn(async () => ({ status: true }));
-    const removePoll = vi.fn();
-    Object.assign(featureHooks, { openSessionDetail: openSession, removePollController: removePoll });
+    Object.assign(featureHooks, { openSessionDetail: openSession });
     await whileRunning("session", "s1");
     await atColdStart("session", "s1");
     expect(openSession.mock.calls).toEqual([["s1"], ["s1"]]);
-    await whileRunning("poll", "");
-    await atColdStart("poll", "");
-    expect(removePoll).toHaveBeenCalledTimes(2);
+    // Both open the polls page afresh.
+    expect((await whileRunning("poll", ""))[0]).toEqual(["/PollsPage", { fresh: true }]);
+    expect((await atColdStart("poll", ""))[0]).toEqual(["/PollsPage", { fresh: true }]);
   });
 });
 

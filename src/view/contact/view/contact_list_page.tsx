@@ -17,7 +17,7 @@ const REFRESH_DELAY_MS = 1000;
 const ROW_HEIGHT = 85;
 
 export interface ContactListPageProps {
-  /** Absent: the registered one (registered first when there is none). */
+  /** Absent: the one the route registered. */
   controller?: ContactController;
 }
 
