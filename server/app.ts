@@ -25,6 +25,7 @@ import { appContentPolicy, appOrigin, listSetting } from "./origins";
 import type { Platform, RealtimeHandle } from "./platform";
 import { siteRoutes, v1Routes } from "./routes";
 import { type RealtimeServerOptions, registerRealtimeDatabase } from "./rtdb/realtime_server";
+import { SecurityRules } from "./rtdb/rules/security_rules";
 import { SampleData, withEventDates } from "./sample_data";
 import { SessionStore } from "./sessions";
 import { localSettings, type Settings, withPort } from "./settings";
@@ -100,6 +101,16 @@ function textSetting(settings: Settings, key: string): string {
   return settings[key] ?? "";
 }
 
+/** The project's database rules file, the one deployed to production. */
+export const DATABASE_RULES_FILE = resolve(here, "..", "database.rules.json");
+
+let loadedRules: SecurityRules | undefined;
+/** The rules, read once per process (they do not change while it runs). */
+function databaseRules(): SecurityRules {
+  loadedRules ??= SecurityRules.fromFile(DATABASE_RULES_FILE);
+  return loadedRules;
+}
+
 /**
  * The realtime database on the same server (the SDK's emulator connection at "/.ws"), seeded with
  * server/data/realtime.json; returns the handle that the reset and "/__test/rtdb" use.
@@ -113,6 +124,11 @@ export async function attachRealtime(
   const seed = () => withEventDates(platform.data.get<Record<string, unknown>>("realtime"), platform.clock);
   const database = registerRealtimeDatabase(app, {
     ...limits,
+    // Clients act as the attendee their ID token names, within the production rules file.
+    access: {
+      rules: databaseRules(),
+      verifyToken: (token) => platform.auth?.verifyIdToken(token) ?? { ok: false, reason: "invalid" },
+    },
     rootSeed: seed(),
     // Read at each upgrade: a test server learns its port after it is built.
     allowedOrigins: () =>
