@@ -1,8 +1,12 @@
 // The production rules file (database.rules.json) as the local platform enforces it: who may read and
 // write each node the app uses, over the wire protocol the SDK speaks, with ID tokens from the
-// authentication stand-in. Every case starts from the sample data.
+// authentication stand-in. Every case starts from the sample data, and an independent reading of the
+// rules language (targaryen) must come to the same answer on the same data.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EMPTY, hashNode, nodeFromValue } from "../../src/platform/realtime/engine";
+import { DATABASE_RULES_FILE } from "../app";
 import { startTestServer, type TestServer } from "../test_support";
 import { WireTestClient } from "./wire_test_client";
 
@@ -324,9 +328,33 @@ beforeEach(() => {
   s.app.platform.realtime!.reset();
 });
 
+const targaryen = createRequire(import.meta.url)("targaryen");
+const rulesFile = JSON.parse(readFileSync(DATABASE_RULES_FILE, "utf8"));
+
+/** Whether targaryen allows the case on the data as it stands. */
+function targaryenAllows(c: Case): boolean {
+  const db = s.app.platform.realtime!;
+  const as = targaryen
+    .database(rulesFile, db.read("/"), Date.now())
+    .as(c.who === "nobody" ? null : { uid: c.who });
+  switch (c.op) {
+    case "get":
+    case "listen":
+      return as.read(c.path).allowed;
+    case "update":
+    case "onDisconnectUpdate":
+      return as.update(c.path, c.value).allowed;
+    case "transaction":
+      return as.write(c.path, (c.value as (current: unknown) => unknown)(db.read(c.path))).allowed;
+    default:
+      return as.write(c.path, c.value).allowed;
+  }
+}
+
 async function run(c: Case): Promise<string> {
   const db = s.app.platform.realtime!;
   for (const [path, value] of Object.entries(c.setup ?? {})) db.write(path, value);
+  expect(targaryenAllows(c), "targaryen's reading").toBe(c.allowed);
   const client = clients.get(c.who)!;
   switch (c.op) {
     case "get":
@@ -435,5 +463,42 @@ describe("the ID token of the SDK's auth", () => {
       client.received.some((m) => m.d?.a === "m" || (m.d?.a === "d" && m.d.b.p?.includes("u1002"))),
     ).toBe(false);
     client.close();
+  });
+});
+
+describe("through the Firebase SDK, signed in as the app signs in", () => {
+  it("stores the attendee's own writes and reports a refusal to the caller as PERMISSION_DENIED", async () => {
+    const { deleteApp, initializeApp } = await import("firebase/app");
+    const { connectAuthEmulator, getAuth, signInWithCustomToken } = await import("firebase/auth");
+    const { connectDatabaseEmulator, getDatabase, onValue, ref, update } = await import("firebase/database");
+    const port = Number(new URL(s.base).port);
+    const settings = s.app.platform.settings;
+    const app = initializeApp(
+      {
+        apiKey: settings.VITE_FIREBASE_API_KEY,
+        projectId: settings.VITE_FIREBASE_PROJECT_ID,
+        databaseURL: `http://127.0.0.1:${port}?ns=kivora-event`,
+      },
+      "rules-sdk",
+    );
+    try {
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, s.base, { disableWarnings: true });
+      const signIn = await s.call("POST", "/v1/signin/verifyUsername", { body: { emp_id: "KV1002" } });
+      await signInWithCustomToken(auth, signIn.json.body.access_token);
+      const db = getDatabase(app);
+      connectDatabaseEmulator(db, "127.0.0.1", port);
+      await update(ref(db, "kivora2024/online/u1002"), { status: true });
+      expect(s.app.platform.realtime!.read("/kivora2024/online/u1002")).toEqual({ status: true });
+      await expect(update(ref(db, "kivora2024/online/u1001"), { status: true })).rejects.toMatchObject({
+        code: "PERMISSION_DENIED",
+      });
+      const cancelled = await new Promise<Error>((resolve) => {
+        onValue(ref(db, "kivora2024/chat_rooms/users/u1001"), () => undefined, resolve);
+      });
+      expect(cancelled.message).toMatch(/permission_denied/);
+    } finally {
+      await deleteApp(app);
+    }
   });
 });
