@@ -60,6 +60,8 @@ export interface ServerOptions {
     RealtimeServerOptions,
     "maxConnections" | "maxPendingChars" | "maxBufferedBytes" | "maxMessageChars"
   >;
+  /** The database's security rules ({"rules": {...}}); the project's rules file when absent. */
+  realtimeRules?: unknown;
 }
 
 const isV1 = (url: string): boolean => url === "/v1" || url.startsWith("/v1/") || url.startsWith("/v1?");
@@ -119,6 +121,7 @@ export async function attachRealtime(
   app: FastifyInstance,
   platform: Platform,
   limits: ServerOptions["realtimeLimits"] = {},
+  rules?: unknown,
 ): Promise<RealtimeHandle> {
   // Dated from the event clock in force when the database is seeded (at start and on every reset).
   const seed = () => withEventDates(platform.data.get<Record<string, unknown>>("realtime"), platform.clock);
@@ -126,7 +129,7 @@ export async function attachRealtime(
     ...limits,
     // Clients act as the attendee their ID token names, within the production rules file.
     access: {
-      rules: databaseRules(),
+      rules: rules === undefined ? databaseRules() : new SecurityRules(rules),
       verifyToken: (token) => platform.auth?.verifyIdToken(token) ?? { ok: false, reason: "invalid" },
     },
     rootSeed: seed(),
@@ -308,7 +311,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     isKnownToken: (token) => platform.tokens.verify(token),
   });
 
-  platform.realtime = await attachRealtime(app, platform, options.realtimeLimits);
+  platform.realtime = await attachRealtime(app, platform, options.realtimeLimits, options.realtimeRules);
 
   // Media of the sample event and uploaded files (by their generated names only).
   const avatars = join(dataDir, "avatars");

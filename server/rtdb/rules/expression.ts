@@ -14,11 +14,33 @@ export class RuleSnapshot {
   constructor(
     readonly tree: DbNode,
     readonly path: readonly string[],
+    private resolved?: DbNode,
   ) {}
 
   node(): DbNode {
-    return getAt(this.tree, this.path);
+    this.resolved ??= getAt(this.tree, this.path);
+    return this.resolved;
   }
+
+  /** The descendant at `segments`, found from this node rather than from the root. */
+  child(segments: readonly string[]): RuleSnapshot {
+    if (segments.length === 0) return this;
+    return new RuleSnapshot(this.tree, [...this.path, ...segments], getAt(this.node(), segments));
+  }
+}
+
+/** Parsed child paths by their text (the rules' own texts and the ids they look up), kept to a bound. */
+const PATHS = new Map<string, readonly string[]>();
+const PATHS_KEPT = 4096;
+
+function segmentsOf(text: string): readonly string[] {
+  let segments = PATHS.get(text);
+  if (segments === undefined) {
+    segments = parsePath(text);
+    if (PATHS.size >= PATHS_KEPT) PATHS.clear();
+    PATHS.set(text, segments);
+  }
+  return segments;
 }
 
 /** A non-leaf value: `.val()` of a node with children, which the rules only compare to null. */
@@ -412,15 +434,10 @@ function call(of: unknown, method: string, args: unknown[]): unknown {
   throw new RuleError(`no method ${method}`);
 }
 
-function childPath(snap: RuleSnapshot, rel: unknown): readonly string[] {
-  const segments = parsePath(str(rel));
-  return segments.length === 0 ? snap.path : [...snap.path, ...segments];
-}
-
 function snapshotMethod(snap: RuleSnapshot, method: string, args: unknown[]): unknown {
   switch (method) {
     case "child":
-      return new RuleSnapshot(snap.tree, childPath(snap, args[0]));
+      return snap.child(segmentsOf(str(args[0])));
     case "parent":
       if (snap.path.length === 0) throw new RuleError("the root has no parent");
       return new RuleSnapshot(snap.tree, snap.path.slice(0, -1));
@@ -432,13 +449,13 @@ function snapshotMethod(snap: RuleSnapshot, method: string, args: unknown[]): un
     case "exists":
       return !isEmpty(snap.node());
     case "hasChild":
-      return !isEmpty(getAt(snap.tree, childPath(snap, args[0])));
+      return !isEmpty(getAt(snap.node(), segmentsOf(str(args[0]))));
     case "hasChildren": {
       const node = snap.node();
       if (args.length === 0) return !isLeaf(node) && !isEmpty(node);
       const keys = args[0];
       if (!Array.isArray(keys)) throw new RuleError("hasChildren takes a list of names");
-      return keys.every((key) => !isEmpty(getAt(snap.tree, childPath(snap, key))));
+      return keys.every((key) => !isEmpty(getAt(node, segmentsOf(str(key)))));
     }
     case "isString":
     case "isNumber":

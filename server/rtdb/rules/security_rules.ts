@@ -13,7 +13,7 @@ import { readFileSync } from "node:fs";
 import {
   type DbNode,
   forEachChild,
-  getAt,
+  getChild,
   isEmpty,
   isLeaf,
   type Path,
@@ -80,12 +80,17 @@ export class SecurityRules {
   canRead(auth: AuthClaims | null, path: Path, root: DbNode, now: number): boolean {
     let node: RuleNode | undefined = this.top;
     const vars = new Map<string, string>();
-    const rootSnap = new RuleSnapshot(root, []);
+    const rootSnap = new RuleSnapshot(root, [], root);
+    let data = root;
     for (let depth = 0; node; depth++) {
-      if (node.read && this.check(node.read, auth, now, rootSnap, root, null, path.slice(0, depth), vars))
+      if (
+        node.read &&
+        this.check(node.read, auth, now, rootSnap, root, null, path.slice(0, depth), vars, data)
+      )
         return true;
       if (depth === path.length) return false;
       node = step(node, path[depth], vars);
+      data = getChild(data, path[depth]);
     }
     return false;
   }
@@ -101,7 +106,7 @@ export class SecurityRules {
     after: DbNode,
     now: number,
   ): boolean {
-    const rootSnap = new RuleSnapshot(before, []);
+    const rootSnap = new RuleSnapshot(before, [], before);
     for (const { path } of writes) {
       if (!this.writeGranted(auth, path, before, after, now, rootSnap)) return false;
     }
@@ -122,14 +127,16 @@ export class SecurityRules {
   ): boolean {
     let node: RuleNode | undefined = this.top;
     const vars = new Map<string, string>();
+    let data = before;
+    let newData = after;
     for (let depth = 0; node; depth++) {
-      if (
-        node.write &&
-        this.check(node.write, auth, now, rootSnap, before, after, path.slice(0, depth), vars)
-      )
+      const at = path.slice(0, depth);
+      if (node.write && this.check(node.write, auth, now, rootSnap, before, after, at, vars, data, newData))
         return true;
       if (depth === path.length) return false;
       node = step(node, path[depth], vars);
+      data = getChild(data, path[depth]);
+      newData = getChild(newData, path[depth]);
     }
     return false;
   }
@@ -146,25 +153,33 @@ export class SecurityRules {
     let node: RuleNode | undefined = this.top;
     const vars = new Map<string, string>();
     const { path } = write;
+    let data = before;
+    let newData = after;
     // The written path and the nodes above it (each once per request).
     for (let depth = 0; node; depth++) {
-      const at = path.slice(0, depth);
-      const key = at.join("/");
-      if (node.validate && !checked.has(key) && !isEmpty(getAt(after, at))) {
-        checked.add(key);
-        if (!this.check(node.validate, auth, now, rootSnap, before, after, at, vars)) return false;
+      if (node.validate && !isEmpty(newData)) {
+        const at = path.slice(0, depth);
+        const key = at.join("/");
+        if (!checked.has(key)) {
+          checked.add(key);
+          if (!this.check(node.validate, auth, now, rootSnap, before, after, at, vars, data, newData))
+            return false;
+        }
       }
       if (depth === path.length) break;
       node = step(node, path[depth], vars);
+      data = getChild(data, path[depth]);
+      newData = getChild(newData, path[depth]);
     }
     if (!node) return true;
     // The new data below the written path, where rules lie.
-    return this.validateBelow(node, write.node, [...path], vars, auth, now, rootSnap, before, after);
+    return this.validateBelow(node, write.node, data, [...path], vars, auth, now, rootSnap, before, after);
   }
 
   private validateBelow(
     rules: RuleNode,
     value: DbNode,
+    stored: DbNode,
     at: string[],
     vars: Map<string, string>,
     auth: AuthClaims | null,
@@ -180,9 +195,14 @@ export class SecurityRules {
       const node = step(rules, key, inner);
       if (!node) return false;
       at.push(key);
-      if (node.validate && !this.check(node.validate, auth, now, rootSnap, before, after, at, inner))
+      const was = getChild(stored, key);
+      if (
+        node.validate &&
+        !this.check(node.validate, auth, now, rootSnap, before, after, [...at], inner, was, child)
+      )
         ok = false;
-      else if (!this.validateBelow(node, child, at, inner, auth, now, rootSnap, before, after)) ok = false;
+      else if (!this.validateBelow(node, child, was, at, inner, auth, now, rootSnap, before, after))
+        ok = false;
       at.pop();
       return !ok;
     });
@@ -198,14 +218,16 @@ export class SecurityRules {
     after: DbNode | null,
     at: Path,
     vars: ReadonlyMap<string, string>,
+    data: DbNode,
+    newData?: DbNode,
   ): boolean {
     if ("always" in rule) return rule.always;
     const scope: Scope = {
       auth,
       now,
       root,
-      data: new RuleSnapshot(before, at),
-      newData: after ? new RuleSnapshot(after, at) : null,
+      data: new RuleSnapshot(before, at, data),
+      newData: after ? new RuleSnapshot(after, at, newData) : null,
       vars,
     };
     return holds(rule.expr, scope);
