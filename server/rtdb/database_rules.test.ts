@@ -256,6 +256,22 @@ const APP_PATHS: Case[] = [
     setup: deskRoom,
     allowed: true,
   },
+  // One's own nodes, but under a root that is no event's.
+  { who: "u1002", op: "update", path: "/other/online/u1002", value: { status: true }, allowed: false },
+  {
+    who: "u1002",
+    op: "set",
+    path: "/other/notifications/broadcast_deleted/u1002",
+    value: "2024-05-09T10:00:00.000Z",
+    allowed: false,
+  },
+  {
+    who: "u1002",
+    op: "update",
+    path: "/other/chat_rooms/users/u1002/u1001",
+    value: { count: 0 },
+    allowed: false,
+  },
 ];
 
 /** What a hostile attendee (u1002) tried before the rules were enforced. */
