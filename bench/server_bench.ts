@@ -5,6 +5,9 @@
 //   (goal at most 3 s);
 // - the longest stall of the database server's event loop during transactions on a node of 1,000,000
 //   children (goal at most 200 ms).
+// The platform enforces the project's database rules throughout, with rules for the bench's own nodes
+// added (new children of a shape, as the chat's messages); the cost of the rules check per write is
+// printed beside the figures.
 // `npx tsx bench/server_bench.ts` prints them; `runServerBench()` returns them.
 import { type ChildProcess, spawn } from "node:child_process";
 import { Agent, request as httpRequest } from "node:http";
@@ -100,10 +103,33 @@ function stallMonitor() {
 
 // ---- the platform, in its own process ----
 
+/** A pushed child of the bench's lists: written once, {"from", "k"} numbers. */
+const BENCH_CHILD = {
+  ".write": "!data.exists()",
+  ".validate": "newData.hasChildren(['from', 'k'])",
+  from: { ".validate": "newData.isNumber()" },
+  k: { ".validate": "newData.isNumber()" },
+  $other: { ".validate": false },
+};
+
+/** The project's rules with the bench's nodes beside the event's. */
+async function benchRules(): Promise<unknown> {
+  const { readFileSync } = await import("node:fs");
+  const { DATABASE_RULES_FILE } = await import("../server/app.ts");
+  const rules = JSON.parse(readFileSync(DATABASE_RULES_FILE, "utf8"));
+  rules.rules.bench = {
+    ".read": true,
+    big: { ".write": true },
+    list: { $key: BENCH_CHILD },
+    wirelist: { $key: BENCH_CHILD },
+  };
+  return rules;
+}
+
 async function platformRole(): Promise<void> {
   const { startTestServer } = await import("../server/test_support.ts");
   const { digestAnswer } = await import("../server/test_support.ts");
-  const server = await startTestServer({ test: false });
+  const server = await startTestServer({ test: false, realtimeRules: await benchRules() });
   const cookie = await server.signIn("KV1001");
   const port = (server.app.server.address() as AddressInfo).port;
   const monitor = stallMonitor();
@@ -398,10 +424,61 @@ async function fanOut(platform: ChildProcess, port: number, kind: "sdk" | "wire"
   }
 }
 
+// ---- the rules check ----
+
+/**
+ * The time the rules check adds to a client's write, in this process: an attendee's chat message and
+ * the partner's unread count raised, on the sample data, checked again and again.
+ */
+async function rulesCheckCost(): Promise<{ messageUs: number; rowUs: number; commitUs: number }> {
+  const { readFileSync } = await import("node:fs");
+  const { DATABASE_RULES_FILE } = await import("../server/app.ts");
+  const { SecurityRules } = await import("../server/rtdb/rules/security_rules.ts");
+  const { SessionAccess } = await import("../server/rtdb/access.ts");
+  const { RealtimeStore, nodeFromValue, parsePath } = await import(
+    "../src/platform/realtime/engine/index.ts"
+  );
+  const seed = JSON.parse(readFileSync(new URL("../server/data/realtime.json", import.meta.url), "utf8"));
+  const store = new RealtimeStore({ seed });
+  const rules = SecurityRules.fromFile(DATABASE_RULES_FILE);
+  const access = new SessionAccess(
+    { rules, verifyToken: () => ({ ok: true, claims: { uid: "u1002", exp: 0 } }) },
+    store,
+  );
+  access.authenticate({ cred: "bench" });
+  const datetime = "2024-05-09 10:00:00.000Z";
+  const rowPath = parsePath("kivora2024/chat_rooms/users/u1001/u1002");
+  const row = { ...(store.read(rowPath) as object), count: 1, text: "Hello", datetime };
+  const rowNode = nodeFromValue(row, rowPath, store.nodeAt(rowPath), { now: 0 });
+  const rounds = 20_000;
+  const time = (work: (i: number) => void): number => {
+    for (let i = 0; i < 1000; i++) work(i);
+    const started = performance.now();
+    for (let i = 0; i < rounds; i++) work(i);
+    return ((performance.now() - started) * 1000) / rounds;
+  };
+  const messageAt = (i: number) =>
+    parsePath(`kivora2024/chat_rooms/conversations/-NcKvRoom0001aarav/-NzBench${i}`);
+  const message = { user_id: "u1002", text: "Hello", datetime };
+  const messageNode = nodeFromValue(message, messageAt(0), store.nodeAt(messageAt(0)), { now: 0 });
+  const messagePaths = Array.from({ length: 1000 }, (_, i) => messageAt(i));
+  const messageUs = time((i) => access.checkWrites([[messagePaths[i % 1000], messageNode]]));
+  const rowUs = time(() => access.checkWrites([[rowPath, rowNode]]));
+  // For scale: building and storing the same message without any check.
+  const commitUs = time((i) => store.set(messageAt(i + rounds), message));
+  return { messageUs, rowUs, commitUs };
+}
+
 // ---- the figures ----
 
 export async function runServerBench(): Promise<BenchFigure[]> {
   const figures: BenchFigure[] = [];
+
+  const cost = await rulesCheckCost();
+  console.log(
+    `rules check per write: ${cost.messageUs.toFixed(1)} µs for a chat message, ${cost.rowUs.toFixed(1)} µs ` +
+      `for a partner's unread count (storing the message unchecked: ${cost.commitUs.toFixed(1)} µs)`,
+  );
 
   // REST: the platform against a bare Fastify server answering the same body.
   const platform = startRole("platform");

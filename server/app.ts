@@ -25,6 +25,7 @@ import { appContentPolicy, appOrigin, listSetting } from "./origins";
 import type { Platform, RealtimeHandle } from "./platform";
 import { siteRoutes, v1Routes } from "./routes";
 import { type RealtimeServerOptions, registerRealtimeDatabase } from "./rtdb/realtime_server";
+import { SecurityRules } from "./rtdb/rules/security_rules";
 import { SampleData, withEventDates } from "./sample_data";
 import { SessionStore } from "./sessions";
 import { localSettings, type Settings, withPort } from "./settings";
@@ -59,6 +60,8 @@ export interface ServerOptions {
     RealtimeServerOptions,
     "maxConnections" | "maxPendingChars" | "maxBufferedBytes" | "maxMessageChars"
   >;
+  /** The database's security rules ({"rules": {...}}); the project's rules file when absent. */
+  realtimeRules?: unknown;
 }
 
 const isV1 = (url: string): boolean => url === "/v1" || url.startsWith("/v1/") || url.startsWith("/v1?");
@@ -109,6 +112,16 @@ interface Arrival {
 /** Timers further ahead than this never fire (the event is placed at most a few weeks ahead). */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
+/** The project's database rules file, the one deployed to production. */
+export const DATABASE_RULES_FILE = resolve(here, "..", "database.rules.json");
+
+let loadedRules: SecurityRules | undefined;
+/** The rules, read once per process (they do not change while it runs). */
+function databaseRules(): SecurityRules {
+  loadedRules ??= SecurityRules.fromFile(DATABASE_RULES_FILE);
+  return loadedRules;
+}
+
 /**
  * The realtime database on the same server (the SDK's emulator connection at "/.ws"), seeded with
  * server/data/realtime.json; returns the handle that the reset and "/__test/rtdb" use.
@@ -117,11 +130,17 @@ export async function attachRealtime(
   app: FastifyInstance,
   platform: Platform,
   limits: ServerOptions["realtimeLimits"] = {},
+  rules?: unknown,
 ): Promise<RealtimeHandle> {
   // Dated from the event clock in force when the database is seeded (at start and on every reset).
   const seed = () => withEventDates(platform.data.get<Record<string, unknown>>("realtime"), platform.clock);
   const database = registerRealtimeDatabase(app, {
     ...limits,
+    // Clients act as the attendee their ID token names, within the production rules file.
+    access: {
+      rules: rules === undefined ? databaseRules() : new SecurityRules(rules),
+      verifyToken: (token) => platform.auth?.verifyIdToken(token) ?? { ok: false, reason: "invalid" },
+    },
     rootSeed: seed(),
     // Read at each upgrade: a test server learns its port after it is built.
     allowedOrigins: () =>
@@ -336,7 +355,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     isKnownToken: (token) => platform.tokens.verify(token),
   });
 
-  platform.realtime = await attachRealtime(app, platform, options.realtimeLimits);
+  platform.realtime = await attachRealtime(app, platform, options.realtimeLimits, options.realtimeRules);
 
   // Media of the sample event and uploaded files (by their generated names only).
   const avatars = join(dataDir, "avatars");

@@ -133,9 +133,12 @@ let cookie: string;
 let startHeap: number;
 let startHandles: number;
 
+/** A node every client may read (the database's rules): where the floods are written. */
+const BIG = "/EventAppBaseUrl/telvaneEventApp/big";
+
 /** What a well-behaved user does: a database write answered and an API request answered. */
 async function served(): Promise<void> {
-  const r = good.request("p", { p: "/hostile/good", d: { at: Date.now() } });
+  const r = good.request("p", { p: "/kivora2024/online/u1001", d: { status: Date.now() % 2 === 0 } });
   expect((await good.reply(r)).s).toBe("ok");
   const config = await s.call("GET", "/v1/event/config");
   expect(config.json.status).toBe(true);
@@ -177,6 +180,7 @@ beforeAll(async () => {
   cookie = await s.signIn("KV1001");
   good = new WireClient(wsUrl);
   await good.opened();
+  expect((await good.reply(good.request("auth", { cred: await s.idToken("KV1001") }))).s).toBe("ok");
   await served();
   startHeap = heapAfterGc();
   startHandles = openHandles();
@@ -189,7 +193,7 @@ afterAll(async () => {
 
 describe("the local platform under hostile clients", () => {
   it("closes readers that stop reading, and keeps serving the one that reads", async () => {
-    const listenAll = (client: WireClient) => client.request("q", { p: "/hostile/big", h: "" });
+    const listenAll = (client: WireClient) => client.request("q", { p: BIG, h: "" });
     const readers = Array.from({ length: 5 }, () => new WireClient(wsUrl, {}, false));
     await Promise.all(readers.map((r) => r.opened()));
     for (const reader of readers) {
@@ -203,20 +207,20 @@ describe("the local platform under hostile clients", () => {
       // 40 MiB for each listener: far past what a socket may queue. The reader that reads shares this
       // process with the server, so the writes leave it turns to keep up.
       for (let i = 0; i < 80; i++) {
-        s.app.platform.realtime!.write(`/hostile/big/n${i}`, chunk);
+        s.app.platform.realtime!.write(`${BIG}/n${i}`, chunk);
         await sleep(10);
       }
       await until(() => s.app.platform.realtime!.sessionCount === 1);
     });
     // The reader got every change.
-    await until(() => good.received.some((m) => m.d?.b?.p === "/hostile/big/n79" || m.d?.b?.d?.n79));
+    await until(() => good.received.some((m) => m.d?.b?.p === `${BIG}/n79` || m.d?.b?.d?.n79));
     expect(good.closeCode).toBeUndefined();
     for (const reader of readers) {
       reader.socket.resume();
       reader.close();
     }
-    s.app.platform.realtime!.write("/hostile/big", null);
-    good.request("n", { p: "/hostile/big" });
+    s.app.platform.realtime!.write(BIG, null);
+    good.request("n", { p: BIG });
     good.received.length = 0;
     await settled();
   });

@@ -44,7 +44,7 @@ describe("the request between two attendees", () => {
 });
 
 describe("makeRequest", () => {
-  it("makes the room, both rows and the first message; the help desk's room is accepted at once", async () => {
+  it("makes the room, both rows, its members and the first message; the help desk's room is accepted at once", async () => {
     const m = CreateRoomModel.fromJson(
       (await post("makeRequest", aarav, { user_id: "u1009", message: "Hi Omar" })).json,
     );
@@ -62,6 +62,10 @@ describe("makeRequest", () => {
       `kivora2024/chat_rooms/conversations/${room.id}`,
     ) as object;
     expect(Object.values(messages)).toMatchObject([{ user_id: "u1001", text: "Hi Omar" }]);
+    expect(s.app.platform.realtime!.read(`kivora2024/chat_rooms/members/${room.id}`)).toEqual({
+      u1001: "u1009",
+      u1009: "u1001",
+    });
 
     const desk = CreateRoomModel.fromJson(
       (await post("makeRequest", aarav, { receiver_id: "u0000", text: "Help" })).json,

@@ -4,6 +4,7 @@
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
 import { type Path, parsePath, pathContains, RealtimeStore } from "../../src/platform/realtime/engine";
+import type { AccessContext } from "./access";
 import { ListenHub } from "./listen_hub";
 import { NODE_SHA1 } from "./node_sha1";
 import { CLOSE_BUSY, type PieceBudget, WireSession } from "./wire_session";
@@ -26,6 +27,11 @@ export interface RealtimeServerOptions {
   allowedOrigins?: readonly string[] | (() => readonly string[]);
   /** Host names accepted besides the loopback ones (127.0.0.1, localhost, [::1]). */
   allowedHosts?: readonly string[];
+  /**
+   * The ID-token check of the SDK's "auth" and the security rules of every request. Absent: a bare
+   * protocol server (tokens unchecked, everything allowed). The process's own writes are never checked.
+   */
+  access?: AccessContext;
 }
 
 export interface RealtimeServer {
@@ -142,6 +148,7 @@ export function registerRealtimeDatabase(
           pieces,
           sha1: NODE_SHA1,
           host: request.headers.host ?? "localhost",
+          access: options.access,
         },
       );
       sessions.add(session);
