@@ -2,28 +2,24 @@
 import { deflateSync } from "node:zlib";
 import type { Page, Request } from "@playwright/test";
 import {
+  closeWelcome,
   expect,
   horizontalOverflow,
   openApp,
   passSplash,
   resetPlatform,
+  route,
   signIn,
   snap,
   test,
+  watchPageErrors,
 } from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const editor = (page: Page) => route(page, "/profilePage");
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
 const tab = (page: Page, label: string) =>
   dashboard(page).getByRole("navigation", { name: "Sections" }).getByRole("button", { name: label });
-
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-};
 
 /** Every request of the page to the given API path. */
 function requestsTo(page: Page, path: string): Request[] {
@@ -32,14 +28,6 @@ function requestsTo(page: Page, path: string): Request[] {
     if (new URL(r.url()).pathname === `/v1${path}`) seen.push(r);
   });
   return seen;
-}
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
 }
 
 /** Waits for the snack bar with the text, and for its entrance to finish before a screenshot. */
@@ -115,7 +103,7 @@ test.beforeEach(async ({ request }) => {
 test("the profile tab shows the signed-in attendee's name, position, menu, info and AI card", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   const account = await openProfile(page);
   const name = account.getByTestId("profile-name-block");
   await expect(name.getByText("Aarav Mehta")).toBeVisible();
@@ -141,7 +129,7 @@ test("the profile tab shows the signed-in attendee's name, position, menu, info 
 test("editing a field and saving shows the success message, and the profile tab shows the new value", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await openProfile(page);
   const edit = await openEditor(page);
   await expect(edit.getByText("Aarav Mehta", { exact: true })).toBeVisible();
@@ -179,7 +167,7 @@ test("a required field left empty shows its message and sends nothing", async ({
 test("a new photo is picked, cropped square and uploaded; what was typed stays in the form", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await openProfile(page);
   const edit = await openEditor(page);
   await edit.getByLabel("Company *").fill("Typed Before The Photo");
@@ -227,7 +215,7 @@ test("the time-zone page filters on 'kol', and a choice changes the times the ho
     },
   });
   expect(r.ok()).toBe(true);
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   const alertTime = async () => {

@@ -1,22 +1,25 @@
 // The Agenda tab: the day's sessions as a timeline with day tabs, the notice, search, paging at the end of
 // the list and a session's details; times in the user's zone; the offline start; a session alert.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const agenda = (page: Page) => dashboard(page).getByTestId("session-list-page");
 const cards = (page: Page) => agenda(page).getByTestId("session-list").getByTestId("session-card");
 const YELLOW = "rgb(249, 188, 52)";
 const RED = "rgb(224, 57, 37)";
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 async function openAgenda(page: Page) {
   await dashboard(page)
@@ -38,19 +41,15 @@ test.beforeEach(async ({ request }) => {
 test("KV1001 reads the agenda by day, searches it, pages to its end and opens a session", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
-  // The first page is held back a moment so that the skeleton can be seen.
-  let held = 0;
-  await page.route("**/v1/webinars/search", async (r) => {
-    if (held++ === 0) await new Promise((resolve) => setTimeout(resolve, 800));
-    await r.continue();
-  });
+  // The first page is held back so that the skeleton can be seen.
+  const firstPage = await holdFirstReply(page, "**/v1/webinars/search");
   await openAgenda(page);
   await expect(agenda(page).getByTestId("list-agenda-skeleton")).toBeVisible();
   await snap(page, "agenda-skeleton");
+  firstPage.release();
 
   await expect(cards(page).first()).toBeVisible();
   await expect(agenda(page).getByTestId("agenda-notice")).toContainText(
@@ -139,8 +138,7 @@ test("offline, the agenda says so and shows its empty state; online, the refresh
   page,
   context,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   // The connection drops once the tab's code has arrived (an installed app carries its code).

@@ -1,11 +1,20 @@
 // The alerts page from the dashboard's bell: broadcasts headed by day, new ones as they arrive,
 // "Clear All" and the bell's dot.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
 const BROADCAST = "kivora2024/notifications/broadcast";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const alerts = (page: Page) => route(page, "/alert");
 
@@ -13,14 +22,6 @@ const write = async (request: APIRequestContext, path: string, value: unknown) =
   const r = await request.post("/__test/rtdb", { data: { path, value } });
   expect(r.ok()).toBe(true);
 };
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** The bell shows on the tabs with an app bar; the Hub tab has one. */
 async function bellOnHub(page: Page) {
@@ -39,8 +40,7 @@ test("three broadcasts over two days, then Clear All empties the list and the do
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await write(request, BROADCAST, {
     "-NbKvE2E1": {
       title: "Doors open at 09:00",

@@ -2,18 +2,19 @@
 // will show them is not built yet, so a test hook calls the profile controller), the about entries and
 // social icons, a social link in the in-app web page, a pull, back, a bare profile and a failed load.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const profilePage = (page: Page) => route(page, "/RepresentativeDetailPage");
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** Asks the profile controller for an attendee, as a tap on an attendee row does. */
 async function openAttendee(page: Page, id: string, role = "user") {
@@ -55,8 +56,7 @@ test.beforeEach(async ({ request }) => {
 test("KV1001 opens Priya Nair's profile, reads it, opens her LinkedIn link, pulls and goes back", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   const statusLoads: string[] = [];
@@ -118,8 +118,7 @@ test("KV1001 opens Priya Nair's profile, reads it, opens her LinkedIn link, pull
 });
 
 test("a profile without about and social details shows only avatar, name and position", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await openAttendee(page, "u1005");
@@ -134,8 +133,7 @@ test("a profile without about and social details shows only avatar, name and pos
 });
 
 test("a failed profile load shows the error message and opens nothing", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await page.route("**/v1/users/get", (r) => r.abort("connectionrefused"));

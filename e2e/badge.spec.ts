@@ -2,25 +2,20 @@
 // download, and a picture badge.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const badgeScreen = (page: Page) => route(page, "/QrScanPage");
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-}
 
 /** Waits until a PDF view has drawn its first page. */
 async function pdfDrawn(view: ReturnType<Page["locator"]>) {
@@ -36,7 +31,7 @@ test.beforeEach(async ({ request }) => {
 test("the home page's badge icon shows the PDF badge; its full page downloads Badge.pdf", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await dashboard(page).getByRole("button", { name: "Badge" }).first().click();
@@ -83,7 +78,7 @@ test("the home page's badge icon shows the PDF badge; its full page downloads Ba
 });
 
 test("the profile tab's My Badge shows a picture badge", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1002");
   await closeWelcome(page);
   await dashboard(page)
@@ -105,7 +100,7 @@ test("the profile tab's My Badge shows a picture badge", async ({ page }) => {
 });
 
 test("an attendee whose badge is not ready reads the waiting message", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1003");
   await closeWelcome(page);
   await dashboard(page).getByRole("button", { name: "Badge" }).first().click();

@@ -7,7 +7,18 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { findChromium } from "../scripts/ensure_chromium.mjs";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
 const W = 640;
 const H = 480;
@@ -63,21 +74,7 @@ test.use({
   },
 });
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const snack = (page: Page, text: string) => page.locator(".kv-snackbar").getByText(text);
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-}
 
 /** The camera becomes a canvas stream showing the QR code of `window.kvDrawQr(matrix)`. */
 async function canvasCamera(page: Page, first: number[][]) {
@@ -125,7 +122,7 @@ test.beforeEach(async ({ request }) => {
 test("a scanned badge code opens Save Contact; saving shows My Contacts with the new contact", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await openRoute(page, "/QrScanPage");
@@ -163,7 +160,7 @@ test("a scanned badge code opens Save Contact; saving shows My Contacts with the
 test("a vCard badge opens Save Contact for its UC code; an unknown code shows Data not found", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   const vcard = [
     "BEGIN:VCARD",
     "VERSION:3.0",
@@ -210,7 +207,7 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
 test("My Contacts pages to the end, exports the CSV, adds a contact to the phone and opens a profile", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   const pages: string[] = [];
   // Each request is answered once (a first try may be asked for its digest answer).
   page.on("response", (r) => {
@@ -275,7 +272,7 @@ test("My Contacts pages to the end, exports the CSV, adds a contact to the phone
 test("a failed contacts request leaves the empty state with its refresh, which loads the list", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   let fail = true;
   await page.route("**/v1/UserContacts/get", (r) => (fail ? r.abort() : r.continue()));
   const screen = await openBadgeScreen(page, "My Contacts");

@@ -1,19 +1,20 @@
 // The dashboard after sign-in: the home page, the hub, the tabs and the back key, the bell's dot.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const tab = (page: Page, label: string) =>
   dashboard(page).getByRole("navigation", { name: "Sections" }).getByRole("button", { name: label });
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** Lets every picture of the page finish loading before a screenshot. */
 async function picturesLoaded(page: Page) {
@@ -22,18 +23,12 @@ async function picturesLoaded(page: Page) {
   );
 }
 
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-};
-
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
 
 test("the home page greets the attendee and shows the countdown, menus and venue", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   const home = dashboard(page).getByTestId("home-page");
@@ -94,7 +89,7 @@ test("once the event runs the home page shows today's sessions", async ({ page, 
 });
 
 test("the hub's tiles, the per-user instructions page and the back key", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await tab(page, "Hub").click();
@@ -176,7 +171,7 @@ test("two broadcasts written to the realtime database light the bell's dot witho
 });
 
 test("the hub's feature tiles open their routes", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await tab(page, "Hub").click();
@@ -205,8 +200,7 @@ test("the hub's feature tiles open their routes", async ({ page }) => {
 });
 
 test("leaving the home page in the middle of a pull-to-refresh raises no error", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   const greeting = dashboard(page).getByTestId("greeting");

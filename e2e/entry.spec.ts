@@ -1,8 +1,17 @@
 // Entry: the splash, the sign-in page and where a sign-in leads.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openApp, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  openApp,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
 /** The splash takes 2 s, the configuration, then 3 s. */
 const AFTER_SPLASH = { timeout: 20_000 };
@@ -22,8 +31,7 @@ async function openSignIn(page: Page) {
 test("a cold start without a session shows the splash, then the sign-in page with its texts", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   const started = Date.now();
   await page.goto("/");
   const splash = route(page, "/");
@@ -162,8 +170,7 @@ test("a session the server has ended shows Login Expired once; Login Again opens
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1002");
   const welcome = page.getByTestId("full-pdf-dialog");
   await expect(welcome).toBeVisible({ timeout: 10_000 });

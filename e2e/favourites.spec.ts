@@ -2,20 +2,23 @@
 // and coming back to the same tab; tabs that do not swipe; KV1012's empty tabs and their refresh icon;
 // a failed list request.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const favourites = (page: Page) => route(page, "/AllEventList");
 const tab = (page: Page, name: string) => favourites(page).getByRole("tab", { name });
 const panel = (page: Page, name: string) => favourites(page).getByRole("tabpanel", { name });
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 async function openFavourites(page: Page, empId: string) {
   await signIn(page, empId);
@@ -65,19 +68,16 @@ test.beforeEach(async ({ request }) => {
 test("KV1001's favourites: attendees, exhibitors and sessions open their pages and come back", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  // The attendees answer slowly enough for the placeholder rows to be seen.
-  await page.route("**/v1/userFavourites/get", async (r) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    await r.continue();
-  });
+  const errors = watchPageErrors(page);
+  // The attendees' answer waits until the placeholder rows have been seen.
+  const attendees = await holdFirstReply(page, "**/v1/userFavourites/get");
   await openFavourites(page, "KV1001");
 
   const titles = favourites(page).getByRole("tab");
   await expect(titles).toHaveText(["Attendees", "Exhibitors", "Sessions", "Speakers"]);
   await expect(panel(page, "Attendees").getByTestId("user-list-skeleton")).toBeVisible();
   await snap(page, "favourites-attendees-loading");
+  attendees.release();
   const rows = panel(page, "Attendees").getByTestId("user-row");
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText("Priya Nair");
@@ -123,8 +123,7 @@ test("KV1001's favourites: attendees, exhibitors and sessions open their pages a
 test("KV1001's favourite speakers open their profile; one made a favourite there shows after a pull", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
+  const errors = watchPageErrors(page);
   await openFavourites(page, "KV1001");
   await tab(page, "Speakers").click();
   const speakers = panel(page, "Speakers").getByTestId("speaker-card");
@@ -134,12 +133,10 @@ test("KV1001's favourite speakers open their profile; one made a favourite there
   await snap(page, "favourites-speakers");
 
   // The overlay shows while the speaker loads.
-  await page.route("**/v1/speakers/get", async (r) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    await r.continue();
-  });
+  const speakerReply = await holdFirstReply(page, "**/v1/speakers/get");
   await panel(page, "Speakers").getByRole("button", { name: "Tomás Alvarez" }).click();
   await expect(panel(page, "Speakers").getByTestId("loading")).toBeVisible();
+  speakerReply.release();
   const speaker = route(page, "/SpeakerDetailPage");
   await expect(speaker.getByText("Speaker Profile")).toBeVisible();
   await speaker.getByRole("button", { name: "Close" }).first().click();
@@ -166,8 +163,7 @@ test("KV1001's favourite speakers open their profile; one made a favourite there
 });
 
 test("KV1012 has no favourites: every tab says so and its refresh icon loads again", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
+  const errors = watchPageErrors(page);
   // Answered requests only: a digest challenge sends each request twice.
   let sessionLoads = 0;
   page.on("response", (r) => {

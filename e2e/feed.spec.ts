@@ -1,50 +1,44 @@
 // The event feed: posts with media, paging, reactions, comments, reports and new posts.
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
 const media = join(import.meta.dirname, "..", "server", "data", "media");
 const PICTURE = join(media, "feed", "stage.jpg");
 const PDF = join(media, "kivora_welcome.pdf");
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const feed = (page: Page) => route(page, "/FeedList");
 const card = (page: Page, id: string) => feed(page).locator(`[data-testid="feed-card"][data-post="${id}"]`);
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
-
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-};
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 async function snackShows(page: Page, text: string) {
   await expect(snackbar(page)).toContainText(text);
   await page.waitForTimeout(250);
 }
 
-/** Signs in and opens the feed with its first page held back a moment, so its placeholders show. */
+/** Signs in and opens the feed with its first page held back, so its placeholders show. */
 async function openFeed(page: Page) {
   await signIn(page);
   await closeWelcome(page);
-  let held = true;
-  await page.route("**/v1/feeds/get", async (r) => {
-    if (held) await new Promise((resolve) => setTimeout(resolve, 800));
-    held = false;
-    await r.continue();
-  });
+  const firstPage = await holdFirstReply(page, "**/v1/feeds/get");
   await openRoute(page, "/FeedList");
   await expect(feed(page).getByText("Event Feed")).toBeVisible();
   await expect(feed(page).getByText("What do you want to talk about")).toBeVisible();
   await expect(feed(page).getByTestId("feed-placeholder")).toHaveCount(5);
   await snap(page, "feed-placeholders");
+  firstPage.release();
   await expect(card(page, "f12")).toBeVisible();
   await page.unroute("**/v1/feeds/get");
 }
@@ -62,7 +56,7 @@ test.beforeEach(async ({ request }) => {
 test("the feed shows posts with their media, pages on, and plays a video and a recording", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   const pagesAsked: number[] = [];
   // Answered requests only (the digest challenge makes the first try of each one a 401).
   page.on("response", (r) => {
@@ -120,7 +114,7 @@ test("the feed shows posts with their media, pages on, and plays a video and a r
 });
 
 test("a reaction counts at once, and a refused one goes back", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await openFeed(page);
   const reaction = card(page, "f12").getByTestId("reaction");
   await expect(reaction).toContainText("4 Like");
@@ -139,7 +133,7 @@ test("a reaction counts at once, and a refused one goes back", async ({ page }) 
 });
 
 test("comments: write, delete an own one, report another's", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await openFeed(page);
   await card(page, "f12").getByTestId("comments").click();
   const comments = route(page, "/comment_list_page");
@@ -189,7 +183,7 @@ test("the comment total follows a new comment", async ({ page }) => {
 });
 
 test("a new post with a picture, then one with a PDF that opens in the PDF page", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await openFeed(page);
   await feed(page).getByText("What do you want to talk about").click();
   const sheet = page.getByTestId("upload-post-page");

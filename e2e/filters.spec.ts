@@ -1,23 +1,26 @@
 // The filter dialogs: the exhibitor list's filter icon with its loading view, single and multiple
 // choices, Submit, the choices kept after the back arrow, and Reset.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const exhibitors = (page: Page) => route(page, "/ExhibitorsListPage");
 const exhibitorCards = (page: Page) =>
   exhibitors(page).getByTestId("exhibitor-grid").getByTestId("exhibitor-card");
 const dialog = (page: Page) => route(page, "/ExhibitorFilterDialogPage");
 const card = (page: Page, title: string) => dialog(page).getByRole("region", { name: title, exact: true });
 const chips = (page: Page, title: string) => card(page, title).getByRole("button", { name: /^Remove / });
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
@@ -26,20 +29,17 @@ test.beforeEach(async ({ request }) => {
 test("KV1001 filters the exhibitors by a hall and categories, comes back to the choices and resets them", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await openRoute(page, "/ExhibitorsListPage");
   await expect(exhibitorCards(page)).toHaveCount(8);
-  // The schema is held back a moment so the loading view shows.
-  await page.route("**/v1/exhibitors/getFilters", async (r) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    await r.continue();
-  });
+  // The schema is held back so the loading view shows.
+  const schema = await holdFirstReply(page, "**/v1/exhibitors/getFilters");
   await exhibitors(page).getByRole("button", { name: "Filter" }).click();
   await expect(exhibitors(page).getByTestId("loading")).toBeVisible();
   await snap(page, "filters-exhibitors-loading");
+  schema.release();
 
   await expect(dialog(page).getByText("Filters", { exact: true })).toBeVisible();
   await expect(dialog(page).getByText("Choose Filters")).toBeVisible();
@@ -100,8 +100,7 @@ test("KV1001 filters the exhibitors by a hall and categories, comes back to the 
 });
 
 test("a filter schema that cannot be loaded opens no dialog and leaves the list usable", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await openRoute(page, "/ExhibitorsListPage");
@@ -120,8 +119,7 @@ test("a filter schema that cannot be loaded opens no dialog and leaves the list 
 });
 
 test("KV1001 filters the speakers down to the moderators", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   const speakers = route(page, "/SpeakersListPage");
   const speakerCards = speakers.getByTestId("speaker-list").getByTestId("speaker-card");
   const speakerDialog = route(page, "/SpeakersFilterDialogPage");
@@ -149,8 +147,7 @@ test("KV1001 filters the speakers down to the moderators", async ({ page }) => {
 });
 
 test("KV1001 filters Tidewater Robotics' products by a further category", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   const detail = route(page, "/ExhibitorsDetailPage");
   const products = route(page, "/ProductListPage");
   const productCards = products.getByTestId("product-card");

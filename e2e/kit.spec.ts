@@ -1,8 +1,7 @@
-import { expect, snap, test } from "./support";
+import { expect, snap, test, watchPageErrors } from "./support";
 
 test("the UI kit page shows every shared view within the phone's width", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await page.goto("/kit.html");
   const sections = page.locator("section[data-kit]");
   await expect(sections.first()).toBeVisible();

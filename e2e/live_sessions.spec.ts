@@ -2,25 +2,22 @@
 // bubble, the session's speakers, "Know More"), the live sessions page and its refresh, and the agenda
 // published as a PDF with its download.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const RED = "rgb(224, 57, 37)";
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-}
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
@@ -30,7 +27,7 @@ test("while the event runs, the home page lists the running sessions and opens t
   page,
   request,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   expect((await request.post("/__test/clock", { data: { mode: "running" } })).ok()).toBe(true);
   await signIn(page, "KV1001");
   await closeWelcome(page);
@@ -62,7 +59,7 @@ test("while the event runs, the home page lists the running sessions and opens t
 });
 
 test("the bubble opens the session's four speakers, and a speaker's profile", async ({ page, request }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await request.post("/__test/clock", { data: { mode: "running" } });
   await signIn(page, "KV1001");
   await closeWelcome(page);
@@ -90,21 +87,18 @@ test("the live sessions page starts empty and its refresh icon lists the running
   page,
   request,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await request.post("/__test/clock", { data: { mode: "running" } });
   await signIn(page, "KV1001");
   await closeWelcome(page);
-  // The agenda's first page is held back a moment so that the skeleton can be seen.
-  let held = 0;
-  await page.route("**/v1/webinars/search", async (r) => {
-    if (held++ === 0) await new Promise((resolve) => setTimeout(resolve, 800));
-    await r.continue();
-  });
+  // The agenda's first page is held back so that the skeleton can be seen.
+  const firstPage = await holdFirstReply(page, "**/v1/webinars/search");
   await openRoute(page, "/live_session");
   const live = route(page, "/live_session");
   await expect(live.getByText("Live Sessions")).toBeVisible();
   await expect(live.getByTestId("list-agenda-skeleton")).toBeVisible();
   await snap(page, "live-page-skeleton");
+  firstPage.release();
   await expect(live.getByTestId("show-loading-session")).toContainText("Data Not Found.");
   await snap(page, "live-page-empty");
 
@@ -140,7 +134,7 @@ test("the live sessions page starts empty and its refresh icon lists the running
 });
 
 test("the agenda published as a PDF opens under its title and downloads once at a time", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   const origin = new URL(page.url()).origin;

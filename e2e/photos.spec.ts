@@ -4,7 +4,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { findChromium } from "../scripts/ensure_chromium.mjs";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
 /** A one-frame 640 x 480 Y4M picture (Chromium repeats it): a grey-to-white ramp with a dark band. */
 function fakeCameraFile(): string {
@@ -41,16 +53,8 @@ test.use({
   },
 });
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const cells = (scope: Locator) => scope.getByTestId("photo-cell");
 const snack = (page: Page, text: string) => page.locator(".kv-snackbar").getByText(text);
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** Scrolls the grid to its end until `done` holds. */
 async function scrollGridUntil(scope: Locator, done: () => Promise<boolean>): Promise<void> {
@@ -66,20 +70,12 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the photo booth: pages, an upload, saving and the AI photo search", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
 
-  // The first page is held back a moment so the placeholders show.
-  let held = false;
-  await page.route("**/v1/AiPhotoBooth/getPhotoList", async (r) => {
-    if (!held) {
-      held = true;
-      await new Promise((resolve) => setTimeout(resolve, 1200));
-    }
-    await r.continue();
-  });
+  // The first page is held back so the placeholders show.
+  const firstPage = await holdFirstReply(page, "**/v1/AiPhotoBooth/getPhotoList");
   await openRoute(page, "/photoBoothPage");
   const booth = route(page, "/photoBoothPage");
   await expect(booth.getByText("Photos", { exact: true })).toBeVisible();
@@ -88,6 +84,7 @@ test("the photo booth: pages, an upload, saving and the AI photo search", async 
   await expect(booth.getByTestId("booth-add")).toBeVisible();
   await expect(booth.getByTestId("photo-skeleton")).toBeVisible();
   await snap(page, "photos-booth-loading");
+  firstPage.release();
   await expect(cells(booth).first()).toBeVisible();
   await expect(cells(booth).first()).toHaveAttribute("data-url", /booth_25\.jpg$/);
   // Two columns: the second cell sits beside the first.
@@ -182,8 +179,7 @@ test("the photo booth: pages, an upload, saving and the AI photo search", async 
 });
 
 test("the photo gallery: pages, and a save whose download fails", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   const calls: string[] = [];

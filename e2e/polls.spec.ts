@@ -1,30 +1,26 @@
 // The live poll, the event and session feedback forms and the quiz.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
 const POLL = "kivora2024/poll";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const dashboard = (page: Page) => route(page, "/home_screen");
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
 
 const write = async (request: APIRequestContext, path: string, value: unknown) => {
   const r = await request.post("/__test/rtdb", { data: { path, value } });
   expect(r.ok()).toBe(true);
-};
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
 };
 
 /** The red or green snack bar with the text. */
@@ -44,7 +40,7 @@ test("the live poll: an answer, its card on reopening, the published results, th
   page,
   request,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await openRoute(page, "/PollsPage");
@@ -104,7 +100,7 @@ test("the live poll: an answer, its card on reopening, the published results, th
 test("the event feedback from the home page: required check, a refused save keeps the answers, then saved", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await dashboard(page).getByRole("button", { name: "Feedback" }).first().click();
@@ -179,7 +175,7 @@ test("the event feedback from the home page: required check, a refused save keep
 });
 
 test("a session's feedback that is not open yet shows its text", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await openRoute(page, "/FeedbackPage", { session_id: "as102" });
@@ -192,7 +188,7 @@ test("a session's feedback that is not open yet shows its text", async ({ page }
 });
 
 test("the quiz: one question at a time, back keeps the choice, the last Submit ends it", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await openRoute(page, "/QuizPage");
@@ -225,7 +221,7 @@ test("the quiz: one question at a time, back keeps the choice, the last Submit e
 test("a poll answer that cannot be sent shows the error and leaves the poll to answer again", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await page.route("**/v1/Polls/save", (r) => r.abort("internetdisconnected"));

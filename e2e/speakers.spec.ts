@@ -2,22 +2,24 @@
 // the end, the search and its clearing; Lucas Moreau's profile with its sections, links and session
 // cards, the favourite toggle both ways; the featured speakers' grid; a failed profile request.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const list = (page: Page) => route(page, "/SpeakersListPage");
 const cards = (page: Page) => list(page).getByTestId("speaker-list").getByTestId("speaker-card");
 const card = (page: Page, name: string) => list(page).getByRole("button", { name, exact: true });
 const profile = (page: Page) => route(page, "/SpeakerDetailPage");
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** Signs in as KV1001 and opens the speaker list as the hub does, its first page held back a moment. */
 async function openList(page: Page, holdFirst = false) {
@@ -57,8 +59,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("KV1001 browses the speakers, pages to the end, searches and clears", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await openList(page, true);
   await expect(list(page).getByTestId("speaker-list-skeleton")).toBeVisible();
   await snap(page, "speakers-skeleton");
@@ -99,8 +100,7 @@ test("KV1001 browses the speakers, pages to the end, searches and clears", async
 });
 
 test("Lucas Moreau's profile: sections, links, sessions and the favourite both ways", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await openList(page);
   await search(page, "cloud");
   await card(page, "Lucas Moreau").click();
@@ -151,8 +151,7 @@ test("Lucas Moreau's profile: sections, links, sessions and the favourite both w
 });
 
 test("the featured speakers show at once in a two-column grid", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await signIn(page, "KV1001");
   await closeWelcome(page);
   await openRoute(page, "/FeaturSpeakersListPage");
@@ -170,8 +169,7 @@ test("the featured speakers show at once in a two-column grid", async ({ page })
 });
 
 test("a failed profile request shows the error and leaves the list as it was", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = watchPageErrors(page);
   await openList(page);
   await expect(card(page, "Aiko Tanaka")).toBeVisible();
   // The first page fills the screen, so the second follows at once.

@@ -1,25 +1,21 @@
 // The travel desk from the hub and from an alert, and the SOS, do's-and-don'ts and nearby pages.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const briefcase = (page: Page) => route(page, "/briefcase");
 const pdfPage = (page: Page) => route(page, "/PdfViewPage");
-
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-};
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 async function openHub(page: Page) {
   await dashboard(page)
@@ -62,7 +58,7 @@ test.beforeEach(async ({ request }) => {
 test("KV1001's briefcase: both tickets, the hotel card and the visa, each opening its PDF", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signedInOnHub(page, "KV1001");
   // Hold the tickets back a little so their placeholders can be seen.
   await page.route("**/v1/userAirTicket/get", async (r) => {
@@ -128,7 +124,7 @@ test("KV1001's briefcase: both tickets, the hotel card and the visa, each openin
 test("KV1002 sees the server's message; KV1003 has no return card and no hotel document", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signedInOnHub(page, "KV1002");
   await openBriefcase(page);
   await expect(briefcase(page).getByTestId("briefcase-message")).toHaveText(
@@ -155,7 +151,7 @@ test("KV1002 sees the server's message; KV1003 has no return card and no hotel d
 });
 
 test("an alert of kind hotelInformation opens the briefcase on Hotel Details", async ({ page, request }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await write(request, "kivora2024/notifications/broadcast", {
     "-NbKvTravel1": {
       title: "Your hotel is booked",
@@ -182,7 +178,7 @@ test("an alert of kind hotelInformation opens the briefcase on Hotel Details", a
 });
 
 test("SOS groups and the contact sheet, do's and don'ts, nearby attractions", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signedInOnHub(page, "KV1001");
   await dashboard(page).getByRole("button", { name: "SOS" }).click();
   const sos = route(page, "/sos");
@@ -222,7 +218,7 @@ test("SOS groups and the contact sheet, do's and don'ts, nearby attractions", as
 });
 
 test("SOS refused: No data found, and its refresh icon loads again after a second", async ({ page }) => {
-  const errors = errorsOf(page);
+  const errors = watchPageErrors(page);
   await signedInOnHub(page, "KV1001");
   await page.route("**/v1/Sos/get", (r) => r.abort("connectionrefused"));
   await dashboard(page).getByRole("button", { name: "SOS" }).click();

@@ -1,21 +1,20 @@
 // The AI match controller on the app's REST client over an in-memory transport: the tab requests, which
 // replies replace a list, the exhibitor message, the favourite lookup, failures and superseded replies.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService } from "../../../api_repository/testing/test_service";
 import { Get } from "../../../framework/container";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import {
+  bodyOf,
+  envelope,
+  makeRestService,
+  type RestHandler,
+  restTransport,
+  settle,
+} from "../../../test/rest_rig";
 import { AiMatchController, EXHIBITOR_COMING_SOON } from "./ai_match_controller";
 
-const BASE = "https://api.kivora.test";
-type Handler = (path: string, body: any) => MemoryReply | Promise<MemoryReply>;
-
-const envelope = (body: unknown, status = true, code = 200): MemoryReply => ({
-  body: { status, code, message: "", body },
-});
 const people = (...ids: string[]) => ids.map((id) => ({ id, name: `Person ${id}` }));
-const platform: Handler = (path, body) => {
+const platform: RestHandler = (path, body) => {
   if (path === "/Onepage/aiMatchmaking") {
     if (body.role === "user") return envelope({ user: people("u1", "u2") });
     if (body.role === "speaker") return envelope({ speaker: people("sp1") });
@@ -30,16 +29,9 @@ const platform: Handler = (path, body) => {
 };
 
 let transport: MemoryTransport;
-let handle: Handler;
-const bodyOf = (r: HttpRequest) => {
-  const text = MemoryTransport.bodyText(r);
-  return text === "" ? undefined : JSON.parse(text);
-};
+let handle: RestHandler;
 const sent = () =>
   transport.requests.map((r) => [new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)] as const);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const ids = (list: ReadonlyArray<{ id?: string }>) => list.map((x) => x.id);
 
 let dashboard: { aiMatchTabIndex: number };
@@ -67,9 +59,8 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   handle = platform;
   dashboard = { aiMatchTabIndex: 2 };
-  transport = new MemoryTransport((r) => handle(new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)));
-  resetApiServiceAccessor();
-  await makeTestService({ transport, baseUrl: BASE });
+  transport = restTransport((path, body) => handle(path, body));
+  await makeRestService(transport);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -109,11 +109,8 @@ describe("the attendee tab's search box", () => {
     expect(a.getAiMatchmakingLinkedin).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole("button", { name: "Clear" }));
     expect(c.searchController.text).toBe("");
-    await waitFor(
-      () => expect(a.getUserList).toHaveBeenCalledWith({ page: "1", role: "user" }, expect.any(String)),
-      {
-        timeout: 2500,
-      },
+    await waitFor(() =>
+      expect(a.getUserList).toHaveBeenCalledWith({ page: "1", role: "user" }, expect.any(String)),
     );
     expect(await screen.findByText("Omar Haddad")).toBeTruthy();
   });

@@ -2,25 +2,24 @@
 // bodies it sends, searches and filter results, failed and superseded pages, the favourite lookup,
 // one exhibitor with its representatives, the documents and the document toggle.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService } from "../../../api_repository/testing/test_service";
 import { Get } from "../../../framework/container";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import {
+  envelope,
+  makeRestService,
+  type RestHandler,
+  restTransport,
+  sentTo,
+  settle,
+} from "../../../test/rest_rig";
 import { UiHelper } from "../../../utils/ui_helper";
 import { removeBootController } from "./boot_controller_removal";
 import { BootController, searchRequest } from "./exhibitors_controller";
 
-const BASE = "https://api.kivora.test";
-type Handler = (path: string, body: any) => MemoryReply | Promise<MemoryReply>;
-
 const exhibitors = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `e${from + i}`, fascia_name: `Exhibitor ${from + i}` }));
-const envelope = (body: unknown, status: boolean | undefined = true, code = 200): MemoryReply => ({
-  body: status === undefined ? { code, body } : { status, code, message: "", body },
-});
 /** Three pages of eight, eight and two; e2 is a favourite, e3 recommended. */
-const platform: Handler = (path, body) => {
+const platform: RestHandler = (path, body) => {
   if (path === "/exhibitors/search") {
     const n = Number(body.page);
     return envelope({ exhibitors: exhibitors(1 + (n - 1) * 8, n < 3 ? 8 : 2), hasNextPage: n < 3 });
@@ -54,17 +53,9 @@ const platform: Handler = (path, body) => {
 };
 
 let transport: MemoryTransport;
-let handle: Handler;
+let handle: RestHandler;
 let opened: string[];
-const bodyOf = (r: HttpRequest) => {
-  const text = MemoryTransport.bodyText(r);
-  return text === "" ? undefined : JSON.parse(text);
-};
-const sent = (path: string) =>
-  transport.requests.filter((r) => new URL(r.url).pathname === `/v1${path}`).map(bodyOf);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const sent = (path: string) => sentTo(transport, path);
 const ids = (c: BootController) => c.exhibitorList.map((e) => e.id);
 
 function controller(): BootController {
@@ -89,9 +80,8 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   handle = platform;
   opened = [];
-  transport = new MemoryTransport((r) => handle(new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)));
-  resetApiServiceAccessor();
-  await makeTestService({ transport, baseUrl: BASE });
+  transport = restTransport((path, body) => handle(path, body));
+  await makeRestService(transport);
 });
 afterEach(() => {
   vi.restoreAllMocks();

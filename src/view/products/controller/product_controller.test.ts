@@ -2,25 +2,24 @@
 // bodies, the next page taken from the echo without asking a page twice, duplicates, refused and
 // superseded first pages, the details with their exhibitor, and the favourite toggle.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService } from "../../../api_repository/testing/test_service";
 import { Get } from "../../../framework/container";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import {
+  envelope,
+  makeRestService,
+  type RestHandler,
+  restTransport,
+  sentTo,
+  settle,
+} from "../../../test/rest_rig";
 import { UiHelper } from "../../../utils/ui_helper";
 import { nextProductPage, ProductController, searchRequest, startRequest } from "./product_controller";
 
-const BASE = "https://api.kivora.test";
-type Handler = (path: string, body: any) => MemoryReply | Promise<MemoryReply>;
-
 const products = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `p${from + i}`, name: `product ${from + i}` }));
-const envelope = (body: unknown, status = true, code = 200, message = ""): MemoryReply => ({
-  body: { status, code, message, body },
-});
 /** Three pages of eight, eight and two, echoing the page served as text. */
 let echo: (page: number) => unknown = (page) => String(page);
-const platform: Handler = (path, body) => {
+const platform: RestHandler = (path, body) => {
   if (path === "/exhibitorProducts/search") {
     const n = Number(body.page);
     return envelope({
@@ -48,17 +47,9 @@ const platform: Handler = (path, body) => {
 };
 
 let transport: MemoryTransport;
-let handle: Handler;
+let handle: RestHandler;
 let opened: string[];
-const bodyOf = (r: HttpRequest) => {
-  const text = MemoryTransport.bodyText(r);
-  return text === "" ? undefined : JSON.parse(text);
-};
-const sent = (path: string) =>
-  transport.requests.filter((r) => new URL(r.url).pathname === `/v1${path}`).map(bodyOf);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const sent = (path: string) => sentTo(transport, path);
 const offline = (): MemoryReply => {
   throw new Error("offline");
 };
@@ -87,9 +78,8 @@ beforeEach(async () => {
   handle = platform;
   echo = (page) => String(page);
   opened = [];
-  transport = new MemoryTransport((r) => handle(new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)));
-  resetApiServiceAccessor();
-  await makeTestService({ transport, baseUrl: BASE });
+  transport = restTransport((path, body) => handle(path, body));
+  await makeRestService(transport);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,27 +2,26 @@
 // paging with the bodies it sends, failed and superseded pages, the favourite lookup, the featured list,
 // the details and the favourite toggle with its messages.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService } from "../../../api_repository/testing/test_service";
 import { Get } from "../../../framework/container";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryTransport } from "../../../platform/http/memory_transport";
+import {
+  envelope,
+  makeRestService,
+  type RestHandler,
+  restTransport,
+  sentTo,
+  settle,
+} from "../../../test/rest_rig";
 import { UiHelper } from "../../../utils/ui_helper";
 import { SessionBinding } from "../../schedule/binding/session_binding";
 import { SessionController } from "../../schedule/controller/session_controller";
 import { SpeakerBinding } from "../binding/speaker_binding";
 import { featuredRefreshRequest, SpeakersController, speakerSearchRequest } from "./speakers_controller";
 
-const BASE = "https://api.kivora.test";
-type Handler = (path: string, body: any) => MemoryReply | Promise<MemoryReply>;
-
 const people = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `sp${from + i}`, name: `Speaker ${from + i}` }));
-const envelope = (body: unknown, status = true, code = 200): MemoryReply => ({
-  body: { status, code, message: "", body },
-});
 /** Three pages of eight, eight and two; sp2 is a favourite. */
-const platform: Handler = (path, body) => {
+const platform: RestHandler = (path, body) => {
   if (path === "/speakers/search") {
     if (body.is_featured) return envelope({ speakers: people(100, 3), hasNextPage: false });
     const n = Number(body.page);
@@ -35,17 +34,9 @@ const platform: Handler = (path, body) => {
 };
 
 let transport: MemoryTransport;
-let handle: Handler;
+let handle: RestHandler;
 let opened: string[];
-const bodyOf = (r: HttpRequest) => {
-  const text = MemoryTransport.bodyText(r);
-  return text === "" ? undefined : JSON.parse(text);
-};
-const sent = (path: string) =>
-  transport.requests.filter((r) => new URL(r.url).pathname === `/v1${path}`).map(bodyOf);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const sent = (path: string) => sentTo(transport, path);
 const ids = (c: SpeakersController) => c.speakerList.map((s) => s.id);
 
 function controller(args?: unknown): SpeakersController {
@@ -73,9 +64,8 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   handle = platform;
   opened = [];
-  transport = new MemoryTransport((r) => handle(new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)));
-  resetApiServiceAccessor();
-  await makeTestService({ transport, baseUrl: BASE });
+  transport = restTransport((path, body) => handle(path, body));
+  await makeRestService(transport);
 });
 afterEach(() => {
   vi.restoreAllMocks();
