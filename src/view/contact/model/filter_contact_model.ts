@@ -2,80 +2,39 @@
 // whose value the list requests send as "type".
 import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
+  FilterChoice,
+  FilterDescriptor,
+  FilterSort,
+  readChoice,
+  readDescriptor,
+  readSort,
+} from "../../../model/filter_schema";
+import {
   type JsonObject,
   objectItem,
   orNull,
   readInt,
   readList,
   readObject,
-  readTexts,
-  textsJson,
 } from "../../../model/json_reader";
 
-const FIELD_TEXTS = ["label", "name", "placeholder", "type", "value"] as const;
-
-export class ContactFilterOptions {
-  text?: string;
-  value?: string;
-
-  constructor(init: Partial<ContactFilterOptions> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ContactFilterOptions extends FilterChoice {
   static fromJson(obj: JsonObject, path = "$"): ContactFilterOptions {
-    return new ContactFilterOptions(readTexts(obj, ["text", "value"] as const, path));
-  }
-
-  toJson(): JsonObject {
-    return textsJson(this, ["text", "value"] as const);
+    return new ContactFilterOptions(readChoice(obj, path));
   }
 }
 
 /** One filter parameter. */
-export class ContactFilterData {
-  label?: string;
-  name?: string;
-  placeholder?: string;
-  type?: string;
-  value?: string;
-  options?: ContactFilterOptions[];
-
-  constructor(init: Partial<ContactFilterData> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ContactFilterData extends FilterSort<ContactFilterOptions> {
   static fromJson(obj: JsonObject, path = "$"): ContactFilterData {
-    return new ContactFilterData({
-      ...readTexts(obj, FIELD_TEXTS, path),
-      options: readList(obj, "options", objectItem(ContactFilterOptions.fromJson), path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out = textsJson(this, FIELD_TEXTS);
-    if (this.options) out.options = this.options.map((o) => o.toJson());
-    return out;
+    return new ContactFilterData(readSort(obj, path, ContactFilterOptions.fromJson));
   }
 }
 
 /** The search field's descriptor. */
-export class ContactFilterSearch {
-  label?: string;
-  name?: string;
-  placeholder?: string;
-  type?: string;
-  value?: string;
-
-  constructor(init: Partial<ContactFilterSearch> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ContactFilterSearch extends FilterDescriptor {
   static fromJson(obj: JsonObject, path = "$"): ContactFilterSearch {
-    return new ContactFilterSearch(readTexts(obj, FIELD_TEXTS, path));
-  }
-
-  toJson(): JsonObject {
-    return textsJson(this, FIELD_TEXTS);
+    return new ContactFilterSearch(readDescriptor(obj, path));
   }
 }
 
