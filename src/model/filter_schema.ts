@@ -1,6 +1,7 @@
 // The pieces every filter schema of the API is made of: the choices of a filter, a filter group, the
-// sort and search descriptors, and a reply without a message. Each picker's model names its own classes
-// on these (`class Options extends FilterChoice { static fromJson ... }`) and keeps its own body.
+// sort and search descriptors, and a reply without a message. Each picker's model exports them under
+// its own names (`export { FilterChoice as Options }`), derives where its schema differs, and keeps its
+// own body.
 import {
   asJsonObject,
   type JsonObject,
@@ -22,8 +23,6 @@ export const DESCRIPTOR_TEXTS = ["label", "name", "placeholder", "type", "value"
 const CHOICE_TEXTS = ["text", "value"] as const;
 const VALUE_FIRST = ["value", "text"] as const;
 
-type ChoiceReader<O> = (obj: JsonObject, path: string) => O;
-
 /** One choice of a filter: the label shown ("text") and the value sent. */
 export class FilterChoice {
   text?: string;
@@ -33,22 +32,27 @@ export class FilterChoice {
     Object.assign(this, init);
   }
 
+  static fromJson(json: unknown, path = "$"): FilterChoice {
+    return new FilterChoice(readTexts(asJsonObject(json, path), CHOICE_TEXTS, path));
+  }
+
   toJson(): JsonObject {
     return textsJson(this, CHOICE_TEXTS);
   }
 }
 
-/** A choice that writes "value" before "text", as some of the schemas come. */
+/** The same choice for the schemas that write "value" before "text". */
 export class ValueFirstChoice extends FilterChoice {
+  static override fromJson(json: unknown, path = "$"): ValueFirstChoice {
+    return new ValueFirstChoice(readTexts(asJsonObject(json, path), VALUE_FIRST, path));
+  }
+
   override toJson(): JsonObject {
     return textsJson(this, VALUE_FIRST);
   }
 }
 
-/** A choice's texts, read strictly. */
-export function readChoice(json: unknown, path = "$"): Partial<FilterChoice> {
-  return readTexts(asJsonObject(json, path), CHOICE_TEXTS, path);
-}
+type ChoiceReader = (json: unknown, path: string) => FilterChoice;
 
 /** A descriptor of texts only, such as the search field's. */
 export class FilterDescriptor {
@@ -62,22 +66,25 @@ export class FilterDescriptor {
     Object.assign(this, init);
   }
 
+  static fromJson(json: unknown, path = "$"): FilterDescriptor {
+    return new FilterDescriptor(readTexts(asJsonObject(json, path), DESCRIPTOR_TEXTS, path));
+  }
+
   toJson(): JsonObject {
     return textsJson(this, DESCRIPTOR_TEXTS);
   }
 }
 
-/** A descriptor's texts, read strictly. */
-export function readDescriptor(json: unknown, path = "$"): Partial<FilterDescriptor> {
-  return readTexts(asJsonObject(json, path), DESCRIPTOR_TEXTS, path);
-}
-
 /** A descriptor with choices: the sort ("value" is the sort chosen). */
-export class FilterSort<O extends FilterChoice = FilterChoice> extends FilterDescriptor {
-  declare options?: O[];
+export class FilterSort extends FilterDescriptor {
+  declare options?: FilterChoice[];
 
-  constructor(init: Partial<FilterSort<O>> = {}) {
+  constructor(init: Partial<FilterSort> = {}) {
     super(init);
+  }
+
+  static override fromJson(json: unknown, path = "$"): FilterSort {
+    return new FilterSort(readSortFields(json, path, FilterChoice.fromJson));
   }
 
   override toJson(): JsonObject {
@@ -88,24 +95,34 @@ export class FilterSort<O extends FilterChoice = FilterChoice> extends FilterDes
 }
 
 /** A descriptor's texts and its "options", each read by `choice`. */
-export function readSort<O>(json: unknown, path: string, choice: ChoiceReader<O>) {
+export function readSortFields(json: unknown, path: string, choice: ChoiceReader) {
   const obj = asJsonObject(json, path);
-  return { ...readDescriptor(obj, path), options: readList(obj, "options", objectItem(choice), path) };
+  return {
+    ...readTexts(obj, DESCRIPTOR_TEXTS, path),
+    options: readList(obj, "options", objectItem(choice), path),
+  };
+}
+
+/** The sort whose choices write "value" first. */
+export class ValueFirstSort extends FilterSort {
+  static override fromJson(json: unknown, path = "$"): ValueFirstSort {
+    return new ValueFirstSort(readSortFields(json, path, ValueFirstChoice.fromJson));
+  }
 }
 
 /**
- * One filter group: its texts, its choices and the current choice, by default as it came (any JSON); a
- * picker that reads the choice as models names its type `V` and writes it itself.
+ * The fields of a filter group: its texts, its choices and the current choice `value`, of type `V`.
+ * `FilterGroup` keeps the choice as it came; a picker that reads it otherwise derives from this.
  */
-export class FilterGroup<O extends FilterChoice = FilterChoice, V = JsonValue> {
+export class FilterGroupFields<V> {
   name?: string;
-  options?: O[];
+  options?: FilterChoice[];
   label?: string;
   placeholder?: string;
   type?: string;
   value?: V;
 
-  constructor(init: Partial<FilterGroup<O, V>> = {}) {
+  constructor(init: Partial<FilterGroupFields<V>> = {}) {
     Object.assign(this, init);
   }
 
@@ -121,7 +138,7 @@ export class FilterGroup<O extends FilterChoice = FilterChoice, V = JsonValue> {
 }
 
 /** A filter group's texts and choices (each read by `choice`), and its "value" as it came. */
-export function readGroup<O>(json: unknown, path: string, choice: ChoiceReader<O>) {
+export function readGroup(json: unknown, path = "$", choice: ChoiceReader = FilterChoice.fromJson) {
   const obj = asJsonObject(json, path);
   return {
     name: readString(obj, "name", path),
@@ -131,6 +148,20 @@ export function readGroup<O>(json: unknown, path: string, choice: ChoiceReader<O
     type: readString(obj, "type", path),
     value: readAny(obj, "value"),
   };
+}
+
+/** One filter group whose current choice is any JSON, as it came. */
+export class FilterGroup extends FilterGroupFields<JsonValue> {
+  static fromJson(json: unknown, path = "$"): FilterGroup {
+    return new FilterGroup(readGroup(json, path));
+  }
+}
+
+/** The filter group whose choices write "value" first. */
+export class ValueFirstGroup extends FilterGroup {
+  static override fromJson(json: unknown, path = "$"): ValueFirstGroup {
+    return new ValueFirstGroup(readGroup(json, path, ValueFirstChoice.fromJson));
+  }
 }
 
 /** A filter body a model writes back itself. */

@@ -2,12 +2,9 @@
 // whose value the list requests send as "type".
 import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
-  FilterChoice,
-  FilterDescriptor,
-  FilterSort,
-  readChoice,
-  readDescriptor,
-  readSort,
+  FilterSort as ContactFilterData,
+  FilterChoice as ContactFilterOptions,
+  FilterDescriptor as ContactFilterSearch,
 } from "../../../model/filter_schema";
 import {
   type JsonObject,
@@ -18,25 +15,8 @@ import {
   readObject,
 } from "../../../model/json_reader";
 
-export class ContactFilterOptions extends FilterChoice {
-  static fromJson(obj: JsonObject, path = "$"): ContactFilterOptions {
-    return new ContactFilterOptions(readChoice(obj, path));
-  }
-}
-
-/** One filter parameter. */
-export class ContactFilterData extends FilterSort<ContactFilterOptions> {
-  static fromJson(obj: JsonObject, path = "$"): ContactFilterData {
-    return new ContactFilterData(readSort(obj, path, ContactFilterOptions.fromJson));
-  }
-}
-
-/** The search field's descriptor. */
-export class ContactFilterSearch extends FilterDescriptor {
-  static fromJson(obj: JsonObject, path = "$"): ContactFilterSearch {
-    return new ContactFilterSearch(readDescriptor(obj, path));
-  }
-}
+/** A choice, one filter parameter, and the search field's descriptor. */
+export { ContactFilterData, ContactFilterOptions, ContactFilterSearch };
 
 export class ContactFilterBody {
   params?: ContactFilterData[];

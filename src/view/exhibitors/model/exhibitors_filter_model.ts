@@ -2,12 +2,10 @@
 // choices and the search descriptor. The dialog changes the descriptors' `value` in place.
 import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
-  FilterDescriptor,
   FilterGroup,
-  readChoice,
-  readDescriptor,
+  ValueFirstChoice as Options,
   readGroup,
-  ValueFirstChoice,
+  FilterDescriptor as Search,
 } from "../../../model/filter_schema";
 import {
   asJsonObject,
@@ -22,15 +20,11 @@ import {
   readObject,
 } from "../../../model/json_reader";
 
-/** One choice of a filter: the value sent and the label shown. */
-export class Options extends ValueFirstChoice {
-  static fromJson(json: unknown, path = "$"): Options {
-    return new Options(readChoice(json, path));
-  }
-}
+/** A choice of a filter (the value sent and the label shown), and the search descriptor (the app does not use it). */
+export { Options, Search };
 
 /** One filter descriptor (also the sort descriptor). "radio" is a single choice, any other type several. */
-export class Filters extends FilterGroup<Options> {
+export class Filters extends FilterGroup {
   /** The selection of a descriptor without a type. */
   valueList: JsonValue[] = [];
 
@@ -56,13 +50,6 @@ export class Filters extends FilterGroup<Options> {
     const out = super.toJson();
     if (this.type === undefined) out.value = [...this.valueList];
     return out;
-  }
-}
-
-/** The search descriptor of the schema (the app does not use it). */
-export class Search extends FilterDescriptor {
-  static fromJson(json: unknown, path = "$"): Search {
-    return new Search(readDescriptor(json, path));
   }
 }
 

@@ -1,16 +1,14 @@
 // The product filter schema: the parameters a filter dialog offers, the sort with its choices and the
 // free-text search descriptor.
+
 import {
-  FilterDescriptor,
-  FilterGroup,
-  FilterSort,
-  readChoice,
-  readDescriptor,
+  FilterGroupFields,
+  ValueFirstChoice as Options,
   readGroup,
-  readSort,
   readStatusBody,
+  FilterDescriptor as Search,
+  ValueFirstSort as Sort,
   StatusBodyModel,
-  ValueFirstChoice,
 } from "../../../model/filter_schema";
 import {
   asJsonObject,
@@ -22,18 +20,17 @@ import {
   readObject,
 } from "../../../model/json_reader";
 
-/** One choice: the value sent and its caption. */
-export class Options extends ValueFirstChoice {
-  static fromJson(json: unknown, path = "$"): Options {
-    return new Options(readChoice(json, path));
-  }
-}
+/**
+ * A choice (the value sent and its caption), the sort with the sort the schema presets as its "value",
+ * and the free-text search descriptor.
+ */
+export { Options, Search, Sort };
 
 /**
  * One filter parameter; "value" holds the chosen options: the preset options as read, to which the
  * filter dialog adds the value texts of the options ticked since.
  */
-export class Filters extends FilterGroup<Options, Array<Options | string>> {
+export class Filters extends FilterGroupFields<Array<Options | string>> {
   static fromJson(json: unknown, path = "$"): Filters {
     const obj = asJsonObject(json, path);
     return new Filters({
@@ -48,20 +45,6 @@ export class Filters extends FilterGroup<Options, Array<Options | string>> {
     delete out.value;
     if (this.value) out.value = this.value.map((o) => (typeof o === "string" ? o : o.toJson()));
     return out;
-  }
-}
-
-/** The sort, with the sort the schema presets as its "value". */
-export class Sort extends FilterSort<Options> {
-  static fromJson(json: unknown, path = "$"): Sort {
-    return new Sort(readSort(json, path, Options.fromJson));
-  }
-}
-
-/** The free-text search descriptor. */
-export class Search extends FilterDescriptor {
-  static fromJson(json: unknown, path = "$"): Search {
-    return new Search(readDescriptor(json, path));
   }
 }
 

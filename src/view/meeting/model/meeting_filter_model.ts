@@ -1,6 +1,6 @@
 // The status choices of one meetings tab, as "/userMeetings/getFilters" answers them.
 
-import { FilterSort, readChoice, readSort, ValueFirstChoice } from "../../../model/filter_schema";
+import { ValueFirstSort as MeetingFilters, ValueFirstChoice as Options } from "../../../model/filter_schema";
 import {
   asJsonObject,
   type JsonObject,
@@ -12,19 +12,11 @@ import {
   readObject,
 } from "../../../model/json_reader";
 
-/** One status choice: the key sent in the list request, and what the menu shows. */
-export class Options extends ValueFirstChoice {
-  static fromJson(json: unknown, path = "$"): Options {
-    return new Options(readChoice(json, path));
-  }
-}
-
-/** One filter descriptor; the app reads only its options. */
-export class MeetingFilters extends FilterSort<Options> {
-  static fromJson(json: unknown, path = "$"): MeetingFilters {
-    return new MeetingFilters(readSort(json, path, Options.fromJson));
-  }
-}
+/**
+ * A status choice (the key sent in the list request, and what the menu shows), and a filter descriptor
+ * (the app reads only its options).
+ */
+export { MeetingFilters, Options };
 
 export class MeetingFilterBody {
   filters?: MeetingFilters[];

@@ -1,12 +1,9 @@
 // The attendee filter schema: the filter parameters, the sort, the search field and two yes/no fields.
 import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
-  FilterDescriptor,
-  FilterGroup,
-  readChoice,
-  readDescriptor,
-  readGroup,
-  ValueFirstChoice,
+  ValueFirstChoice as UserFilterOptions,
+  FilterDescriptor as UserFilterSearch,
+  ValueFirstGroup as UserFilters,
 } from "../../../model/filter_schema";
 import {
   asJsonObject,
@@ -20,26 +17,11 @@ import {
   readTexts,
 } from "../../../model/json_reader";
 
-/** user_filter_model::Options: one choice of a filter. */
-export class UserFilterOptions extends ValueFirstChoice {
-  static fromJson(json: unknown, path = "$"): UserFilterOptions {
-    return new UserFilterOptions(readChoice(json, path));
-  }
-}
-
-/** user_filter_model::Filters: one filter parameter; `value` is the current selection, of any kind. */
-export class UserFilters extends FilterGroup<UserFilterOptions> {
-  static fromJson(json: unknown, path = "$"): UserFilters {
-    return new UserFilters(readGroup(json, path, UserFilterOptions.fromJson));
-  }
-}
-
-/** user_filter_model::Search: the search field. */
-export class UserFilterSearch extends FilterDescriptor {
-  static fromJson(json: unknown, path = "$"): UserFilterSearch {
-    return new UserFilterSearch(readDescriptor(json, path));
-  }
-}
+/**
+ * user_filter_model's Options (one choice of a filter), Filters (one filter parameter; `value` is the
+ * current selection, of any kind) and Search (the search field).
+ */
+export { UserFilterOptions, UserFilterSearch, UserFilters };
 
 /** A yes/no field of the schema (notes, blocked attendees). */
 export class Notes {

@@ -2,12 +2,10 @@
 // event's days), a sort descriptor and a search descriptor.
 import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
-  FilterChoice,
-  FilterDescriptor,
   FilterGroup,
-  readChoice,
-  readDescriptor,
+  FilterChoice as Options,
   readGroup,
+  FilterDescriptor as Text,
 } from "../../../model/filter_schema";
 import {
   asJsonObject,
@@ -19,12 +17,8 @@ import {
   textsJson,
 } from "../../../model/json_reader";
 
-/** One choice of a filter: its caption and what is sent when it is chosen. */
-export class Options extends FilterChoice {
-  static fromJson(json: unknown, path = "$"): Options {
-    return new Options(readChoice(json, path));
-  }
-}
+/** A choice of a filter (its caption and what is sent when it is chosen), and the free-text search descriptor. */
+export { Options, Text };
 
 const PARAM_TEXTS = ["label", "name", "placeholder", "type"] as const;
 
@@ -32,9 +26,9 @@ const PARAM_TEXTS = ["label", "name", "placeholder", "type"] as const;
  * One filter parameter, or the sort descriptor. Its `value` is any JSON value, as it came; the day
  * filter's is overwritten with the chosen day's value.
  */
-export class Params extends FilterGroup<Options> {
+export class Params extends FilterGroup {
   static fromJson(json: unknown, path = "$"): Params {
-    return new Params(readGroup(json, path, Options.fromJson));
+    return new Params(readGroup(json, path));
   }
 
   /** The texts and the value first, then the options, as the server writes them. */
@@ -43,13 +37,6 @@ export class Params extends FilterGroup<Options> {
     out.value = orNull(this.value);
     if (this.options) out.options = this.options.map((o) => o.toJson());
     return out;
-  }
-}
-
-/** The free-text search descriptor. */
-export class Text extends FilterDescriptor {
-  static fromJson(json: unknown, path = "$"): Text {
-    return new Text(readDescriptor(json, path));
   }
 }
 

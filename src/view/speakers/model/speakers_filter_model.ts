@@ -1,15 +1,12 @@
 // The speaker filter schema as the API sends it: the filter groups of the dialog, the sort choice and
 // the search descriptor. The dialog changes a group's `value` in place. The reply carries no message.
+
 import {
-  FilterChoice,
-  FilterDescriptor,
-  FilterGroup,
-  FilterSort,
-  readChoice,
-  readDescriptor,
-  readGroup,
-  readSort,
+  FilterGroup as Filters,
+  FilterChoice as Options,
   readStatusBody,
+  FilterDescriptor as Search,
+  FilterSort as Sort,
   StatusBodyModel,
 } from "../../../model/filter_schema";
 import {
@@ -22,33 +19,12 @@ import {
   readObject,
 } from "../../../model/json_reader";
 
-/** One choice: the label shown and the value sent. */
-export class Options extends FilterChoice {
-  static fromJson(json: unknown, path = "$"): Options {
-    return new Options(readChoice(json, path));
-  }
-}
-
-/** One filter group: "select" is a single choice, any other type several; `value` is the choice as it came. */
-export class Filters extends FilterGroup<Options> {
-  static fromJson(json: unknown, path = "$"): Filters {
-    return new Filters(readGroup(json, path, Options.fromJson));
-  }
-}
-
-/** The sort choice ("value" is the selected sort) and its options. */
-export class Sort extends FilterSort<Options> {
-  static fromJson(json: unknown, path = "$"): Sort {
-    return new Sort(readSort(json, path, Options.fromJson));
-  }
-}
-
-/** The search field's descriptor (the speaker views do not use it). */
-export class Search extends FilterDescriptor {
-  static fromJson(json: unknown, path = "$"): Search {
-    return new Search(readDescriptor(json, path));
-  }
-}
+/**
+ * The schema's pieces: a choice (the label shown and the value sent), a filter group ("select" is a
+ * single choice, any other type several; `value` is the choice as it came), the sort ("value" is the
+ * selected sort) and the search descriptor (the speaker views do not use it).
+ */
+export { Filters, Options, Search, Sort };
 
 /** The speaker filter schema. */
 export class SpeakerFilterData {
