@@ -169,6 +169,43 @@ interface FilterBody {
   toJson(): JsonObject;
 }
 
+/** A schema of groups `G`, a page number, a sort `S` and the search descriptor. */
+export class FilterSchemaFields<G extends FilterBody, S extends FilterBody> {
+  params?: G[];
+  page?: number;
+  sort?: S;
+  search?: FilterDescriptor;
+
+  constructor(init: Partial<FilterSchemaFields<G, S>> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    if (this.params) out.params = this.params.map((p) => p.toJson());
+    out.page = orNull(this.page);
+    if (this.sort) out.sort = this.sort.toJson();
+    if (this.search) out.search = this.search.toJson();
+    return out;
+  }
+}
+
+/** "params" (each read by `group`), "page", "sort" (read by `sort`) and "search", strictly. */
+export function readFilterSchema<G, S>(
+  json: unknown,
+  path: string,
+  group: (json: unknown, path: string) => G,
+  sort: (json: unknown, path: string) => S,
+) {
+  const obj = asJsonObject(json, path);
+  return {
+    params: readList(obj, "params", objectItem(group), path),
+    page: readInt(obj, "page", path),
+    sort: readObject(obj, "sort", sort, path),
+    search: readObject(obj, "search", FilterDescriptor.fromJson, path),
+  };
+}
+
 /**
  * A filter reply read without its "message": "status", "code" and the body. A subclass adds only its
  * reader: `static fromJson(json, path = "$") { return new XModel(readStatusBody(json, path, Body.fromJson)); }`.

@@ -3,7 +3,9 @@
 import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
   FilterGroup,
+  FilterSchemaFields,
   ValueFirstChoice as Options,
+  readFilterSchema,
   readGroup,
   FilterDescriptor as Search,
 } from "../../../model/filter_schema";
@@ -13,11 +15,6 @@ import {
   type JsonObject,
   type JsonValue,
   jsonType,
-  objectItem,
-  orNull,
-  readInt,
-  readList,
-  readObject,
 } from "../../../model/json_reader";
 
 /** A choice of a filter (the value sent and the label shown), and the search descriptor (the app does not use it). */
@@ -54,33 +51,9 @@ export class Filters extends FilterGroup {
 }
 
 /** The schema. */
-export class Body {
-  params?: Filters[];
-  page?: number;
-  sort?: Filters;
-  search?: Search;
-
-  constructor(init: Partial<Body> = {}) {
-    Object.assign(this, init);
-  }
-
+export class Body extends FilterSchemaFields<Filters, Filters> {
   static fromJson(json: unknown, path = "$"): Body {
-    const obj = asJsonObject(json, path);
-    return new Body({
-      params: readList(obj, "params", objectItem(Filters.fromJson), path),
-      page: readInt(obj, "page", path),
-      sort: readObject(obj, "sort", Filters.fromJson, path),
-      search: readObject(obj, "search", Search.fromJson, path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    if (this.params) out.params = this.params.map((p) => p.toJson());
-    out.page = orNull(this.page);
-    if (this.sort) out.sort = this.sort.toJson();
-    if (this.search) out.search = this.search.toJson();
-    return out;
+    return new Body(readFilterSchema(json, path, Filters.fromJson, Filters.fromJson));
   }
 }
 

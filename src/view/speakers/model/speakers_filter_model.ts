@@ -2,22 +2,15 @@
 // the search descriptor. The dialog changes a group's `value` in place. The reply carries no message.
 
 import {
+  FilterSchemaFields,
   FilterGroup as Filters,
   FilterChoice as Options,
+  readFilterSchema,
   readStatusBody,
   FilterDescriptor as Search,
   FilterSort as Sort,
   StatusBodyModel,
 } from "../../../model/filter_schema";
-import {
-  asJsonObject,
-  type JsonObject,
-  objectItem,
-  orNull,
-  readInt,
-  readList,
-  readObject,
-} from "../../../model/json_reader";
 
 /**
  * The schema's pieces: a choice (the label shown and the value sent), a filter group ("select" is a
@@ -27,33 +20,9 @@ import {
 export { Filters, Options, Search, Sort };
 
 /** The speaker filter schema. */
-export class SpeakerFilterData {
-  params?: Filters[];
-  page?: number;
-  sort?: Sort;
-  search?: Search;
-
-  constructor(init: Partial<SpeakerFilterData> = {}) {
-    Object.assign(this, init);
-  }
-
+export class SpeakerFilterData extends FilterSchemaFields<Filters, Sort> {
   static fromJson(json: unknown, path = "$"): SpeakerFilterData {
-    const obj = asJsonObject(json, path);
-    return new SpeakerFilterData({
-      params: readList(obj, "params", objectItem(Filters.fromJson), path),
-      page: readInt(obj, "page", path),
-      sort: readObject(obj, "sort", Sort.fromJson, path),
-      search: readObject(obj, "search", Search.fromJson, path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    if (this.params) out.params = this.params.map((p) => p.toJson());
-    out.page = orNull(this.page);
-    if (this.sort) out.sort = this.sort.toJson();
-    if (this.search) out.search = this.search.toJson();
-    return out;
+    return new SpeakerFilterData(readFilterSchema(json, path, Filters.fromJson, Sort.fromJson));
   }
 }
 
