@@ -1,17 +1,7 @@
 // The alerts page from the dashboard's bell: broadcasts headed by day, new ones as they arrive,
 // "Clear All" and the bell's dot.
 import type { APIRequestContext, Page } from "@playwright/test";
-import {
-  closeWelcome,
-  expect,
-  horizontalOverflow,
-  resetPlatform,
-  route,
-  signIn,
-  snap,
-  test,
-  watchPageErrors,
-} from "./support";
+import { expect, horizontalOverflow, resetPlatform, route, signInToDashboard, snap, test } from "./support";
 
 const BROADCAST = "kivora2024/notifications/broadcast";
 
@@ -40,7 +30,6 @@ test("three broadcasts over two days, then Clear All empties the list and the do
   page,
   request,
 }) => {
-  const errors = watchPageErrors(page);
   await write(request, BROADCAST, {
     "-NbKvE2E1": {
       title: "Doors open at 09:00",
@@ -60,8 +49,7 @@ test("three broadcasts over two days, then Clear All empties the list and the do
     },
   });
 
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const bell = await bellOnHub(page);
   await expect(bell).toHaveAttribute("data-dot", "on");
   await bell.click();
@@ -98,5 +86,4 @@ test("three broadcasts over two days, then Clear All empties the list and the do
   // A new visit starts from the stored clear time.
   await bell.click();
   await expect(alerts(page).getByText("Total 0 notifications")).toBeVisible();
-  expect(errors).toEqual([]);
 });

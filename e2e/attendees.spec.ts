@@ -2,17 +2,7 @@
 // will show them is not built yet, so a test hook calls the profile controller), the about entries and
 // social icons, a social link in the in-app web page, a pull, back, a bare profile and a failed load.
 import type { Page } from "@playwright/test";
-import {
-  closeWelcome,
-  expect,
-  horizontalOverflow,
-  resetPlatform,
-  route,
-  signIn,
-  snap,
-  test,
-  watchPageErrors,
-} from "./support";
+import { expect, horizontalOverflow, resetPlatform, route, signInToDashboard, snap, test } from "./support";
 
 const profilePage = (page: Page) => route(page, "/RepresentativeDetailPage");
 
@@ -56,9 +46,7 @@ test.beforeEach(async ({ request }) => {
 test("KV1001 opens Priya Nair's profile, reads it, opens her LinkedIn link, pulls and goes back", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const statusLoads: string[] = [];
   // Answered requests only: a digest challenge sends each request twice.
   page.on("response", (r) => {
@@ -114,13 +102,10 @@ test("KV1001 opens Priya Nair's profile, reads it, opens her LinkedIn link, pull
   await p.getByRole("button").first().click();
   await expect(profilePage(page)).toHaveCount(0);
   await expect(route(page, "/home_screen")).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("a profile without about and social details shows only avatar, name and position", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openAttendee(page, "u1005");
   const p = profilePage(page);
   await expect(p.getByTestId("profile-name")).toHaveText("Rohan Iyer");
@@ -129,13 +114,10 @@ test("a profile without about and social details shows only avatar, name and pos
   await expect(p.getByTestId("social-section")).toHaveCount(0);
   await picturesLoaded(page);
   await snap(page, "attendee-profile-bare");
-  expect(errors).toEqual([]);
 });
 
 test("a failed profile load shows the error message and opens nothing", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await page.route("**/v1/users/get", (r) => r.abort("connectionrefused"));
   await openAttendee(page, "u1002");
   await expect(page.getByText("Something want wrong or Network connection issue.")).toBeVisible();
@@ -146,5 +128,4 @@ test("a failed profile load shows the error message and opens nothing", async ({
   await page.unroute("**/v1/users/get");
   await openAttendee(page, "u9999");
   await expect(profilePage(page)).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

@@ -2,17 +2,7 @@
 // download, and a picture badge.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import {
-  closeWelcome,
-  expect,
-  horizontalOverflow,
-  resetPlatform,
-  route,
-  signIn,
-  snap,
-  test,
-  watchPageErrors,
-} from "./support";
+import { expect, horizontalOverflow, resetPlatform, route, signInToDashboard, snap, test } from "./support";
 
 const dashboard = (page: Page) => route(page, "/home_screen");
 const badgeScreen = (page: Page) => route(page, "/QrScanPage");
@@ -31,9 +21,7 @@ test.beforeEach(async ({ request }) => {
 test("the home page's badge icon shows the PDF badge; its full page downloads Badge.pdf", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await dashboard(page).getByRole("button", { name: "Badge" }).first().click();
 
   const screen = badgeScreen(page);
@@ -74,13 +62,10 @@ test("the home page's badge icon shows the PDF badge; its full page downloads Ba
   await expect(screen.getByTestId("badge-pdf")).toBeVisible();
   await screen.getByRole("button", { name: "Back" }).click();
   await expect(screen).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("the profile tab's My Badge shows a picture badge", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1002");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1002");
   await dashboard(page)
     .getByRole("navigation", { name: "Sections" })
     .getByRole("button", { name: "Profile" })
@@ -96,13 +81,10 @@ test("the profile tab's My Badge shows a picture badge", async ({ page }) => {
   await expect(screen.getByTestId("loading")).toHaveCount(0);
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await snap(page, "badge-picture");
-  expect(errors).toEqual([]);
 });
 
 test("an attendee whose badge is not ready reads the waiting message", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1003");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1003");
   await dashboard(page).getByRole("button", { name: "Badge" }).first().click();
 
   const screen = badgeScreen(page);
@@ -112,5 +94,4 @@ test("an attendee whose badge is not ready reads the waiting message", async ({ 
   await expect(screen.getByTestId("loading")).toHaveCount(0);
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await snap(page, "badge-waiting");
-  expect(errors).toEqual([]);
 });

@@ -2,14 +2,12 @@
 // messages arriving without a reload, unread badges, a received request accepted, and the name search.
 import type { Browser, Page } from "@playwright/test";
 import {
-  closeWelcome,
   expect,
   horizontalOverflow,
   openOtherAttendee,
   openRoute,
   resetPlatform,
   route,
-  signIn,
   signInToDashboard,
   snap,
   test,
@@ -155,8 +153,7 @@ test("two attendees chat: tabs, a message each way with its badge, a request acc
 test("a tapped chat push opens its conversation over the list; one naming a stranger's room opens nothing", async ({
   page,
 }) => {
-  await signIn(page, "KV1002");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1002");
   await openRoute(page, "/chat_list_Page", {
     chat_data: {
       user_id: "u1001",

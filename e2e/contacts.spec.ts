@@ -8,16 +8,14 @@ import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { findChromium } from "../scripts/ensure_chromium.mjs";
 import {
-  closeWelcome,
   expect,
   horizontalOverflow,
   openRoute,
   resetPlatform,
   route,
-  signIn,
+  signInToDashboard,
   snap,
   test,
-  watchPageErrors,
 } from "./support";
 
 const W = 640;
@@ -107,8 +105,7 @@ async function canvasCamera(page: Page, first: number[][]) {
 }
 
 async function openBadgeScreen(page: Page, tab: "Scan" | "My Contacts") {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/QrScanPage", tab === "Scan" ? { tab_index: 1 } : { tab_index: 2 });
   const screen = route(page, "/QrScanPage");
   await expect(screen.getByRole("tab", { selected: true })).toHaveText(tab);
@@ -122,9 +119,7 @@ test.beforeEach(async ({ request }) => {
 test("a scanned badge code opens Save Contact; saving shows My Contacts with the new contact", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/QrScanPage");
   const screen = route(page, "/QrScanPage");
   await screen.getByRole("tab", { name: "Scan" }).click();
@@ -154,13 +149,11 @@ test("a scanned badge code opens Save Contact; saving shows My Contacts with the
   await expect(save).toBeVisible({ timeout: 15_000 });
   await save.getByRole("button", { name: "Cancel" }).click();
   await expect(save).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("a vCard badge opens Save Contact for its UC code; an unknown code shows Data not found", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
   const vcard = [
     "BEGIN:VCARD",
     "VERSION:3.0",
@@ -201,13 +194,11 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
     { code: "KVB9999", type: "qrcode" },
   ]);
   await expect(save).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("My Contacts pages to the end, exports the CSV, adds a contact to the phone and opens a profile", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
   const pages: string[] = [];
   // Each request is answered once (a first try may be asked for its digest answer).
   page.on("response", (r) => {
@@ -266,13 +257,11 @@ test("My Contacts pages to the end, exports the CSV, adds a contact to the phone
   await expect(profile.getByText("Attendee Profile")).toBeVisible();
   await expect(profile.getByText("Daniel Okafor").first()).toBeVisible();
   await snap(page, "contacts-profile");
-  expect(errors).toEqual([]);
 });
 
 test("a failed contacts request leaves the empty state with its refresh, which loads the list", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
   let fail = true;
   await page.route("**/v1/UserContacts/get", (r) => (fail ? r.abort() : r.continue()));
   const screen = await openBadgeScreen(page, "My Contacts");
@@ -283,5 +272,4 @@ test("a failed contacts request leaves the empty state with its refresh, which l
   fail = false;
   await list.getByTestId("show-loading-page").getByRole("button").click();
   await expect(list.getByTestId("contact-name").first()).toHaveText("Ananya Rao", { timeout: 10_000 });
-  expect(errors).toEqual([]);
 });

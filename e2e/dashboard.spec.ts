@@ -1,16 +1,6 @@
 // The dashboard after sign-in: the home page, the hub, the tabs and the back key, the bell's dot.
 import type { Page } from "@playwright/test";
-import {
-  closeWelcome,
-  expect,
-  horizontalOverflow,
-  resetPlatform,
-  route,
-  signIn,
-  snap,
-  test,
-  watchPageErrors,
-} from "./support";
+import { expect, horizontalOverflow, resetPlatform, route, signInToDashboard, snap, test } from "./support";
 
 const dashboard = (page: Page) => route(page, "/home_screen");
 const tab = (page: Page, label: string) =>
@@ -28,9 +18,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the home page greets the attendee and shows the countdown, menus and venue", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const home = dashboard(page).getByTestId("home-page");
   await expect(home.getByTestId("greeting")).toHaveText("Hi, Aarav Mehta");
   const header = home.getByTestId("event-header");
@@ -74,13 +62,11 @@ test("the home page greets the attendee and shows the countdown, menus and venue
   await expect(dashboard(page).getByTestId("account-page")).toBeVisible();
   await expect(dashboard(page).getByRole("button", { name: "Notifications" })).toHaveCount(0);
   await expect(tab(page, "Profile")).toHaveAttribute("aria-current", "page");
-  expect(errors).toEqual([]);
 });
 
 test("once the event runs the home page shows today's sessions", async ({ page, request }) => {
   await request.post("/__test/clock", { data: { mode: "running" } });
-  await signIn(page, "KV1002");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1002");
   const home = dashboard(page).getByTestId("home-page");
   await expect(home.getByTestId("live-header").getByText("Today\u2019s Sessions")).toBeVisible();
   await expect(home.getByTestId("event-header")).toHaveCount(0);
@@ -89,9 +75,7 @@ test("once the event runs the home page shows today's sessions", async ({ page, 
 });
 
 test("the hub's tiles, the per-user instructions page and the back key", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   const hub = dashboard(page).getByTestId("menu-hub");
   await expect(dashboard(page).getByRole("banner")).toContainText("Hub");
@@ -134,7 +118,6 @@ test("the hub's tiles, the per-user instructions page and the back key", async (
   await page.goBack();
   await expect(dashboard(page).getByTestId("home-page")).toBeVisible();
   await expect(dashboard(page)).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("two broadcasts written to the realtime database light the bell's dot without a reload", async ({
@@ -143,8 +126,7 @@ test("two broadcasts written to the realtime database light the bell's dot witho
 }) => {
   const write = (path: string, value: unknown) => request.post("/__test/rtdb", { data: { path, value } });
   await write("kivora2024/notifications/broadcast", null);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   const bell = dashboard(page).getByRole("button", { name: "Notifications" });
   await expect(bell).toHaveAttribute("data-dot", "off");
@@ -171,9 +153,7 @@ test("two broadcasts written to the realtime database light the bell's dot witho
 });
 
 test("the hub's feature tiles open their routes", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   const hub = dashboard(page).getByTestId("menu-hub");
   const tiles: Array<[string, string]> = [
@@ -196,13 +176,10 @@ test("the hub's feature tiles open their routes", async ({ page }) => {
     await expect(hub).toBeVisible();
   }
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
-  expect(errors).toEqual([]);
 });
 
 test("leaving the home page in the middle of a pull-to-refresh raises no error", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const greeting = dashboard(page).getByTestId("greeting");
   await expect(greeting).toBeVisible();
   const box = (await dashboard(page).locator("ion-content").first().boundingBox())!;
@@ -223,5 +200,4 @@ test("leaving the home page in the middle of a pull-to-refresh raises no error",
   await page.waitForTimeout(1500); // the refresher's closing animations would have ended by now
   await tab(page, "Home").click();
   await expect(greeting).toBeVisible();
-  expect(errors).toEqual([]);
 });

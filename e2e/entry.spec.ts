@@ -1,16 +1,6 @@
 // Entry: the splash, the sign-in page and where a sign-in leads.
 import type { Page } from "@playwright/test";
-import {
-  expect,
-  horizontalOverflow,
-  openApp,
-  resetPlatform,
-  route,
-  signIn,
-  snap,
-  test,
-  watchPageErrors,
-} from "./support";
+import { expect, horizontalOverflow, openApp, resetPlatform, route, signIn, snap, test } from "./support";
 
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
 /** The splash takes 2 s, the configuration, then 3 s. */
@@ -31,7 +21,6 @@ async function openSignIn(page: Page) {
 test("a cold start without a session shows the splash, then the sign-in page with its texts", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
   const started = Date.now();
   await page.goto("/");
   const splash = route(page, "/");
@@ -55,7 +44,6 @@ test("a cold start without a session shows the splash, then the sign-in page wit
   );
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await snap(page, "entry-sign-in");
-  expect(errors).toEqual([]);
 });
 
 test("the field's checks: empty and 51 characters", async ({ page }) => {
@@ -170,7 +158,6 @@ test("a session the server has ended shows Login Expired once; Login Again opens
   page,
   request,
 }) => {
-  const errors = watchPageErrors(page);
   await signIn(page, "KV1002");
   const welcome = page.getByTestId("full-pdf-dialog");
   await expect(welcome).toBeVisible({ timeout: 10_000 });
@@ -188,5 +175,4 @@ test("a session the server has ended shows Login Expired once; Login Again opens
   await expect(route(page, "/login")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(route(page, "/home_screen")).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

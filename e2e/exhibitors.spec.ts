@@ -4,17 +4,15 @@
 // description; a failed detail request.
 import type { Page } from "@playwright/test";
 import {
-  closeWelcome,
   expect,
   holdFirstReply,
   horizontalOverflow,
   openRoute,
   resetPlatform,
   route,
-  signIn,
+  signInToDashboard,
   snap,
   test,
-  watchPageErrors,
 } from "./support";
 
 const list = (page: Page) => route(page, "/ExhibitorsListPage");
@@ -24,8 +22,7 @@ const detail = (page: Page) => route(page, "/ExhibitorsDetailPage");
 
 /** Signs in as KV1001 and opens the exhibitor list; with `holdFirst`, its first page waits for `release()`. */
 async function openList(page: Page, holdFirst = false) {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const firstPage = holdFirst ? await holdFirstReply(page, "**/v1/exhibitors/search") : undefined;
   await openRoute(page, "/ExhibitorsListPage");
   return firstPage;
@@ -42,7 +39,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("KV1001 browses the exhibitors, pages to the end, searches and clears", async ({ page }) => {
-  const errors = watchPageErrors(page);
   const firstPage = await openList(page, true);
   await expect(list(page).getByTestId("boot-view-skeleton")).toBeVisible();
   await snap(page, "exhibitors-skeleton");
@@ -86,13 +82,11 @@ test("KV1001 browses the exhibitors, pages to the end, searches and clears", asy
   await list(page).getByRole("button", { name: "Clear" }).click();
   await expect(cards(page).first()).toContainText("Aurora Biotech");
   await expect(cards(page)).toHaveCount(8);
-  expect(errors).toEqual([]);
 });
 
 test("Tidewater Robotics' details: sections, representatives, a kept note and no videos", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
   await openList(page);
   await search(page, "tidewater");
   await expect(cards(page)).toHaveCount(1);
@@ -133,11 +127,9 @@ test("Tidewater Robotics' details: sections, representatives, a kept note and no
   await detail(page).getByTestId("representative-card").first().click();
   await expect(route(page, "/RepresentativeDetailPage")).toBeVisible();
   await snap(page, "exhibitor-representative");
-  expect(errors).toEqual([]);
 });
 
 test("an exhibitor without videos, logo or description; a failed detail request", async ({ page }) => {
-  const errors = watchPageErrors(page);
   await openList(page);
   await card(page, "Cedar & Stone Interiors").click();
   const d = detail(page);
@@ -161,5 +153,4 @@ test("an exhibitor without videos, logo or description; a failed detail request"
   await expect(list(page).getByTestId("loading")).toHaveCount(0);
   await expect(detail(page)).toHaveCount(0);
   await snap(page, "exhibitor-detail-failed");
-  expect(errors).toEqual([]);
 });

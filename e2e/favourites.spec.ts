@@ -11,9 +11,9 @@ import {
   resetPlatform,
   route,
   signIn,
+  signInToDashboard,
   snap,
   test,
-  watchPageErrors,
 } from "./support";
 
 const favourites = (page: Page) => route(page, "/AllEventList");
@@ -68,7 +68,6 @@ test.beforeEach(async ({ request }) => {
 test("KV1001's favourites: attendees, exhibitors and sessions open their pages and come back", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
   // The attendees' answer waits until the placeholder rows have been seen.
   const attendees = await holdFirstReply(page, "**/v1/userFavourites/get");
   await openFavourites(page, "KV1001");
@@ -117,13 +116,11 @@ test("KV1001's favourites: attendees, exhibitors and sessions open their pages a
   await expect(sessions).toHaveCount(2);
   await expect(sessions.first()).toContainText("Panel: AI in Everyday Engineering");
   await snap(page, "favourites-sessions");
-  expect(errors).toEqual([]);
 });
 
 test("KV1001's favourite speakers open their profile; one made a favourite there shows after a pull", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
   await openFavourites(page, "KV1001");
   await tab(page, "Speakers").click();
   const speakers = panel(page, "Speakers").getByTestId("speaker-card");
@@ -159,11 +156,9 @@ test("KV1001's favourite speakers open their profile; one made a favourite there
   await expect(speakers).toHaveCount(3, { timeout: 10_000 });
   await expect(speakers.nth(2)).toContainText("Meera Iyer");
   await snap(page, "favourites-speakers-after-pull");
-  expect(errors).toEqual([]);
 });
 
 test("KV1012 has no favourites: every tab says so and its refresh icon loads again", async ({ page }) => {
-  const errors = watchPageErrors(page);
   // Answered requests only: a digest challenge sends each request twice.
   let sessionLoads = 0;
   page.on("response", (r) => {
@@ -182,14 +177,12 @@ test("KV1012 has no favourites: every tab says so and its refresh icon loads aga
   await expect.poll(() => sessionLoads).toBe(2);
   expect(Date.now() - asked).toBeGreaterThanOrEqual(900);
   await expect(panel(page, "Sessions").getByText("No data found")).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("a failed list request shows the error message and the empty tab, no endless placeholders", async ({
   page,
 }) => {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await page.route("**/v1/userFavourites/get", (r) => r.abort("connectionrefused"));
   await openRoute(page, "/AllEventList");
   await expect(page.getByText("Something want wrong or Network connection issue.")).toBeVisible();

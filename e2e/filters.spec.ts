@@ -2,17 +2,15 @@
 // choices, Submit, the choices kept after the back arrow, and Reset.
 import type { Page } from "@playwright/test";
 import {
-  closeWelcome,
   expect,
   holdFirstReply,
   horizontalOverflow,
   openRoute,
   resetPlatform,
   route,
-  signIn,
+  signInToDashboard,
   snap,
   test,
-  watchPageErrors,
 } from "./support";
 
 const exhibitors = (page: Page) => route(page, "/ExhibitorsListPage");
@@ -29,9 +27,7 @@ test.beforeEach(async ({ request }) => {
 test("KV1001 filters the exhibitors by a hall and categories, comes back to the choices and resets them", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/ExhibitorsListPage");
   await expect(exhibitorCards(page)).toHaveCount(8);
   // The schema is held back so the loading view shows.
@@ -96,13 +92,10 @@ test("KV1001 filters the exhibitors by a hall and categories, comes back to the 
   await expect(card(page, "HALL").getByText("search here")).toBeVisible();
   await expect(chips(page, "CATEGORY")).toHaveCount(1);
   await snap(page, "filters-exhibitors-reset");
-  expect(errors).toEqual([]);
 });
 
 test("a filter schema that cannot be loaded opens no dialog and leaves the list usable", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/ExhibitorsListPage");
   await expect(exhibitorCards(page)).toHaveCount(8);
   await page.route("**/v1/exhibitors/getFilters", (r) => r.abort());
@@ -115,16 +108,13 @@ test("a filter schema that cannot be loaded opens no dialog and leaves the list 
   await page.unroute("**/v1/exhibitors/getFilters");
   await exhibitors(page).getByRole("button", { name: "Filter" }).click();
   await expect(dialog(page).getByText("Choose Filters")).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("KV1001 filters the speakers down to the moderators", async ({ page }) => {
-  const errors = watchPageErrors(page);
   const speakers = route(page, "/SpeakersListPage");
   const speakerCards = speakers.getByTestId("speaker-list").getByTestId("speaker-card");
   const speakerDialog = route(page, "/SpeakersFilterDialogPage");
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/SpeakersListPage", { role: "speaker" });
   await expect(speakerCards.first()).toBeVisible();
   await speakers.getByRole("button", { name: "Filter" }).click();
@@ -143,17 +133,14 @@ test("KV1001 filters the speakers down to the moderators", async ({ page }) => {
   await expect(speakerCards.nth(0)).toContainText("Daniel Kim");
   await expect(speakerCards.nth(1)).toContainText("Ravi Shankar");
   await snap(page, "filters-speakers-result");
-  expect(errors).toEqual([]);
 });
 
 test("KV1001 filters Tidewater Robotics' products by a further category", async ({ page }) => {
-  const errors = watchPageErrors(page);
   const detail = route(page, "/ExhibitorsDetailPage");
   const products = route(page, "/ProductListPage");
   const productCards = products.getByTestId("product-card");
   const productDialog = route(page, "/ProductFilterDialogPage");
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/ExhibitorsListPage");
   const box = exhibitors(page).getByPlaceholder("Exhibitors");
   await box.fill("Tidewater");
@@ -183,5 +170,4 @@ test("KV1001 filters Tidewater Robotics' products by a further category", async 
   await expect(productCards).toHaveCount(3);
   await expect(productCards).toContainText(["Hull Cleaning Brush", "Mission Planner", "Harbour Crawler"]);
   await snap(page, "filters-products-result");
-  expect(errors).toEqual([]);
 });

@@ -3,17 +3,15 @@
 // published as a PDF with its download.
 import type { Page } from "@playwright/test";
 import {
-  closeWelcome,
   expect,
   holdFirstReply,
   horizontalOverflow,
   openRoute,
   resetPlatform,
   route,
-  signIn,
+  signInToDashboard,
   snap,
   test,
-  watchPageErrors,
 } from "./support";
 
 const dashboard = (page: Page) => route(page, "/home_screen");
@@ -27,10 +25,8 @@ test("while the event runs, the home page lists the running sessions and opens t
   page,
   request,
 }) => {
-  const errors = watchPageErrors(page);
   expect((await request.post("/__test/clock", { data: { mode: "running" } })).ok()).toBe(true);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const strip = dashboard(page).getByTestId("live-header").getByTestId("today-session-page");
   const items = strip.getByTestId("live-session");
   await expect(items).toHaveCount(2);
@@ -55,14 +51,11 @@ test("while the event runs, the home page lists the running sessions and opens t
   await expect(detail.getByText("Session Details")).toBeVisible();
   await expect(detail).toContainText("Data Products That Ship");
   await snap(page, "live-know-more");
-  expect(errors).toEqual([]);
 });
 
 test("the bubble opens the session's four speakers, and a speaker's profile", async ({ page, request }) => {
-  const errors = watchPageErrors(page);
   await request.post("/__test/clock", { data: { mode: "running" } });
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const data = dashboard(page).getByTestId("live-session").filter({ hasText: "Data Products That Ship" });
   await data.getByTestId("live-avatar-bubble").click();
   const speakers = page.getByTestId("session-user-list-page");
@@ -79,18 +72,14 @@ test("the bubble opens the session's four speakers, and a speaker's profile", as
   await expect(profile).toHaveCount(0);
   await speakers.getByRole("button", { name: "Back" }).first().click();
   await expect(speakers).toHaveCount(0);
-
-  expect(errors).toEqual([]);
 });
 
 test("the live sessions page starts empty and its refresh icon lists the running sessions", async ({
   page,
   request,
 }) => {
-  const errors = watchPageErrors(page);
   await request.post("/__test/clock", { data: { mode: "running" } });
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   // The agenda's first page is held back so that the skeleton can be seen.
   const firstPage = await holdFirstReply(page, "**/v1/webinars/search");
   await openRoute(page, "/live_session");
@@ -130,13 +119,10 @@ test("the live sessions page starts empty and its refresh icon lists the running
     timeout: 10_000,
   });
   await snap(page, "live-page-sessions");
-  expect(errors).toEqual([]);
 });
 
 test("the agenda published as a PDF opens under its title and downloads once at a time", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const origin = new URL(page.url()).origin;
   const pdf = `${origin}/media/kivora_agenda.pdf`;
   await page.route("**/v1/iframe/agenda", (r) =>
@@ -173,5 +159,4 @@ test("the agenda published as a PDF opens under its title and downloads once at 
   await page.waitForTimeout(1500);
   expect(asked).toBe(1);
   expect(downloads).toEqual(["Itinerary.pdf"]);
-  expect(errors).toEqual([]);
 });

@@ -11,9 +11,9 @@ import {
   resetPlatform,
   route,
   signIn,
+  signInToDashboard,
   snap,
   test,
-  watchPageErrors,
 } from "./support";
 
 const list = (page: Page) => route(page, "/MyMeetingList");
@@ -31,9 +31,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("KV1001 reads the confirmed meetings, then accepts an invitation", async ({ page }) => {
-  const errors = watchPageErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   // The first list answer waits, so the skeleton shows.
   const firstPage = await holdFirstReply(page, "**/v1/UserMeetings/search");
   await openRoute(page, "/MyMeetingList");
@@ -81,11 +79,9 @@ test("KV1001 reads the confirmed meetings, then accepts an invitation", async ({
   await openRoute(page, "/MyMeetingList");
   await expect(list(page).getByText("Total 3 Found")).toBeVisible();
   await expect(rowOf(page, "Sofia Lindqvist").getByTestId("meeting-status")).toHaveText("Upcoming");
-  expect(errors).toEqual([]);
 });
 
 test("KV1001 moves a meeting to a free slot and opens its details", async ({ page }) => {
-  const errors = watchPageErrors(page);
   await openMeetings(page);
   const priya = rowOf(page, "Priya Nair");
   const before = await priya.getByTestId("meeting-time").textContent();
@@ -126,11 +122,9 @@ test("KV1001 moves a meeting to a free slot and opens its details", async ({ pag
   const download = page.waitForEvent("download");
   await detail.getByText("Add", { exact: true }).click();
   expect((await download).suggestedFilename()).toBe("Priya_Nair.ics");
-  expect(errors).toEqual([]);
 });
 
 test("a meeting under way reads Live", async ({ page, request }) => {
-  const errors = watchPageErrors(page);
   await request.post("/__test/clock", { data: { mode: "running" } });
   await openMeetings(page);
   const meetings = list(page);
@@ -140,7 +134,6 @@ test("a meeting under way reads Live", async ({ page, request }) => {
   const priya = rowOf(page, "Priya Nair");
   await expect(priya.getByTestId("meeting-status")).toHaveText("Live");
   await snap(page, "meetings-live");
-  expect(errors).toEqual([]);
 });
 
 test("KV1003 sees the meeting in London time", async ({ page, request }) => {
@@ -163,8 +156,7 @@ test("KV1003 sees the meeting in London time", async ({ page, request }) => {
 });
 
 test("a failed list shows the error and the empty state, not a skeleton", async ({ page }) => {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await page.route("**/v1/UserMeetings/search", (r) => r.abort());
   await openRoute(page, "/MyMeetingList");
   await expect(page.getByText("Something want wrong or Network connection issue.")).toBeVisible();

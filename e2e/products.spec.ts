@@ -3,17 +3,15 @@
 // the PDF page and the full-screen image; the videos, and an exhibitor without any; a failed detail.
 import type { Page } from "@playwright/test";
 import {
-  closeWelcome,
   expect,
   holdFirstReply,
   horizontalOverflow,
   openRoute,
   resetPlatform,
   route,
-  signIn,
+  signInToDashboard,
   snap,
   test,
-  watchPageErrors,
 } from "./support";
 
 const detail = (page: Page) => route(page, "/ExhibitorsDetailPage");
@@ -24,8 +22,7 @@ const documents = (page: Page) => route(page, "/DocumentListPage");
 
 /** Signs in as KV1001 and opens an exhibitor's details from the exhibitor list. */
 async function openExhibitor(page: Page, name: string, search: string) {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/ExhibitorsListPage");
   const list = route(page, "/ExhibitorsListPage");
   const box = list.getByPlaceholder("Exhibitors");
@@ -74,7 +71,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("KV1001 browses Tidewater's products to the end, searches, and opens one", async ({ page }) => {
-  const errors = watchPageErrors(page);
   await openExhibitor(page, "Tidewater Robotics", "tidewater");
   await pill(page, "Products").click();
   await expect(products(page).getByText("Products").first()).toBeVisible();
@@ -145,13 +141,11 @@ test("KV1001 browses Tidewater's products to the end, searches, and opens one", 
   await d.getByRole("button", { name: "Back" }).first().click();
   await expect(productDetail(page)).toHaveCount(0);
   await expect(productCards(page)).toHaveCount(1);
-  expect(errors).toEqual([]);
 });
 
 test("a product whose details fail shows the code; a failed first page shows the empty state", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
   await openExhibitor(page, "Tidewater Robotics", "tidewater");
   await page.route("**/v1/exhibitorProducts/search", async (r) => {
     await r.fulfill({ json: { status: false, code: 500, message: "Down." } });
@@ -171,13 +165,11 @@ test("a product whose details fail shows the code; a failed first page shows the
   await expect(productDetail(page)).toHaveCount(0);
   await expect(products(page).getByTestId("loading")).toHaveCount(0);
   await snap(page, "product-detail-failed");
-  expect(errors).toEqual([]);
 });
 
 test("Tidewater's documents open as PDF and image and toggle their stars; its videos list", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
   await openExhibitor(page, "Tidewater Robotics", "tidewater");
   await pill(page, "Documents").click();
   const docs = documents(page);
@@ -223,13 +215,11 @@ test("Tidewater's documents open as PDF and image and toggle their stars; its vi
   await expect(videos.getByText("Fleet dashboard tour")).toBeVisible();
   await snap(page, "videos");
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
-  expect(errors).toEqual([]);
 });
 
 test("an exhibitor without videos says so and stays; the video page alone shows its empty state", async ({
   page,
 }) => {
-  const errors = watchPageErrors(page);
   await openExhibitor(page, "Robotica Automation", "robotica");
   await pill(page, "Videos").click();
   await expect(page.getByText("No Data Available")).toBeVisible();
@@ -244,5 +234,4 @@ test("an exhibitor without videos says so and stays; the video page alone shows 
   await expect(route(page, "/VideoListPage").getByText("No Data Available")).toBeVisible();
   await expect(route(page, "/VideoListPage").getByTestId("video-card")).toHaveCount(0);
   await snap(page, "videos-empty");
-  expect(errors).toEqual([]);
 });

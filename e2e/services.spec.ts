@@ -2,14 +2,13 @@
 // home toolbar, the Navigation tab's resource links, the user guide and the instructions page.
 import type { Page } from "@playwright/test";
 import {
-  closeWelcome,
   expect,
   holdFirstReply,
   horizontalOverflow,
   openRoute,
   resetPlatform,
   route,
-  signIn,
+  signInToDashboard,
   snap,
   test,
   watchPageErrors,
@@ -30,8 +29,7 @@ let errors: string[];
 test.beforeEach(async ({ page, request }) => {
   errors = watchPageErrors(page);
   await resetPlatform(request);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
 });
 test.afterEach(() => {
   expect(errors).toEqual([]);

@@ -1,4 +1,6 @@
-// The render helper for view tests: a page drawn at phone size, and the set-up most view tests share.
+// What view tests share: the set-up of a view test file (the phone's screen, a quiet debug log, mocks and
+// container cleared after each test), a flush that lets the page redraw after pending work, and a render
+// that waits for it.
 import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
@@ -8,17 +10,18 @@ import { SizeUtils } from "../utils/size_utils";
 /** The phone the app is laid out for, portrait. */
 export const PHONE_SCREEN = { maxWidth: 390, maxHeight: 844 } as const;
 
-/** Draws `ui` with the screen set to the phone's size. */
-export function renderPage(ui: ReactElement): RenderResult {
-  SizeUtils.setScreenSize(PHONE_SCREEN, "portrait");
-  return render(ui);
-}
-
 /** Lets pending promise chains and zero-delay timers run inside `act`, so the page redraws after them. */
 export function flushView(rounds = 5): Promise<void> {
   return act(async () => {
     for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/** Draws `ui` and lets the loads it starts settle (see `flushView`). */
+export async function renderPage(ui: ReactElement): Promise<RenderResult> {
+  const result = render(ui);
+  await flushView();
+  return result;
 }
 
 /**

@@ -41,6 +41,21 @@ export function restTransport(handler: RestHandler): MemoryTransport {
   return new MemoryTransport((r) => handler(pathOf(r), bodyOf(r)));
 }
 
+/** A reply handler of one path, given the request's JSON body (`{}` when it has none). */
+export type PathHandler = (json: Record<string, unknown>) => MemoryReply | Promise<MemoryReply>;
+
+/**
+ * A memory transport that answers each path after "/v1" from `handlers()` (read at each request, so a
+ * test may swap entries), an unknown path with a 404.
+ */
+export function pathTransport(handlers: () => Record<string, PathHandler>): MemoryTransport {
+  return new MemoryTransport(async (r) => {
+    const h = handlers()[pathOf(r)];
+    if (!h) return { status: 404, body: "no such path" };
+    return h(JSON.parse(MemoryTransport.bodyText(r) || "{}"));
+  });
+}
+
 /** Registers the real `ApiService` on `transport` in a fresh container (see `makeTestService`). */
 export function makeRestService(
   transport: MemoryTransport,
