@@ -28,7 +28,7 @@ export async function renderPage(ui: ReactElement): Promise<RenderResult> {
  * The usual set-up of a view test file: the phone's screen size and a quiet debug log before each test;
  * mocks restored and the container emptied after it.
  */
-export function useViewTestSetup(): void {
+export function setUpViewTests(): void {
   beforeEach(() => {
     SizeUtils.setScreenSize(PHONE_SCREEN, "portrait");
     vi.spyOn(console, "debug").mockImplementation(() => {});

@@ -1,7 +1,9 @@
 // The REST rig for controller and view tests: the real `ApiService` (rows, envelope, readers) on a
 // `MemoryTransport` whose replies come from a handler keyed by the path after "/v1".
+import { afterEach, beforeEach, vi } from "vitest";
 import { resetApiServiceAccessor } from "../api_repository/api_service";
 import { makeTestService, type TestService } from "../api_repository/testing/test_service";
+import { Get } from "../framework/container";
 import type { HttpRequest } from "../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../platform/http/memory_transport";
 
@@ -63,4 +65,47 @@ export function makeRestService(
 ): Promise<TestService> {
   resetApiServiceAccessor();
   return makeTestService({ transport, baseUrl: TEST_BASE_URL, ...options });
+}
+
+/** A controller test's REST rig, renewed before each test by `setUpRestRig`. */
+export interface RestRig {
+  /** Answers the requests; a test may replace it, the next test starts from the platform again. */
+  handle: RestHandler;
+  transport: MemoryTransport;
+  service: TestService;
+  /** The route names the controller opened through `navigator`. */
+  opened: string[];
+  navigator: { toNamed(name: string): Promise<undefined> };
+  /** The bodies sent to `path` (after "/v1"), in order. */
+  sent(path: string): any[];
+}
+
+/**
+ * Before each test of the file: a quiet debug log, `platform` answering, the real `ApiService` on a
+ * fresh memory transport; after it, mocks restored and the container emptied.
+ */
+export function setUpRestRig(platform: RestHandler): RestRig {
+  const rig = {
+    handle: platform,
+    opened: [],
+    navigator: {
+      toNamed: async (name: string) => {
+        rig.opened.push(name);
+        return undefined;
+      },
+    },
+    sent: (path: string) => sentTo(rig.transport, path),
+  } as unknown as RestRig;
+  beforeEach(async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    rig.handle = platform;
+    rig.opened = [];
+    rig.transport = restTransport((path, body) => rig.handle(path, body));
+    rig.service = await makeRestService(rig.transport);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Get.reset();
+  });
+  return rig;
 }

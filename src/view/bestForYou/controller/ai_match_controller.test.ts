@@ -1,16 +1,9 @@
 // The AI match controller on the app's REST client over an in-memory transport: the tab requests, which
 // replies replace a list, the exhibitor message, the favourite lookup, failures and superseded replies.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../../framework/container";
-import type { MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
-import {
-  bodyOf,
-  envelope,
-  makeRestService,
-  type RestHandler,
-  restTransport,
-  settle,
-} from "../../../test/rest_rig";
+import type { MemoryReply } from "../../../platform/http/memory_transport";
+import { bodyOf, envelope, type RestHandler, settle, setUpRestRig } from "../../../test/rest_rig";
 import { AiMatchController, EXHIBITOR_COMING_SOON } from "./ai_match_controller";
 
 const people = (...ids: string[]) => ids.map((id) => ({ id, name: `Person ${id}` }));
@@ -28,13 +21,13 @@ const platform: RestHandler = (path, body) => {
   return { status: 404, body: "" };
 };
 
-let transport: MemoryTransport;
-let handle: RestHandler;
 const sent = () =>
-  transport.requests.map((r) => [new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)] as const);
+  rig.transport.requests.map((r) => [new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)] as const);
 const ids = (list: ReadonlyArray<{ id?: string }>) => list.map((x) => x.id);
 
 let dashboard: { aiMatchTabIndex: number };
+const rig = setUpRestRig((path, body) => platform(path, body));
+
 function controller(): AiMatchController {
   const c = new AiMatchController({ dashboard });
   return Get.put(AiMatchController, c);
@@ -55,16 +48,8 @@ beforeAll(async () => {
   await import("../../../api_repository/rows/exhibitor_rows");
   await import("../../../api_repository/rows/session_rows");
 });
-beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  handle = platform;
+beforeEach(() => {
   dashboard = { aiMatchTabIndex: 2 };
-  transport = restTransport((path, body) => handle(path, body));
-  await makeRestService(transport);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
 });
 
 describe("the tabs", () => {
@@ -100,7 +85,7 @@ describe("which replies change a list", () => {
   it("keeps the attendees on an empty matchmaking list, but empties them on an empty refresh", async () => {
     const c = controller();
     await settle();
-    handle = (path) =>
+    rig.handle = (path) =>
       path === "/Onepage/aiMatchmaking"
         ? envelope({ user: [] })
         : envelope({ users: [], hasNextPage: false });
@@ -114,7 +99,7 @@ describe("which replies change a list", () => {
   it("replaces the attendees with those of a speaker reply", async () => {
     const c = controller();
     await settle();
-    handle = () => envelope({ speaker: people("sp9"), user: people("u9") });
+    rig.handle = () => envelope({ speaker: people("sp9"), user: people("u9") });
     await c.getDataByIndexPage(1);
     expect(ids(c.speakerMatchList)).toEqual(["sp9"]);
     expect(ids(c.userMatchList)).toEqual(["u9"]);
@@ -135,14 +120,14 @@ describe("which replies change a list", () => {
   it("says Coming soon. after a failed exhibitor search and clears it after a good one", async () => {
     const c = controller();
     await c.getDataByIndexPage(3);
-    handle = () => envelope(null, false, 403);
+    rig.handle = () => envelope(null, false, 403);
     await c.getDataByIndexPage(3);
     expect(c.exhibitorMessage).toBe(EXHIBITOR_COMING_SOON);
     expect(c.exhibitorMatchList.map((e) => e.id)).toEqual(["e1"]);
-    handle = () => ({ body: { code: 200, body: { exhibitors: [{ id: "e2" }] } } });
+    rig.handle = () => ({ body: { code: 200, body: { exhibitors: [{ id: "e2" }] } } });
     await c.getDataByIndexPage(3);
     expect(c.exhibitorMessage).toBe(EXHIBITOR_COMING_SOON);
-    handle = platform;
+    rig.handle = platform;
     await c.getDataByIndexPage(3);
     expect(c.exhibitorMessage).toBe("");
   });
@@ -151,7 +136,7 @@ describe("which replies change a list", () => {
     ["a refusal", () => envelope({ user: people("x") }, false, 500)],
     ["an expired session", () => envelope({ user: people("x") }, true, 440)],
     [
-      "a transport failure",
+      "a rig.transport failure",
       (): MemoryReply => {
         throw new Error("offline");
       },
@@ -160,7 +145,7 @@ describe("which replies change a list", () => {
   ])("keeps the lists and clears the loading flag after %s", async (_, reply) => {
     const c = controller();
     await settle();
-    handle = reply;
+    rig.handle = reply;
     await c.getDataByIndexPage(0);
     await c.getAiMatchesUser({ page: "1", role: "user" });
     await c.getDataByIndexPage(3);
@@ -175,7 +160,7 @@ describe("overlapping loads", () => {
     const c = controller();
     await settle();
     const slow = held();
-    handle = async (path, body) => {
+    rig.handle = async (path, body) => {
       if (path === "/Onepage/aiMatchmaking" && body.role === "user") {
         await slow.gate;
         return envelope({ user: people("old") });
@@ -208,7 +193,7 @@ describe("overlapping loads", () => {
   it("fills nothing after it is closed", async () => {
     const c = controller();
     const slow = held();
-    handle = async (path, body) => {
+    rig.handle = async (path, body) => {
       await slow.gate;
       return platform(path, body);
     };

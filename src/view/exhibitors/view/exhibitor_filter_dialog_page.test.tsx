@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../framework/navigator";
-import { useViewTestSetup } from "../../../test/render_page";
+import { setUpViewTests } from "../../../test/render_page";
 import { BootController, type ExhibitorApi } from "../controller/exhibitors_controller";
 import { ExhibitorsFilterModel } from "../model/exhibitors_filter_model";
 import { openExhibitorFilter } from "./boot_list_page";
@@ -63,7 +63,7 @@ const back = () => vi.spyOn(navigator, "back").mockImplementation(() => {});
 const card = (title: string) => screen.getByRole("region", { name: title });
 const settle = () => act(async () => {});
 
-useViewTestSetup();
+setUpViewTests();
 beforeEach(() => {
   filterReply = async () => ExhibitorsFilterModel.fromJson(schemaJson());
 });

@@ -1,7 +1,7 @@
 // The favourite speakers tab: the overlay while a speaker loads, gone also when the request fails.
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { flushView, renderPage, useViewTestSetup } from "../../../test/render_page";
+import { flushView, renderPage, setUpViewTests } from "../../../test/render_page";
 import type { SpeakersController } from "../../speakers/controller/speakers_controller";
 import type { FavouriteApi } from "../controller/fav_list_controller";
 import { FavSpeakerController } from "../controller/fav_speaker_controller";
@@ -16,7 +16,7 @@ const speakers = BookmarkRepresentativeModel.fromJson({
 
 const flush = () => flushView();
 
-useViewTestSetup();
+setUpViewTests();
 
 describe("FavouriteSpeakerPage", () => {
   it("lists the speakers and shows the overlay while one loads, also until a failure ends", async () => {

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
-import { flushView, renderPage, useViewTestSetup } from "../../../test/render_page";
+import { flushView, renderPage, setUpViewTests } from "../../../test/render_page";
 import {
   type UserDetailApi,
   UserDetailController,
@@ -39,7 +39,7 @@ function deferred<T>() {
 
 const flush = () => flushView();
 
-useViewTestSetup();
+setUpViewTests();
 
 describe("BookmarkDashboard", () => {
   it("shows the four titles, the attendees tab first, and changes tab only on a tap", async () => {

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../framework/navigator";
-import { useViewTestSetup } from "../../../test/render_page";
+import { setUpViewTests } from "../../../test/render_page";
 import { ProductFilterModel } from "../../exhibitors/model/product_filter_model";
 import { type ProductApi, ProductController } from "../controller/product_controller";
 import { ProductFilterDialogPage } from "./product_filter_dialog_page";
@@ -50,7 +50,7 @@ function controller(): ProductController {
 }
 const row = (name: string) => screen.getByRole("menuitemcheckbox", { name });
 
-useViewTestSetup();
+setUpViewTests();
 beforeEach(() => {
   filterReply = async () => ProductFilterModel.fromJson(schemaJson());
 });

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../framework/navigator";
-import { useViewTestSetup } from "../../../test/render_page";
+import { setUpViewTests } from "../../../test/render_page";
 import { type SpeakersApi, SpeakersController } from "../controller/speakers_controller";
 import { SpeakersFilterModel } from "../model/speakers_filter_model";
 import { openSpeakerFilter } from "./speakers_list_page";
@@ -56,7 +56,7 @@ function controller(): SpeakersController {
 }
 const card = (title: string) => screen.getByRole("region", { name: title });
 
-useViewTestSetup();
+setUpViewTests();
 beforeEach(() => {
   filterReply = async () => SpeakersFilterModel.fromJson(schemaJson());
 });
