@@ -9,6 +9,7 @@ import { Favourites, favouriteEntries } from "../favourites";
 import { InputError, objectBody } from "../input";
 import type { Platform } from "../platform";
 import {
+  idList,
   matchesText,
   optionalObject,
   optionalText,
@@ -24,7 +25,6 @@ import {
 
 /** Sessions in one page of the list. */
 export const SESSIONS_PAGE_SIZE = 6;
-const IDS_MAX = 500;
 
 export interface SessionRecord {
   id: string;
@@ -193,15 +193,7 @@ export async function agendaRoutes(v1: FastifyInstance): Promise<void> {
   });
 
   v1.post("/userSessionFavourites/listByWebinarIds", async (request) => {
-    const body = objectBody(request.body);
-    const ids = body.webinars ?? [];
-    if (
-      !Array.isArray(ids) ||
-      ids.length > IDS_MAX ||
-      ids.some((id) => id !== null && typeof id !== "string")
-    )
-      throw new InputError('"webinars" must be a list of session ids.', "webinars");
-    const asked = ids.filter((id): id is string => typeof id === "string");
+    const asked = idList(objectBody(request.body), "webinars", '"webinars" must be a list of session ids.');
     return success(
       "Favourite sessions.",
       favouriteEntries(favourites.among(request.session!.userId, "sessions", asked)),

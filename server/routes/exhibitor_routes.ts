@@ -10,6 +10,7 @@ import { InputError, type JsonObject, objectBody, textField } from "../input";
 import { withOrigin } from "../sample_data";
 import {
   chosen,
+  idList,
   matchesText,
   optionalObject,
   pageOf,
@@ -29,7 +30,6 @@ import { requestOrigin } from "./session_routes";
 /** Exhibitors in one page of the list. */
 export const EXHIBITORS_PAGE_SIZE = 8;
 const TEXT_MAX = 100;
-const IDS_MAX = 500;
 
 interface ExhibitorRecord {
   id: string;
@@ -82,14 +82,6 @@ const DETAIL_KEYS = [
   "hall_number",
 ] as const;
 const DOCUMENT_KEYS = ["id", "name", "description", "thumbnail", "video", "media_type", "media"] as const;
-
-/** A list of ids under `key` (null entries are skipped). */
-function idList(body: JsonObject, key: string): string[] {
-  const ids = body[key] ?? [];
-  if (!Array.isArray(ids) || ids.length > IDS_MAX || ids.some((id) => id !== null && typeof id !== "string"))
-    throw new InputError(`"${key}" must be a list of ids.`, key);
-  return ids.filter((id): id is string => typeof id === "string");
-}
 
 const FILTERED_KEYS = ["hall_number", "category"] as const;
 

@@ -7,6 +7,7 @@ import { InputError, type JsonObject, objectBody } from "../input";
 export const SEARCH_TEXT_MAX = 100;
 const PAGE_MAX = 10_000;
 const CHOSEN_MAX = 50;
+const IDS_MAX = 500;
 
 /** The record's fields named in `keys`, in that order, leaving out the absent ones. */
 export function pick(record: Record<string, unknown>, keys: readonly string[]): JsonObject {
@@ -47,6 +48,14 @@ export function chosen(value: unknown, name: string): string[] {
   if (Array.isArray(value) && value.length <= CHOSEN_MAX && value.every((v) => typeof v === "string"))
     return value;
   throw new InputError(`"${name}" must be a text or a list of texts.`, name);
+}
+
+/** The ids listed under `key` (null entries skipped): the favourite lookups of a shown page. */
+export function idList(body: JsonObject, key: string, message = `"${key}" must be a list of ids.`): string[] {
+  const ids = body[key] ?? [];
+  if (!Array.isArray(ids) || ids.length > IDS_MAX || ids.some((id) => id !== null && typeof id !== "string"))
+    throw new InputError(message, key);
+  return ids.filter((id): id is string => typeof id === "string");
 }
 
 /** The search text of a list's filters, under the first of `keys` given, trimmed and in lower case. */

@@ -9,6 +9,7 @@ import { withOrigin } from "../sample_data";
 import { type AgendaFile, sessionReplyJson } from "./agenda_routes";
 import {
   chosen,
+  idList,
   matchesText,
   optionalObject,
   optionalText,
@@ -30,7 +31,6 @@ import { requestOrigin } from "./session_routes";
 /** Speakers in one page of the list. */
 export const SPEAKERS_PAGE_SIZE = 8;
 const TEXT_MAX = SEARCH_TEXT_MAX;
-const IDS_MAX = 500;
 
 interface SpeakerRecord {
   id: string;
@@ -179,14 +179,7 @@ export async function speakerRoutes(v1: FastifyInstance): Promise<void> {
   });
 
   v1.post("/speakerFavourites/listByUserIds", async (request) => {
-    const ids = objectBody(request.body).users ?? [];
-    if (
-      !Array.isArray(ids) ||
-      ids.length > IDS_MAX ||
-      ids.some((id) => id !== null && typeof id !== "string")
-    )
-      throw new InputError('"users" must be a list of speaker ids.', "users");
-    const asked = ids.filter((id): id is string => typeof id === "string");
+    const asked = idList(objectBody(request.body), "users", '"users" must be a list of speaker ids.');
     return success(
       "Favourite speakers.",
       favouriteEntries(favourites.among(userOf(request), "speakers", asked)),
