@@ -2,7 +2,16 @@
 // will show them is not built yet, so a test hook calls the profile controller), the about entries and
 // social icons, a social link in the in-app web page, a pull, back, a bare profile and a failed load.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, route, signInToDashboard, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+  touchDrag,
+} from "./support";
 
 const profilePage = (page: Page) => route(page, "/RepresentativeDetailPage");
 
@@ -22,21 +31,7 @@ async function picturesLoaded(page: Page) {
 async function pull(page: Page) {
   const box = await profilePage(page).getByTestId("profile-banner").boundingBox();
   if (!box) throw new Error("no banner to pull");
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
-    });
-  await touch("touchStart", 0);
-  for (let i = 1; i <= 12; i++) {
-    await touch("touchMove", i * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", 240);
-  await cdp.detach();
+  await touchDrag(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y) }, { y: 20 }, 12, 16);
 }
 
 test.beforeEach(async ({ request }) => {

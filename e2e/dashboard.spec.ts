@@ -1,6 +1,15 @@
 // The dashboard after sign-in: the home page, the hub, the tabs and the back key, the bell's dot.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, route, signInToDashboard, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+  touchDrag,
+} from "./support";
 
 const dashboard = (page: Page) => route(page, "/home_screen");
 const tab = (page: Page, label: string) =>
@@ -183,18 +192,8 @@ test("leaving the home page in the middle of a pull-to-refresh raises no error",
   const greeting = dashboard(page).getByTestId("greeting");
   await expect(greeting).toBeVisible();
   const box = (await dashboard(page).locator("ion-content").first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
   // A finger pulls the page down far enough to refresh and lets go; the tab changes at once.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-    });
-  await touch("touchStart", y0);
-  for (let step = 1; step <= 12; step++) await touch("touchMove", y0 + step * 25);
-  await touch("touchEnd");
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { y: 25 });
   await tab(page, "Profile").click();
   await expect(dashboard(page).getByTestId("account-page")).toBeVisible();
   await page.waitForTimeout(1500); // the refresher's closing animations would have ended by now

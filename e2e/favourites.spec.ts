@@ -3,17 +3,16 @@
 // a failed list request.
 import type { Page } from "@playwright/test";
 import {
-  closeWelcome,
   expect,
   holdFirstReply,
   horizontalOverflow,
   openRoute,
   resetPlatform,
   route,
-  signIn,
   signInToDashboard,
   snap,
   test,
+  touchDrag,
 } from "./support";
 
 const favourites = (page: Page) => route(page, "/AllEventList");
@@ -21,44 +20,26 @@ const tab = (page: Page, name: string) => favourites(page).getByRole("tab", { na
 const panel = (page: Page, name: string) => favourites(page).getByRole("tabpanel", { name });
 
 async function openFavourites(page: Page, empId: string) {
-  await signIn(page, empId);
-  await closeWelcome(page);
+  await signInToDashboard(page, empId);
   await openRoute(page, "/AllEventList");
 }
 
 /** A sideways finger swipe across the page (touch events, as on the phone). */
 async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: 500 }] });
-  await touch("touchStart", 340);
-  for (let i = 1; i <= 10; i++) {
-    await touch("touchMove", 340 - i * 28);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", 60);
-  await cdp.detach();
+  await touchDrag(page, { x: 340, y: 500 }, { x: -28 }, 10, 16);
 }
 
 /** Pulls the tab's list down with a finger (touch events, as on the phone). */
 async function pull(page: Page, name: string) {
   const box = await panel(page, name).boundingBox();
   if (!box) throw new Error("no tab to pull");
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 20);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
-    });
-  await touch("touchStart", 0);
-  for (let i = 1; i <= 12; i++) {
-    await touch("touchMove", i * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", 240);
-  await cdp.detach();
+  await touchDrag(
+    page,
+    { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) },
+    { y: 20 },
+    12,
+    16,
+  );
 }
 
 test.beforeEach(async ({ request }) => {

@@ -12,6 +12,7 @@ import {
   signInToDashboard,
   snap,
   test,
+  touchDrag,
 } from "./support";
 
 const detail = (page: Page) => route(page, "/ExhibitorsDetailPage");
@@ -55,15 +56,7 @@ async function allProductNames(page: Page, count: number): Promise<string[]> {
 /** Swipes a finger from the right of the element to its left (touch events, as on the phone). */
 async function swipeLeft(page: Page, element: ReturnType<Page["locator"]>) {
   const box = (await element.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-  const from = box.x + box.width - 30;
-  await touch("touchStart", from);
-  for (let i = 1; i <= 12; i++) await touch("touchMove", from - i * 22);
-  await touch("touchEnd", from - 264);
-  await cdp.detach();
+  await touchDrag(page, { x: box.x + box.width - 30, y: box.y + box.height / 2 }, { x: -22 });
 }
 
 test.beforeEach(async ({ request }) => {

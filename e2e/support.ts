@@ -239,3 +239,25 @@ export async function openOtherAttendee(
   if (empId) await signInToDashboard(page, empId);
   return { page, context, close: () => context.close() };
 }
+
+/**
+ * A finger drag with touch events, as on the phone: down at `from`, then `steps` moves of `step` each
+ * (`frameMs` apart, when given), and up.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  step: { x?: number; y?: number },
+  steps = 12,
+  frameMs = 0,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({ x: from.x + i * (step.x ?? 0), y: from.y + i * (step.y ?? 0) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(i)] });
+    if (frameMs > 0) await page.waitForTimeout(frameMs);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
