@@ -7,7 +7,16 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { findChromium } from "../scripts/ensure_chromium.mjs";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
 const W = 640;
 const H = 480;
@@ -63,21 +72,7 @@ test.use({
   },
 });
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const snack = (page: Page, text: string) => page.locator(".kv-snackbar").getByText(text);
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-}
 
 /** The camera becomes a canvas stream showing the QR code of `window.kvDrawQr(matrix)`. */
 async function canvasCamera(page: Page, first: number[][]) {
@@ -110,8 +105,7 @@ async function canvasCamera(page: Page, first: number[][]) {
 }
 
 async function openBadgeScreen(page: Page, tab: "Scan" | "My Contacts") {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/QrScanPage", tab === "Scan" ? { tab_index: 1 } : { tab_index: 2 });
   const screen = route(page, "/QrScanPage");
   await expect(screen.getByRole("tab", { selected: true })).toHaveText(tab);
@@ -125,9 +119,7 @@ test.beforeEach(async ({ request }) => {
 test("a scanned badge code opens Save Contact; saving shows My Contacts with the new contact", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/QrScanPage");
   const screen = route(page, "/QrScanPage");
   await screen.getByRole("tab", { name: "Scan" }).click();
@@ -157,13 +149,11 @@ test("a scanned badge code opens Save Contact; saving shows My Contacts with the
   await expect(save).toBeVisible({ timeout: 15_000 });
   await save.getByRole("button", { name: "Cancel" }).click();
   await expect(save).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("a vCard badge opens Save Contact for its UC code; an unknown code shows Data not found", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
   const vcard = [
     "BEGIN:VCARD",
     "VERSION:3.0",
@@ -204,14 +194,12 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
     { code: "KVB9999", type: "qrcode" },
   ]);
   await expect(save).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("My Contacts pages to the end, exports the CSV, adds a contact to the phone and opens a profile", async ({
   page,
   request,
 }) => {
-  const errors = errorsOf(page);
   // A note written as a spreadsheet formula, which the CSV must neutralise.
   expect((await request.post("/__test/hostile")).ok()).toBe(true);
   const pages: string[] = [];
@@ -272,13 +260,11 @@ test("My Contacts pages to the end, exports the CSV, adds a contact to the phone
   await expect(profile.getByText("Attendee Profile")).toBeVisible();
   await expect(profile.getByText("Daniel Okafor").first()).toBeVisible();
   await snap(page, "contacts-profile");
-  expect(errors).toEqual([]);
 });
 
 test("a failed contacts request leaves the empty state with its refresh, which loads the list", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
   let fail = true;
   await page.route("**/v1/UserContacts/get", (r) => (fail ? r.abort() : r.continue()));
   const screen = await openBadgeScreen(page, "My Contacts");
@@ -289,5 +275,4 @@ test("a failed contacts request leaves the empty state with its refresh, which l
   fail = false;
   await list.getByTestId("show-loading-page").getByRole("button").click();
   await expect(list.getByTestId("contact-name").first()).toHaveText("Ananya Rao", { timeout: 10_000 });
-  expect(errors).toEqual([]);
 });

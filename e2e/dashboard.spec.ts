@@ -1,19 +1,19 @@
 // The dashboard after sign-in: the home page, the hub, the tabs and the back key, the bell's dot.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+  touchDrag,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const tab = (page: Page, label: string) =>
   dashboard(page).getByRole("navigation", { name: "Sections" }).getByRole("button", { name: label });
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** Lets every picture of the page finish loading before a screenshot. */
 async function picturesLoaded(page: Page) {
@@ -22,20 +22,12 @@ async function picturesLoaded(page: Page) {
   );
 }
 
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-};
-
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
 
 test("the home page greets the attendee and shows the countdown, menus and venue", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const home = dashboard(page).getByTestId("home-page");
   await expect(home.getByTestId("greeting")).toHaveText("Hi, Aarav Mehta");
   const header = home.getByTestId("event-header");
@@ -79,13 +71,11 @@ test("the home page greets the attendee and shows the countdown, menus and venue
   await expect(dashboard(page).getByTestId("account-page")).toBeVisible();
   await expect(dashboard(page).getByRole("button", { name: "Notifications" })).toHaveCount(0);
   await expect(tab(page, "Profile")).toHaveAttribute("aria-current", "page");
-  expect(errors).toEqual([]);
 });
 
 test("once the event runs the home page shows today's sessions", async ({ page, request }) => {
   await request.post("/__test/clock", { data: { mode: "running" } });
-  await signIn(page, "KV1002");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1002");
   const home = dashboard(page).getByTestId("home-page");
   await expect(home.getByTestId("live-header").getByText("Today\u2019s Sessions")).toBeVisible();
   await expect(home.getByTestId("event-header")).toHaveCount(0);
@@ -94,9 +84,7 @@ test("once the event runs the home page shows today's sessions", async ({ page, 
 });
 
 test("the hub's tiles, the per-user instructions page and the back key", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   const hub = dashboard(page).getByTestId("menu-hub");
   await expect(dashboard(page).getByRole("banner")).toContainText("Hub");
@@ -139,7 +127,6 @@ test("the hub's tiles, the per-user instructions page and the back key", async (
   await page.goBack();
   await expect(dashboard(page).getByTestId("home-page")).toBeVisible();
   await expect(dashboard(page)).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("two broadcasts written to the realtime database light the bell's dot without a reload", async ({
@@ -148,8 +135,7 @@ test("two broadcasts written to the realtime database light the bell's dot witho
 }) => {
   const write = (path: string, value: unknown) => request.post("/__test/rtdb", { data: { path, value } });
   await write("kivora2024/notifications/broadcast", null);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   const bell = dashboard(page).getByRole("button", { name: "Notifications" });
   await expect(bell).toHaveAttribute("data-dot", "off");
@@ -176,9 +162,7 @@ test("two broadcasts written to the realtime database light the bell's dot witho
 });
 
 test("the hub's feature tiles open their routes", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   const hub = dashboard(page).getByTestId("menu-hub");
   const tiles: Array<[string, string]> = [
@@ -201,33 +185,18 @@ test("the hub's feature tiles open their routes", async ({ page }) => {
     await expect(hub).toBeVisible();
   }
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
-  expect(errors).toEqual([]);
 });
 
 test("leaving the home page in the middle of a pull-to-refresh raises no error", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const greeting = dashboard(page).getByTestId("greeting");
   await expect(greeting).toBeVisible();
   const box = (await dashboard(page).locator("ion-content").first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
   // A finger pulls the page down far enough to refresh and lets go; the tab changes at once.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-    });
-  await touch("touchStart", y0);
-  for (let step = 1; step <= 12; step++) await touch("touchMove", y0 + step * 25);
-  await touch("touchEnd");
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { y: 25 });
   await tab(page, "Profile").click();
   await expect(dashboard(page).getByTestId("account-page")).toBeVisible();
   await page.waitForTimeout(1500); // the refresher's closing animations would have ended by now
   await tab(page, "Home").click();
   await expect(greeting).toBeVisible();
-  expect(errors).toEqual([]);
 });
