@@ -58,7 +58,7 @@ test.use({
       "--no-first-run",
       "--use-fake-ui-for-media-stream",
       "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${qrCameraFile("KVB1002")}`,
+      `--use-file-for-fake-video-capture=${qrCameraFile("KVB-F579-VBPZ")}`,
     ],
   },
 });
@@ -145,7 +145,10 @@ test("a scanned badge code opens Save Contact; saving shows My Contacts with the
   const saved = page.waitForRequest((r) => r.url().endsWith("/v1/UserContacts/save"));
   await save.getByPlaceholder("Notes").fill("Talked about the pilot, day 2.");
   await save.getByRole("button", { name: "Save" }).click();
-  expect((await saved).postDataJSON()).toEqual({ code: "KVB1002", note: "Talked about the pilot, day 2." });
+  expect((await saved).postDataJSON()).toEqual({
+    code: "KVB-F579-VBPZ",
+    note: "Talked about the pilot, day 2.",
+  });
   await expect(snack(page, "Priya Nair is saved in your contacts.")).toBeVisible();
   await expect(save).toHaveCount(0);
   await expect(screen.getByRole("tab", { selected: true })).toHaveText("My Contacts");
@@ -169,7 +172,7 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
     "VERSION:3.0",
     "N:Okafor;Daniel;;;",
     "FN:Daniel Okafor",
-    "UC:KVB1003",
+    "UC:KVB-SMWR-2AU8",
     "TEL;TYPE=WORK:+91 90000 01003",
     "TEL;TYPE=WORK:+91 90000 09999",
     "END:VCARD",
@@ -240,12 +243,11 @@ test("My Contacts pages to the end, exports the CSV, adds a contact to the phone
   expect(csvFile.suggestedFilename()).toBe("Telvanes-contact.csv");
   const csv = readFileSync(await csvFile.path(), "utf8");
   const lines = csv.split("\r\n");
-  expect(lines[0]).toBe("name,email,mobile,position,note");
+  // Every cell quoted: no separator inside one splits it.
+  expect(lines[0]).toBe('"name","email","mobile","position","note"');
+  const position = lines[1]!.split('","')[3];
   expect(lines).toContain(
-    "Ananya Rao,ananya.rao@example.com,+91 90000 01008,Partner Success Lead,Booth B12; send the pricing sheet.".replace(
-      "Partner Success Lead",
-      lines[1]!.split(",")[3]!,
-    ),
+    `"Ananya Rao","ananya.rao@example.com","+91 90000 01008","${position}","Booth B12; send the pricing sheet."`,
   );
   expect(csv).toContain('"Asked about the pilot, ""phase two"", and the API.\nFollow up on Monday."');
   expect(csv).toContain(`"'=HYPERLINK(""http://example.com"",""open"")"`);
