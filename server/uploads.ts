@@ -159,6 +159,12 @@ export class UploadStore {
   }
 }
 
+/** "--<boundary>--", the line that ends a multipart body of this content type. */
+function closingBoundary(contentType: string | undefined): string {
+  const m = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? "");
+  return `--${m?.[1] ?? m?.[2] ?? ""}--`;
+}
+
 // What the multipart reader says of a form that is not one: a refusal of the client's, not our failure.
 const FORM_ERROR = /^(Multipart: |Unexpected end of form|Malformed part header|Malformed urlencoded form)/;
 
@@ -201,6 +207,24 @@ export async function readUploadForm(
     if (!request.raw.complete) stop(new RefusalError(400, "The upload was broken off."));
   };
   request.raw.on("close", onClose);
+  // A form whose body ends before its closing boundary is refused once the body has ended: the reader
+  // would otherwise take it as whole, or wait for the rest for good.
+  const closing = closingBoundary(request.headers["content-type"]);
+  let tail = Buffer.alloc(0);
+  const onData = (chunk: Buffer) => {
+    tail = Buffer.concat([tail, chunk]).subarray(-(closing.length + 4));
+  };
+  const onEnd = () => {
+    if (
+      !tail
+        .toString("latin1")
+        .replace(/\r?\n$/, "")
+        .endsWith(closing)
+    )
+      stop(new RefusalError(400, "The form ended before its closing boundary."));
+  };
+  request.raw.on("data", onData);
+  request.raw.on("end", onEnd);
   const raced = <T>(step: Promise<T>): Promise<T> => Promise.race([step, halted]);
 
   try {
@@ -259,6 +283,8 @@ export async function readUploadForm(
   } finally {
     clearTimeout(timer);
     request.raw.off("close", onClose);
+    request.raw.off("data", onData);
+    request.raw.off("end", onEnd);
     current?.destroy();
     // The file stream may still be writing its last piece: let it close before its file goes.
     await new Promise((resolve) => setImmediate(resolve));
