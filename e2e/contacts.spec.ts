@@ -189,7 +189,7 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
   await expect(save).toBeVisible({ timeout: 15_000 });
   await expect(save.getByTestId("save-contact-name")).toHaveText("Daniel Okafor");
   await expect(save.getByTestId("save-contact-initials")).toHaveText("DO");
-  expect(lookUps).toEqual([{ code: "kvb1003", type: "qrcode" }]);
+  expect(lookUps).toEqual([{ code: "kvb-smwr-2au8", type: "qrcode" }]);
   await save.getByRole("button", { name: "Cancel" }).click();
   await expect(save).toHaveCount(0);
 
@@ -203,7 +203,7 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
   await expect(snack(page, "Data not found")).toBeVisible({ timeout: 15_000 });
   await snap(page, "contacts-scan-not-found");
   expect(lookUps).toEqual([
-    { code: "kvb1003", type: "qrcode" },
+    { code: "kvb-smwr-2au8", type: "qrcode" },
     { code: "KVB9999", type: "qrcode" },
   ]);
   await expect(save).toHaveCount(0);

@@ -407,6 +407,12 @@ describe("web build", () => {
       for (const path of ["/", "/login", "/home_screen"]) {
         const r = await fetch(`${web.base}${path}`, { headers: { accept: "text/html" } });
         expect(await r.text()).toContain("<title>app</title>");
+        // No other page frames the app, and the app names itself to no page it opens.
+        expect([r.headers.get("x-frame-options"), r.headers.get("referrer-policy")], path).toEqual([
+          "DENY",
+          "no-referrer",
+        ]);
+        expect(r.headers.get("content-security-policy"), path).toContain("frame-ancestors 'none'");
       }
       expect(await (await fetch(`${web.base}/app.js`)).text()).toBe("console.log(1)");
       expect((await fetch(`${web.base}/missing.js`)).status).toBe(404);

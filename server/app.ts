@@ -283,14 +283,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   let knownHosts = ownHosts();
   let hostsFrom = platform.settings.VITE_API_BASE_URL;
-  app.addHook("onRequest", (request, reply, done) => {
-    reply.header("X-Content-Type-Options", "nosniff");
+  // Nearly every request names the same host as the one before: its answer is kept.
+  let lastHost: string | undefined;
+  let lastHostOk = false;
+  const hostOk = (host: string | undefined) => {
     if (hostsFrom !== platform.settings.VITE_API_BASE_URL) {
       hostsFrom = platform.settings.VITE_API_BASE_URL;
       knownHosts = ownHosts();
+      lastHost = undefined;
     }
+    if (host !== lastHost || lastHost === undefined) {
+      lastHost = host;
+      lastHostOk = hostAllowed(host, knownHosts);
+    }
+    return lastHostOk;
+  };
+  app.addHook("onRequest", (request, reply, done) => {
+    reply.header("X-Content-Type-Options", "nosniff");
     // (The database's upgrade makes the same check in its own scope, where a refusal can close it.)
-    if (request.headers.upgrade === undefined && !hostAllowed(request.headers.host, knownHosts)) {
+    if (request.headers.upgrade === undefined && !hostOk(request.headers.host)) {
       reply.code(403).send(refusal(403, "This host is not served."));
       return;
     }
@@ -318,10 +329,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (v1) => {
-      v1.addHook("preHandler", async (request, reply) => {
-        if (request.routeOptions.config.public) return;
+      v1.addHook("preHandler", (request, reply, done) => {
+        if (request.routeOptions.config.public) return done();
         request.session = platform.sessions.find(cookieText(request));
-        if (!request.session) return reply.code(200).send(sessionExpired());
+        if (!request.session) {
+          reply.code(200).send(sessionExpired());
+          return;
+        }
+        done();
       });
       for (const routes of v1Routes) await routes(v1);
     },
