@@ -9,7 +9,7 @@ const LOOPBACK = "127.0.0.1";
 /**
  * The local platform's own settings, read from the environment only:
  * - KV_ALLOWED_ORIGINS: page origins besides the app's own whose WebSockets the database accepts;
- * - KV_ALLOWED_HOSTS: host names besides the loopback ones that the database answers to;
+ * - KV_ALLOWED_HOSTS: host names besides the loopback ones and the app's own that the platform answers to;
  * - KV_PAGES_ORIGIN: where the per-user web pages are served (by default the app's address with
  *   "localhost" for "127.0.0.1", or the other way round, so they never share the app's origin);
  * - KV_SESSION_IDLE_MINUTES: how long a session lasts without a request (default 7 days);
