@@ -30,7 +30,7 @@ import { SampleData, withEventDates } from "./sample_data";
 import { SessionStore } from "./sessions";
 import { localSettings, platformLimits, type Settings, withPort } from "./settings";
 import { registerTestRoutes } from "./test_routes";
-import { removeLeftoverTemps, UPLOAD_NAME, UPLOADS_PREFIX, UploadStore } from "./uploads";
+import { removeLeftovers, UPLOAD_NAME, UPLOADS_PREFIX, UploadStore } from "./uploads";
 
 export type { Platform } from "./platform";
 
@@ -194,7 +194,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const uploadDir = resolve(options.uploadDir ?? DEFAULT_UPLOAD_DIR);
   mkdirSync(uploadDir, { recursive: true });
-  removeLeftoverTemps(uploadDir);
+  removeLeftovers(uploadDir);
 
   const app = Fastify({
     logger: options.logger ?? false,

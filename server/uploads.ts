@@ -93,7 +93,7 @@ export const TEMP_PREFIX = ".part-";
  * Removes what a stopped server left in the uploads folder and its subfolders: temporary files of
  * uploads in progress, and stored files, whose records lived in that server's memory and went with it.
  */
-export function removeLeftoverTemps(uploadDir: string): number {
+export function removeLeftovers(uploadDir: string): number {
   let removed = 0;
   for (const name of readdirSync(uploadDir)) {
     const path = join(uploadDir, name);
@@ -101,7 +101,7 @@ export function removeLeftoverTemps(uploadDir: string): number {
       rmSync(path, { force: true });
       removed++;
     } else if (/^[a-z0-9_-]+$/.test(name) && statSync(path, { throwIfNoEntry: false })?.isDirectory()) {
-      removed += removeLeftoverTemps(path);
+      removed += removeLeftovers(path);
     }
   }
   return removed;
