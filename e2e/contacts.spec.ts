@@ -67,7 +67,7 @@ test.use({
       "--no-first-run",
       "--use-fake-ui-for-media-stream",
       "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${qrCameraFile("KVB1002")}`,
+      `--use-file-for-fake-video-capture=${qrCameraFile("KVB-F579-VBPZ")}`,
     ],
   },
 });
@@ -137,7 +137,10 @@ test("a scanned badge code opens Save Contact; saving shows My Contacts with the
   const saved = page.waitForRequest((r) => r.url().endsWith("/v1/UserContacts/save"));
   await save.getByPlaceholder("Notes").fill("Talked about the pilot, day 2.");
   await save.getByRole("button", { name: "Save" }).click();
-  expect((await saved).postDataJSON()).toEqual({ code: "KVB1002", note: "Talked about the pilot, day 2." });
+  expect((await saved).postDataJSON()).toEqual({
+    code: "KVB-F579-VBPZ",
+    note: "Talked about the pilot, day 2.",
+  });
   await expect(snack(page, "Priya Nair is saved in your contacts.")).toBeVisible();
   await expect(save).toHaveCount(0);
   await expect(screen.getByRole("tab", { selected: true })).toHaveText("My Contacts");
@@ -159,7 +162,7 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
     "VERSION:3.0",
     "N:Okafor;Daniel;;;",
     "FN:Daniel Okafor",
-    "UC:KVB1003",
+    "UC:KVB-SMWR-2AU8",
     "TEL;TYPE=WORK:+91 90000 01003",
     "TEL;TYPE=WORK:+91 90000 09999",
     "END:VCARD",
@@ -176,7 +179,7 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
   await expect(save).toBeVisible({ timeout: 15_000 });
   await expect(save.getByTestId("save-contact-name")).toHaveText("Daniel Okafor");
   await expect(save.getByTestId("save-contact-initials")).toHaveText("DO");
-  expect(lookUps).toEqual([{ code: "kvb1003", type: "qrcode" }]);
+  expect(lookUps).toEqual([{ code: "kvb-smwr-2au8", type: "qrcode" }]);
   await save.getByRole("button", { name: "Cancel" }).click();
   await expect(save).toHaveCount(0);
 
@@ -190,7 +193,7 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
   await expect(snack(page, "Data not found")).toBeVisible({ timeout: 15_000 });
   await snap(page, "contacts-scan-not-found");
   expect(lookUps).toEqual([
-    { code: "kvb1003", type: "qrcode" },
+    { code: "kvb-smwr-2au8", type: "qrcode" },
     { code: "KVB9999", type: "qrcode" },
   ]);
   await expect(save).toHaveCount(0);
@@ -231,12 +234,11 @@ test("My Contacts pages to the end, exports the CSV, adds a contact to the phone
   expect(csvFile.suggestedFilename()).toBe("Telvanes-contact.csv");
   const csv = readFileSync(await csvFile.path(), "utf8");
   const lines = csv.split("\r\n");
-  expect(lines[0]).toBe("name,email,mobile,position,note");
+  // Every cell quoted: no separator inside one splits it.
+  expect(lines[0]).toBe('"name","email","mobile","position","note"');
+  const position = lines[1]!.split('","')[3];
   expect(lines).toContain(
-    "Ananya Rao,ananya.rao@example.com,+91 90000 01008,Partner Success Lead,Booth B12; send the pricing sheet.".replace(
-      "Partner Success Lead",
-      lines[1]!.split(",")[3]!,
-    ),
+    `"Ananya Rao","ananya.rao@example.com","+91 90000 01008","${position}","Booth B12; send the pricing sheet."`,
   );
   expect(csv).toContain('"Asked about the pilot, ""phase two"", and the API.\nFollow up on Monday."');
   expect(csv).toContain(`"'=HYPERLINK(""http://example.com"",""open"")"`);

@@ -80,10 +80,12 @@ describe("makeRequest", () => {
     ["an unknown attendee", { user_id: "u9999", message: "Hello" }, 404],
     ["an id that is no key", { user_id: "../u1002", message: "Hello" }, 400],
     ["a blank message", { user_id: "u1009", message: "  " }, 400],
+    ["a request to one who takes no chats", { user_id: "u1010", message: "Hello" }, 403],
   ])("refuses %s with its message and writes nothing", async (_name, body, code) => {
     const m = CreateRoomModel.fromJson((await post("makeRequest", aarav, body)).json);
     expect([m.status, m.code, typeof m.message]).toEqual([false, code, "string"]);
     expect(row("u1001", "u1009")).toBeUndefined();
+    expect(row("u1001", "u1010")).toBeUndefined();
   });
 });
 

@@ -129,6 +129,8 @@ export async function chatRoutes(v1: FastifyInstance): Promise<void> {
       return reply.code(400).send(refusal(400, "You cannot send a chat request to yourself."));
     const partnerUser = userOf(platform, partner);
     if (!partnerUser) return reply.code(404).send(refusal(404, "This attendee is not registered."));
+    if (findById(platform.data.get<Attendee[]>("attendees"), partner)?.is_chat === "No")
+      return reply.code(403).send(refusal(403, "This attendee does not take chat requests."));
     if (readRow(platform, user, partner) || readRow(platform, partner, user))
       return reply.code(409).send(refusal(409, "A chat request with this attendee exists already."));
     const db = realtime(platform);
