@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { afterPaint } from "./after_paint";
 import type { RouteModule } from "./navigator";
 
 /**
@@ -28,5 +29,17 @@ export function lazyRoute(load: () => Promise<RouteModule>): () => Promise<Route
   return async () => {
     await import("./ionic_setup");
     return load();
+  };
+}
+
+/**
+ * A route row's loader for a page that draws no Ionic element of its own (the sign-in page): its code
+ * loads alone, and Ionic follows once the page has painted.
+ */
+export function lazyRouteIonicLater(load: () => Promise<RouteModule>): () => Promise<RouteModule> {
+  return async () => {
+    const module = await load();
+    afterPaint(() => void import("./ionic_setup"));
+    return module;
   };
 }
