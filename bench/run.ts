@@ -36,8 +36,8 @@ interface Figure {
   name: string;
   value: number;
   unit: string;
-  /** The most the figure may be. */
-  target: number;
+  /** The most the figure may be (the server's figures give their goal as a text, "<= 3"). */
+  target: number | string;
   ok: boolean;
 }
 
@@ -56,7 +56,7 @@ const figure = (name: string, value: number, unit: string, target: number): Figu
 function printFigure(f: Figure): void {
   const value = Number.isInteger(f.value) ? String(f.value) : f.value.toFixed(1);
   console.log(
-    `${f.ok ? "PASS" : "FAIL"}  ${f.name.padEnd(66)} ${`${value} ${f.unit}`.padStart(12)}   target ≤ ${f.target} ${f.unit}`,
+    `${f.ok ? "PASS" : "FAIL"}  ${f.name.padEnd(66)} ${`${value} ${f.unit}`.padStart(12)}   target ${typeof f.target === "string" ? f.target.replace("<=", "≤").replace(">=", "≥") : `≤ ${f.target}`} ${f.unit}`,
   );
 }
 
