@@ -6,19 +6,29 @@ import type { RouteModule } from "./navigator";
  * A page whose code (and Ionic) loads when its route first opens:
  * `lazyPage(() => import("./my_page").then((m) => m.MyPage))`.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Page = lazy(async () => {
-    await import("./ionic_setup");
-    return { default: await load() };
-  });
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ((props: P) => ReactNode) & { preload: () => Promise<unknown> } {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () => {
+    loading ??= (async () => {
+      await import("./ionic_setup");
+      return { default: await load() };
+    })();
+    return loading;
+  };
+  const Page = lazy(loadOnce);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route row, at module level.
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
     return (
       <Suspense fallback={<div className="kv-page kv-page-loading" />}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  /** Fetches the page's code before it is first drawn. */
+  LazyPage.preload = loadOnce;
+  return LazyPage;
 }
 
 /**
