@@ -141,15 +141,14 @@ test("offline, the agenda says so and shows its empty state; online, the refresh
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  const tabCode = page.waitForResponse((r) => /\/agenda_tab-[^/]*\.js$/.test(new URL(r.url()).pathname));
   await signIn(page, "KV1001");
   await closeWelcome(page);
-  // The connection drops once the tab's code has arrived (an installed app carries its code).
-  await page.route("**/assets/agenda_tab-*.js", async (r) => {
-    const response = await r.fetch();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await context.setOffline(true);
-    await r.fulfill({ response });
-  });
+  // The connection drops once the tab's code has arrived (an installed app carries its code): home
+  // fetches it once it has painted.
+  await tabCode;
+  await page.waitForLoadState("networkidle");
+  await context.setOffline(true);
   await openAgenda(page);
   await expect(page.getByText("Please check your connection.")).toBeVisible();
   const empty = agenda(page).getByTestId("show-loading-session");

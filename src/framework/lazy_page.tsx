@@ -38,7 +38,10 @@ export function lazyPage<P extends object>(
 export function lazyRoute(load: () => Promise<RouteModule>): () => Promise<RouteModule> {
   return async () => {
     await import("./ionic_setup");
-    return load();
+    const module = await load();
+    // Running the route's modules and drawing its page are two tasks, not one long one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return module;
   };
 }
 
