@@ -275,6 +275,8 @@ const SCROLL_TO_END = `new Promise((resolve) => {
 interface ListRun {
   maxRows: number;
   longest: number;
+  /** How many tasks went over 50 ms. */
+  longTasks: number;
   frames: number;
   rowsSeen: number;
   ms: number;
@@ -285,9 +287,12 @@ async function listRun(browser: Browser, base: string): Promise<ListRun | undefi
   const context = await newPhone(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(`window.__longest = 0;
+    await page.addInitScript(`window.__longest = 0; window.__long = 0;
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+        for (const e of list.getEntries()) {
+          window.__longest = Math.max(window.__longest, e.duration);
+          window.__long++;
+        }
       }).observe({ type: "longtask", buffered: true });`);
     const reply = await page.goto(`${base}/kit.html?bench=list`);
     const scroller = page.getByTestId("paged-list");
@@ -303,7 +308,7 @@ async function listRun(browser: Browser, base: string): Promise<ListRun | undefi
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     // Only the scrolling counts: the tasks of loading the page are behind us.
-    await page.evaluate("window.__longest = 0");
+    await page.evaluate("window.__longest = 0; window.__long = 0");
     const result = (await page.evaluate(SCROLL_TO_END)) as {
       maxRows: number;
       frames: number;
@@ -312,9 +317,10 @@ async function listRun(browser: Browser, base: string): Promise<ListRun | undefi
       ms: number;
     };
     const longest = (await page.evaluate("window.__longest")) as number;
+    const longTasks = (await page.evaluate("window.__long")) as number;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     if (!result.reachedEnd) throw new Error("the list never reached its end");
-    return { ...result, longest };
+    return { ...result, longest, longTasks };
   } finally {
     await context.close();
   }
@@ -333,7 +339,7 @@ async function listFigures(browser: Browser, base: string): Promise<Figure[]> {
     }
     runs.push(run);
     console.log(
-      `        run ${i + 1}: scrolled to the end at ${SCROLL_PX_PER_S} px/s in ${(run.ms / 1000).toFixed(1)} s (${run.frames} frames), ${run.rowsSeen} distinct rows mounted on the way; at most ${run.maxRows} at once, longest task ${Math.round(run.longest)} ms`,
+      `        run ${i + 1}: scrolled to the end at ${SCROLL_PX_PER_S} px/s in ${(run.ms / 1000).toFixed(1)} s (${run.frames} frames), ${run.rowsSeen} distinct rows mounted on the way; at most ${run.maxRows} at once, longest task ${Math.round(run.longest)} ms (${run.longTasks} over 50 ms)`,
     );
   }
   const rows = figure(
