@@ -131,14 +131,13 @@ test("offline, the agenda says so and shows its empty state; online, the refresh
   page,
   context,
 }) => {
+  const tabCode = page.waitForResponse((r) => /\/agenda_tab-[^/]*\.js$/.test(new URL(r.url()).pathname));
   await signInToDashboard(page, "KV1001");
-  // The connection drops once the tab's code has arrived (an installed app carries its code).
-  await page.route("**/assets/agenda_tab-*.js", async (r) => {
-    const response = await r.fetch();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await context.setOffline(true);
-    await r.fulfill({ response });
-  });
+  // The connection drops once the tab's code has arrived (an installed app carries its code): home
+  // fetches it once it has painted.
+  await tabCode;
+  await page.waitForLoadState("networkidle");
+  await context.setOffline(true);
   await openAgenda(page);
   await expect(page.getByText("Please check your connection.")).toBeVisible();
   const empty = agenda(page).getByTestId("show-loading-session");

@@ -1,4 +1,6 @@
 // The dashboard after sign-in: the home page, the hub, the tabs and the back key, the bell's dot.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import {
   expect,
@@ -11,6 +13,16 @@ import {
   touchDrag,
 } from "./support";
 
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/** The page's buttons and links that have no name a screen reader can say, as axe-core finds them. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  if (!(await page.evaluate("typeof axe !== 'undefined'"))) await page.evaluate(axeSource);
+  return (await page.evaluate(
+    `axe.run(document, { runOnly: ["button-name", "link-name", "image-alt", "input-button-name"] })
+      .then((r) => r.violations.flatMap((v) => v.nodes.map((n) => v.id + ": " + n.html.slice(0, 160))))`,
+  )) as string[];
+}
 const dashboard = (page: Page) => route(page, "/home_screen");
 const tab = (page: Page, label: string) =>
   dashboard(page).getByRole("navigation", { name: "Sections" }).getByRole("button", { name: label });
@@ -81,6 +93,25 @@ test("once the event runs the home page shows today's sessions", async ({ page, 
   await expect(home.getByTestId("event-header")).toHaveCount(0);
   await picturesLoaded(page);
   await snap(page, "dashboard-home-live");
+});
+
+test("the page has its title, and every control on home and the hub a name; no console error but the digest challenge", async ({
+  page,
+}) => {
+  const consoleErrors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") consoleErrors.push(m.text());
+  });
+  page.on("pageerror", (e) => consoleErrors.push(String(e)));
+  await signInToDashboard(page, "KV1001");
+  await expect(page).toHaveTitle("Kivora 2024");
+  await expect(dashboard(page).getByTestId("home-page")).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+  await tab(page, "Hub").click();
+  await expect(dashboard(page).getByTestId("menu-grid").getByRole("button").first()).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+  // The browser reports the sign-in's digest challenge (an HTTP 401) as a failed load; nothing else.
+  expect(consoleErrors.filter((e) => !/status of 401/.test(e))).toEqual([]);
 });
 
 test("the hub's tiles, the per-user instructions page and the back key", async ({ page }) => {

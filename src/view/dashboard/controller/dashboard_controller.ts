@@ -4,6 +4,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { createElement } from "react";
 import { runtime } from "../../../config/runtime";
+import { afterPaint } from "../../../framework/after_paint";
 import { Get, type Lifecycle } from "../../../framework/container";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isJsonObject } from "../../../model/json_reader";
@@ -54,6 +55,8 @@ export interface DashboardControllerDeps {
   /** The installed build number as the platform reports it. */
   buildNumber?: () => Promise<string>;
   neighbours?: FeatureHooks;
+  /** Runs work once the page has painted (the browser's next frame). */
+  afterPaint?: (work: () => void) => void;
 }
 
 /** The welcome document's address in the configuration, "" when it has none. */
@@ -78,6 +81,7 @@ export class DashboardController implements Lifecycle {
   private readonly prefs: () => KeyValueStore;
   private readonly buildNumber: () => Promise<string>;
   private readonly neighbours: FeatureHooks;
+  private readonly afterPaint: (work: () => void) => void;
 
   /** Keys of the personal records that are unread right now. */
   private readonly unreadKeys = new Set<string>();
@@ -93,6 +97,7 @@ export class DashboardController implements Lifecycle {
     this.prefs = deps.preferences ?? (() => PrefUtils.store());
     this.buildNumber = deps.buildNumber ?? getBuildNumber;
     this.neighbours = deps.neighbours ?? featureHooks;
+    this.afterPaint = deps.afterPaint ?? afterPaint;
     makeObservable<DashboardController, "setCounts" | "setUnread">(this, {
       tabIndex: observable,
       personalUnreadCount: observable,
@@ -107,19 +112,42 @@ export class DashboardController implements Lifecycle {
   }
 
   onInit(): void {
-    void this.getNotificationCount();
+    // The timers count from the dashboard's opening.
     this.later(ROUTING_DELAY_MS, () => void this.navigatePageAsPerNotification());
-    void this.authManager
-      .adFcmDeviceToken(this.authManager.getFcmToken() ?? "")
-      .catch((e: unknown) => Logger.log(`device token: ${String(e)}`));
     this.authManager.checkUpdate();
-    const authToken = this.authManager.getAuthToken();
-    if (authToken) {
-      void this.authManager
-        .signInFirebaseByCustomToken(authToken)
-        .catch((e: unknown) => Logger.log(`custom sign-in: ${String(e)}`));
-    }
     this.showWelcomeDialog();
+    // What home does not show waits until it has painted, one piece per task: the alert counters (and
+    // the realtime connection under them), the device token, the sign-in to Firebase, then the code of
+    // the tabs, so that a tab's first visit finds it here.
+    this.afterHomePainted([
+      () => this.getNotificationCount(),
+      () => this.authManager.adFcmDeviceToken(this.authManager.getFcmToken() ?? ""),
+      () => {
+        const authToken = this.authManager.getAuthToken();
+        return authToken ? this.authManager.signInFirebaseByCustomToken(authToken) : undefined;
+      },
+      () => this.neighbours.agendaTabCode(),
+      () => this.neighbours.navigationTabCode(),
+      () => this.neighbours.profileTabCode(),
+    ]);
+  }
+
+  /** Runs the pieces one after another, each in a task of its own, once the page has painted. */
+  private afterHomePainted(pieces: (() => unknown)[]): void {
+    const next = (i: number) => {
+      const piece = pieces[i];
+      if (!piece || this.closed) return;
+      let done: unknown;
+      try {
+        done = piece();
+      } catch (e) {
+        Logger.log(`dashboard start: ${String(e)}`);
+      }
+      void Promise.resolve(done)
+        .catch((e: unknown) => Logger.log(`dashboard start: ${String(e)}`))
+        .then(() => this.later(0, () => next(i + 1)));
+    };
+    this.afterPaint(() => this.later(0, () => next(0)));
   }
 
   onClose(): void {
