@@ -16,13 +16,15 @@ describe("sample records dated from the event clock", () => {
     ["{day 1 9:00}", "{day 1 9:00}"],
     ["{ago 45}", "2026-03-01T05:45:00Z"],
     ["{ago 4320}", "2026-02-26T06:30:00Z"],
+    ["{ago 1496 chat}", "2026-02-28 05:34:00.000Z"],
+    ["{ago 45 Chat}", "{ago 45 Chat}"],
   ])("%j is %j", (text, date) => {
     expect(withEventDates({ a: [{ datetime: text }] }, clock())).toEqual({ a: [{ datetime: date }] });
   });
 
   it("every alert of the sample realtime data was received before the present, wherever the event lies", () => {
     const data = new SampleData(new URL("./data", import.meta.url).pathname);
-    // The alerts: the notifications under each root node (chat messages keep stamps of their own).
+    // The alerts: the notifications under each root node.
     const alerts = Object.values(data.get("realtime") as Record<string, { notifications?: unknown }>).map(
       (root) => root.notifications,
     );
