@@ -8,13 +8,14 @@ import { Get, type Lifecycle } from "../../../framework/container";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isJsonObject } from "../../../model/json_reader";
 import { getBuildNumber } from "../../../platform/device/app_info";
+import { plainDbKey } from "../../../platform/realtime/db_key";
 import type { DbSnapshot, RealtimeDatabase, Unsubscribe } from "../../../platform/realtime/realtime_database";
 import type { KeyValueStore } from "../../../platform/storage";
 import { type DetailResult, type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { UiHelper } from "../../../utils/ui_helper";
-import { plainDbKey, setAlertDashboardFinder } from "../../alert/controller/alert_controller";
+import { setAlertDashboardFinder } from "../../alert/controller/alert_controller";
 import {
   AuthenticationManager,
   installedBuildNumber,

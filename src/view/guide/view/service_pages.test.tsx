@@ -216,4 +216,28 @@ describe("TechSupportPage", () => {
     expect(ME).toBe(rig.manager.getUserId());
     c.onClose();
   });
+
+  it("says when the room's messages cannot be read", async () => {
+    runtime.dbRoot = ROOT;
+    const rig = await chatRig({});
+    const api = {
+      chatRequestStatus: vi.fn(async () =>
+        ChatRequestStatusModel.fromJson({ status: true, code: 200, body: { id: "-Nz/elsewhere" } }),
+      ),
+      sendFirstMessage: vi.fn(),
+    };
+    const c = new SupportController({
+      manager: () => rig.manager,
+      api: () => api,
+      support: () => new Support({ id: "u0000", short_name: "HD" }),
+    });
+    c.onInit();
+    await c.getChatRequestStatus();
+    render(<TechSupportPage controller={c} />);
+    expect(screen.getByTestId("chat-messages-error").textContent).toBe(
+      "Messages could not be loaded. Please open the chat again.",
+    );
+    expect(screen.queryByTestId("chat-hint")).toBeNull();
+    c.onClose();
+  });
 });
