@@ -39,6 +39,16 @@ describe("container", () => {
     expect(Service.made).toBe(1);
   });
 
+  it("find-or-put makes and registers one only when there is none, lazy ones included", () => {
+    const made = c.findOrPut(Service, () => new Service());
+    expect(c.findOrPut(Service, () => new Service())).toBe(made);
+    expect([Service.made, made.events]).toEqual([1, ["init"]]);
+    const lazy = new Container();
+    lazy.lazyPut(Other, () => new Other());
+    const other = lazy.find(Other);
+    expect(lazy.findOrPut(Other, () => new Other())).toBe(other);
+  });
+
   it("find of an unregistered type throws and names it", () => {
     expect(() => c.find(Other)).toThrow(/Other/);
   });

@@ -125,6 +125,13 @@ export class Container {
     return r.instance;
   }
 
+  /** The registered instance (made now when lazy), or `make()`'s, registered, when there is none. */
+  findOrPut<T>(type: Type<T>, make: () => T, options: PutOptions = {}): T {
+    return this.isRegistered(type, options.tag)
+      ? this.find(type, options.tag)
+      : this.put(type, make(), options);
+  }
+
   /** Removes a registration (a renewable factory stays). Permanent ones need force. */
   delete<T>(type: Type<T>, options: { tag?: string; force?: boolean } = {}): boolean {
     const k = this.key(type, options.tag);

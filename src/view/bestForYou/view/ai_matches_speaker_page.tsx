@@ -41,11 +41,7 @@ export const AiMatchesSpeakerPage = observer(function AiMatchesSpeakerPage({
   controller?: AiMatchController;
 }) {
   const [c] = useState(() => controller ?? Get.find(AiMatchController));
-  const [speakers] = useState(() =>
-    Get.isRegistered(SpeakersController)
-      ? Get.find(SpeakersController)
-      : Get.put(SpeakersController, new SpeakersController()),
-  );
+  const [speakers] = useState(() => Get.findOrPut(SpeakersController, () => new SpeakersController()));
   const [refreshKey] = useState(() => new RefreshKey("ai-speakers"));
   const source = useMatchSource(c, () => c.speakerMatchList);
   const renderRow = useCallback(

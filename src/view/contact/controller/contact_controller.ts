@@ -249,7 +249,5 @@ export class ContactController implements Lifecycle {
 
 /** The registered contacts controller, registered first when there is none. */
 export function contactController(): ContactController {
-  return Get.isRegistered(ContactController)
-    ? Get.find(ContactController)
-    : Get.put(ContactController, new ContactController());
+  return Get.findOrPut(ContactController, () => new ContactController());
 }

@@ -22,9 +22,7 @@ export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve,
 
 /** The registered guide controller, registering one when there is none. */
 export function guideController(): GuideController {
-  return Get.isRegistered(GuideController)
-    ? Get.find(GuideController)
-    : Get.put(GuideController, new GuideController());
+  return Get.findOrPut(GuideController, () => new GuideController());
 }
 
 function ignoreLinkTaps(event: MouseEvent<HTMLDivElement>): void {

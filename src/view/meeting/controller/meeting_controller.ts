@@ -319,7 +319,5 @@ export class MeetingController implements Lifecycle {
 
 /** The registered meeting controller, registered (without its lists) when there is none. */
 export function meetingController(): MeetingController {
-  return Get.isRegistered(MeetingController)
-    ? Get.find(MeetingController)
-    : Get.put(MeetingController, new MeetingController({ loadOnInit: false }));
+  return Get.findOrPut(MeetingController, () => new MeetingController({ loadOnInit: false }));
 }

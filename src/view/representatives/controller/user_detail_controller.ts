@@ -422,7 +422,5 @@ export class UserDetailController implements Lifecycle {
 
 /** The registered controller, registered first when there is none. */
 export function userDetailController(): UserDetailController {
-  return Get.isRegistered(UserDetailController)
-    ? Get.find(UserDetailController)
-    : Get.put(UserDetailController, new UserDetailController());
+  return Get.findOrPut(UserDetailController, () => new UserDetailController());
 }

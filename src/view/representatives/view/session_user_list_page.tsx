@@ -16,8 +16,7 @@ import "./session_user_list.css";
 
 /** The registered speaker controller, or a new one registered for the page being built. */
 export function speakersController(): SpeakersController {
-  if (Get.isRegistered(SpeakersController)) return Get.find(SpeakersController);
-  return Get.put(SpeakersController, new SpeakersController());
+  return Get.findOrPut(SpeakersController, () => new SpeakersController());
 }
 
 export interface SessionUserListPageProps {

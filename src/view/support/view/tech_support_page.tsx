@@ -13,9 +13,7 @@ import "./support.css";
 
 /** The registered help-desk controller, registering one when there is none. */
 function supportController(): SupportController {
-  return Get.isRegistered(SupportController)
-    ? Get.find(SupportController)
-    : Get.put(SupportController, new SupportController());
+  return Get.findOrPut(SupportController, () => new SupportController());
 }
 
 export interface TechSupportPageProps {
