@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Timers, underFlag } from "./controller_kit";
+import { switchedIds, Timers, Toggle, underFlag } from "./controller_kit";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -48,5 +48,61 @@ describe("Timers", () => {
     vi.advanceTimersByTime(1000);
     expect(ran).toEqual(["early"]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("Toggle", () => {
+  const rig = () => {
+    const state = { on: false };
+    const toggle = new Toggle();
+    const tap = (send: () => Promise<boolean>) =>
+      toggle.tap("k", {
+        show: () => {
+          const before = state.on;
+          state.on = !state.on;
+          return () => {
+            state.on = before;
+          };
+        },
+        send,
+        settle: (taken) => taken,
+      });
+    return { state, toggle, tap };
+  };
+
+  it.each([
+    ["taken", () => Promise.resolve(true), true],
+    ["refused", () => Promise.resolve(false), false],
+    ["failed", () => Promise.reject(new Error("offline")), false],
+  ])("shows the new state at once; %s, it ends %s", async (_n, send, end) => {
+    const { state, toggle, tap } = rig();
+    const run = tap(send).catch(() => "failed");
+    expect([state.on, toggle.isRunning("k")]).toEqual([true, true]);
+    await run;
+    expect([state.on, toggle.isRunning("k")]).toEqual([end, false]);
+  });
+
+  it("ignores a tap on the same key while its request runs", async () => {
+    const { state, tap } = rig();
+    let answer: (taken: boolean) => void = () => {};
+    const send = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    const first = tap(send);
+    expect(await tap(send)).toBeUndefined();
+    expect([state.on, send.mock.calls.length]).toEqual([true, 1]);
+    answer(true);
+    expect(await first).toBe(true);
+    await tap(async () => true);
+    expect(state.on).toBe(false);
+  });
+});
+
+describe("switchedIds", () => {
+  it.each([
+    [["a", "b"], "b", true, ["a", "b"]],
+    [["a"], "b", true, ["a", "b"]],
+    [["a", "b", "b"], "b", false, ["a"]],
+    [["a"], "b", false, ["a"]],
+  ])("%j with %j %s gives %j", (ids, id, on, after) => {
+    expect(switchedIds(ids, id, on)).toEqual(after);
   });
 });

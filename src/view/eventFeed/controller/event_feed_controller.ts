@@ -6,6 +6,7 @@ import type { MediaFile } from "../../../api_repository/api_service";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { Toggle } from "../../../framework/controller_kit";
 import type { CommonModel } from "../../../model/common_model";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
@@ -122,6 +123,7 @@ export class EventFeedController implements Lifecycle {
   selectedReason = 0;
   /** Bumped whenever a post's reaction or comment total changes in place. */
   feedRevision = 0;
+  private readonly reactionToggle = new Toggle<object>();
   /** Moves the comment list to its end (set by the comments page while it is shown). */
   commentScroller: (() => void) | undefined;
 
@@ -283,29 +285,37 @@ export class EventFeedController implements Lifecycle {
   async toggleReaction(post: Posts): Promise<void> {
     const emoticon = post.emoticon;
     if (!emoticon?.isLikeEnabled) return;
-    const before: ReactionState = { status: emoticon.status, type: emoticon.type, count: emoticon.count };
-    runInAction(() => {
-      emoticon.status = !emoticon.status;
-      emoticon.type = emoticon.type ?? "like";
-      emoticon.count += emoticon.status ? 1 : -1;
-      emoticon.isLikeEnabled = false;
-      this.feedRevision += 1;
-    });
-    let accepted = false;
     try {
-      accepted = (await this.likeFeedPost(post.id ?? "", emoticon.type ?? "like")) === undefined;
+      await this.reactionToggle.tap(emoticon, {
+        show: () => {
+          const before: ReactionState = {
+            status: emoticon.status,
+            type: emoticon.type,
+            count: emoticon.count,
+          };
+          emoticon.status = !emoticon.status;
+          emoticon.type = emoticon.type ?? "like";
+          emoticon.count += emoticon.status ? 1 : -1;
+          emoticon.isLikeEnabled = false;
+          this.feedRevision += 1;
+          return () => {
+            emoticon.status = before.status;
+            emoticon.type = before.type;
+            emoticon.count = before.count;
+            emoticon.isLikeEnabled = true;
+            this.feedRevision += 1;
+          };
+        },
+        send: () => this.likeFeedPost(post.id ?? "", emoticon.type ?? "like"),
+        settle: (refused) => {
+          emoticon.isLikeEnabled = true;
+          this.feedRevision += 1;
+          return refused === undefined;
+        },
+      });
     } catch (error) {
       Logger.log(`reaction: ${error instanceof Error ? error.message : String(error)}`);
     }
-    runInAction(() => {
-      if (!accepted) {
-        emoticon.status = before.status;
-        emoticon.type = before.type;
-        emoticon.count = before.count;
-      }
-      emoticon.isLikeEnabled = true;
-      this.feedRevision += 1;
-    });
   }
 
   // ---- comments -------------------------------------------------------------------------------

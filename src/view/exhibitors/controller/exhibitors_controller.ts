@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { switchedIds, Toggle } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
 import { isSuccess } from "../../../model/envelope";
@@ -98,6 +99,7 @@ export class BootController implements Lifecycle {
   recommendedExhibitorIds: string[] = [];
   documentIds: string[] = [];
   favouriteDocumentIds: string[] = [];
+  private readonly documentToggle = new Toggle();
   /** What `documentList` holds: the "type" of its request ("video" or "document"). */
   documentType: string | undefined = undefined;
 
@@ -436,28 +438,30 @@ export class BootController implements Lifecycle {
   }
 
   /**
-   * Toggles a document's favourite: the server's message shows, green when it is now a favourite,
-   * red when it no longer is or the toggle was refused. A transport failure is passed on.
+   * Toggles a document's favourite: the star changes at once and the server's answer sets it; its
+   * message shows, green when it is now a favourite, red when it no longer is or the toggle was refused
+   * (the star then goes back, as after an answer without a body). A tap on the document while its toggle
+   * runs is ignored; a transport failure is passed on.
    */
   async bookmarkToDocument(id: string): Promise<void> {
-    const reply = await this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.userExhibitorFavourites);
-    const body = reply.body;
-    if (reply.status === undefined || !body) return;
-    if (!isSuccess(reply)) {
-      UiHelper.showFailureMsg(body.message ?? "");
-      return;
-    }
-    if (body.isFavourite) {
-      UiHelper.showSuccessMsg(body.message ?? "");
-      runInAction(() => {
-        if (!this.favouriteDocumentIds.includes(id))
-          this.favouriteDocumentIds = [...this.favouriteDocumentIds, id];
-      });
-    } else {
-      UiHelper.showFailureMsg(body.message ?? "");
-      runInAction(() => {
-        this.favouriteDocumentIds = this.favouriteDocumentIds.filter((d) => d !== id);
-      });
-    }
+    const reply = await this.documentToggle.tap(id, {
+      show: () => {
+        const before = this.favouriteDocumentIds;
+        this.favouriteDocumentIds = switchedIds(before, id, !before.includes(id));
+        return () => {
+          this.favouriteDocumentIds = before;
+        };
+      },
+      send: () => this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.userExhibitorFavourites),
+      settle: (answer) => {
+        if (!isSuccess(answer) || !answer.body) return false;
+        this.favouriteDocumentIds = switchedIds(this.favouriteDocumentIds, id, answer.body.isFavourite);
+        return true;
+      },
+    });
+    const body = reply?.body;
+    if (reply?.status === undefined || !body) return;
+    if (!isSuccess(reply) || !body.isFavourite) UiHelper.showFailureMsg(body.message ?? "");
+    else UiHelper.showSuccessMsg(body.message ?? "");
   }
 }

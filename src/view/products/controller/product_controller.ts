@@ -5,6 +5,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import type { Lifecycle } from "../../../framework/container";
+import { Toggle, underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
@@ -69,6 +70,7 @@ export class ProductController implements Lifecycle {
   productDetail: Product = new Product();
   /** The shown product's favourite marker: non-empty when it is a favourite. */
   productFavourite = "";
+  private readonly favouriteToggle = new Toggle();
   /** The sort a filter dialog chose. */
   selectedSort = "";
   /** The exhibitor whose products are listed ("" for none). */
@@ -286,35 +288,37 @@ export class ProductController implements Lifecycle {
   }
 
   /**
-   * Toggles the shown product's favourite: the star follows the server's answer and its message
-   * shows (green when taken, red when refused). A tap while a toggle runs is ignored; a transport
-   * failure is passed on and the star stays.
+   * Toggles the shown product's favourite: the star changes at once and follows the server's answer,
+   * whose message shows (green when taken, red when refused: the star then goes back). A tap while the
+   * toggle runs is ignored; a transport failure is passed on and the star goes back.
    */
   async bookmarkToProduct(id: string): Promise<void> {
-    if (this.isDetailLoading) return;
-    runInAction(() => {
-      this.isDetailLoading = true;
+    const reply = await this.favouriteToggle.tap(id, {
+      show: () => {
+        const before = this.productFavourite;
+        // The product's own id stands in for the favourite's until the server names it.
+        this.productFavourite = before === "" ? id : "";
+        return () => {
+          this.productFavourite = before;
+        };
+      },
+      send: () =>
+        underFlag(this, "isDetailLoading", () =>
+          this.api.bookmarkPutRequest(
+            { favourite_id: id, favourite_type: "product" },
+            AppUrl.usersBookmarkApi,
+          ),
+        ),
+      settle: (answer) => {
+        if (!isSuccess(answer)) return false;
+        this.productFavourite = answer.body?.favourite ?? "";
+        return true;
+      },
     });
-    let reply: BookmarkCommonModel;
-    try {
-      reply = await this.api.bookmarkPutRequest(
-        { favourite_id: id, favourite_type: "product" },
-        AppUrl.usersBookmarkApi,
-      );
-    } finally {
-      runInAction(() => {
-        this.isDetailLoading = false;
-      });
-    }
+    if (!reply) return;
     // A refusal without a body of its own says why in its envelope.
     const message = reply.body?.message ?? reply.message ?? "";
-    if (!isSuccess(reply)) {
-      UiHelper.showFailureMsg(message);
-      return;
-    }
-    runInAction(() => {
-      this.productFavourite = reply.body?.favourite ?? "";
-    });
-    UiHelper.showSuccessMsg(message);
+    if (isSuccess(reply)) UiHelper.showSuccessMsg(message);
+    else UiHelper.showFailureMsg(message);
   }
 }

@@ -8,6 +8,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { switchedIds, Toggle, underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
@@ -101,6 +102,7 @@ export class UserDetailController implements Lifecycle {
   chatRequest = new ChatRequestBody();
   /** Non-empty when the shown attendee is a favourite. */
   favourite = "";
+  private readonly favouriteToggle = new Toggle();
   /** The attendee the profile page shows. */
   userDetailBody = new UserDetailBody();
   note = "";
@@ -228,39 +230,45 @@ export class UserDetailController implements Lifecycle {
   /** Runs after each successful status load; the profile page has no chat button to update. */
   updateManageChatButton(): void {}
 
-  /** Toggles the attendee as a favourite; the server's answer decides the icon. */
+  /**
+   * Toggles the attendee as a favourite: the icon changes at once and the server's answer decides it;
+   * a refusal or a failed request puts it back. A tap on the attendee while its toggle runs is ignored.
+   */
   async bookmarkToUser(id: string): Promise<void> {
-    runInAction(() => {
-      this.isBookmarkLoading = true;
-    });
-    let reply: BookmarkReply;
+    let reply: BookmarkReply | undefined;
     try {
-      reply = await this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.usersBookmarkApi);
+      reply = await this.favouriteToggle.tap(id, {
+        show: () => {
+          const before = { favourite: this.favourite, ids: this.favouriteIds };
+          const on = !this.favouriteIds.includes(id);
+          // The attendee's own id stands in for the favourite's until the server names it.
+          this.favourite = on ? id : "";
+          this.favouriteIds = switchedIds(this.favouriteIds, id, on);
+          return () => {
+            this.favourite = before.favourite;
+            this.favouriteIds = before.ids;
+          };
+        },
+        send: () =>
+          underFlag(this, "isBookmarkLoading", () =>
+            this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.usersBookmarkApi),
+          ),
+        settle: (answer) => {
+          if (!isSuccess(answer)) return false;
+          this.favourite = bookmarkBodyText(answer.body, "favourite");
+          this.favouriteIds = switchedIds(this.favouriteIds, id, this.favourite !== "");
+          return true;
+        },
+      });
     } catch (error) {
       Logger.log(`favourite toggle: ${describe(error)}`);
       return;
-    } finally {
-      runInAction(() => {
-        this.isBookmarkLoading = false;
-      });
     }
+    if (!reply) return;
     const message = bookmarkBodyText(reply.body, "message");
-    if (!isSuccess(reply)) {
-      // A refused toggle is a failure, whatever the server's text says.
-      UiHelper.showFailureMsg(message || (reply.message ?? ""));
-      return;
-    }
-    const favourite = bookmarkBodyText(reply.body, "favourite");
-    runInAction(() => {
-      this.favourite = favourite;
-      if (favourite !== "") {
-        if (!this.favouriteIds.includes(id)) this.favouriteIds = [...this.favouriteIds, id];
-      } else {
-        const at = this.favouriteIds.indexOf(id);
-        if (at >= 0) this.favouriteIds = this.favouriteIds.filter((_, i) => i !== at);
-      }
-    });
-    if (favourite !== "") UiHelper.showSuccessMsg(message);
+    // A refused toggle is a failure, whatever the server's text says.
+    if (!isSuccess(reply)) UiHelper.showFailureMsg(message || (reply.message ?? ""));
+    else if (this.favourite !== "") UiHelper.showSuccessMsg(message);
     else UiHelper.showFailureMsg(message);
   }
 
