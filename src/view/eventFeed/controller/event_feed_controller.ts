@@ -6,7 +6,7 @@ import type { MediaFile } from "../../../api_repository/api_service";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
-import { Toggle } from "../../../framework/controller_kit";
+import { Toggle, underFlag } from "../../../framework/controller_kit";
 import type { CommonModel } from "../../../model/common_model";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
@@ -371,19 +371,12 @@ export class EventFeedController implements Lifecycle {
 
   /** Writes a comment; resolves true once the server took it (the input may then be cleared). */
   async createFeedComment(fields: { feed_id: string; content: string }): Promise<boolean> {
-    runInAction(() => {
-      this.isCommentBusy = true;
-    });
     let reply: CreateCommentModel;
     try {
-      reply = await this.api.createFeedComment(fields);
+      reply = await underFlag(this, "isCommentBusy", () => this.api.createFeedComment(fields));
     } catch (error) {
       Logger.log(`comment: ${error instanceof Error ? error.message : String(error)}`);
       return false;
-    } finally {
-      runInAction(() => {
-        this.isCommentBusy = false;
-      });
     }
     if (reply.status !== true) {
       UiHelper.showFailureMsg(NO_DATA_FOUND);
@@ -423,19 +416,12 @@ export class EventFeedController implements Lifecycle {
   }
 
   private async commentAction(fields: JsonMap, url: string, what: string): Promise<boolean> {
-    runInAction(() => {
-      this.isCommentBusy = true;
-    });
     let reply: CommonModel;
     try {
-      reply = await this.api.commonPostRequest(fields, url);
+      reply = await underFlag(this, "isCommentBusy", () => this.api.commonPostRequest(fields, url));
     } catch (error) {
       Logger.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
       return false;
-    } finally {
-      runInAction(() => {
-        this.isCommentBusy = false;
-      });
     }
     if (reply.status === true) {
       UiHelper.showSuccessMsg(reply.message ?? "");
@@ -502,17 +488,9 @@ export class EventFeedController implements Lifecycle {
    * message. A file that cannot be read fails before anything is sent, and that failure is raised.
    */
   async submitEventFeed(text: string): Promise<boolean> {
-    runInAction(() => {
-      this.isPosting = true;
-    });
-    let reply: CreatePostModel | undefined;
-    try {
-      reply = await this.api.createEventFeed({ text, type: this.postType }, this.pickedFile);
-    } finally {
-      runInAction(() => {
-        this.isPosting = false;
-      });
-    }
+    const reply: CreatePostModel | undefined = await underFlag(this, "isPosting", () =>
+      this.api.createEventFeed({ text, type: this.postType }, this.pickedFile),
+    );
     if (reply?.status === true) {
       UiHelper.showSuccessMsg(reply.body?.message || FEED_SUBMITTED);
       return true;

@@ -6,7 +6,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
-import { switchedIds, Toggle } from "../../../framework/controller_kit";
+import { switchedIds, Toggle, underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
 import { isSuccess } from "../../../model/envelope";
@@ -310,24 +310,15 @@ export class BootController implements Lifecycle {
 
   /** Loads the filter schema; a transport failure is passed on (no dialog opens then). */
   async getFilter(): Promise<void> {
+    const reply = await underFlag(this, "isLoading", () => this.api.getExhibitorsFilterList({}));
     runInAction(() => {
-      this.isLoading = true;
+      if (isSuccess(reply)) {
+        this.filterList = [...(reply.body?.params ?? [])];
+        if (reply.body?.sort) this.sortFilter = reply.body.sort;
+      } else {
+        this.filterList = [];
+      }
     });
-    try {
-      const reply = await this.api.getExhibitorsFilterList({});
-      runInAction(() => {
-        if (isSuccess(reply)) {
-          this.filterList = [...(reply.body?.params ?? [])];
-          if (reply.body?.sort) this.sortFilter = reply.body.sort;
-        } else {
-          this.filterList = [];
-        }
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
   }
 
   // ---- one exhibitor ----------------------------------------------------------------------------
@@ -338,17 +329,9 @@ export class BootController implements Lifecycle {
    */
   async getExhibitorsDetail(id: string): Promise<boolean> {
     this.exhibitorId = id;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    let reply: ExhibitorsDetailsModel;
-    try {
-      reply = await this.api.getExhibitorsDetail({ id });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    const reply: ExhibitorsDetailsModel = await underFlag(this, "isLoading", () =>
+      this.api.getExhibitorsDetail({ id }),
+    );
     if (!isDetailSuccess(reply)) {
       Logger.log(`exhibitor ${id}: code ${reply.code}`);
       return false;
@@ -386,19 +369,8 @@ export class BootController implements Lifecycle {
    * their page, and with none it says so and stays. A transport failure is passed on.
    */
   async getExhibitorsDocument(request: JsonMap, silent: boolean): Promise<void> {
-    if (!silent)
-      runInAction(() => {
-        this.isLoading = true;
-      });
-    let reply: ExhibitorsDocumentModel;
-    try {
-      reply = await this.api.getExhibitorsDocument(request);
-    } finally {
-      if (!silent)
-        runInAction(() => {
-          this.isLoading = false;
-        });
-    }
+    const send = () => this.api.getExhibitorsDocument(request);
+    const reply: ExhibitorsDocumentModel = await (silent ? send() : underFlag(this, "isLoading", send));
     if (!isSuccess(reply)) return;
     const documents = reply.body ?? [];
     runInAction(() => {
@@ -419,21 +391,16 @@ export class BootController implements Lifecycle {
 
   /** Which of the documents are favourites; a failure changes nothing. */
   async getDocumentBookmarkIds(request: JsonMap): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     try {
-      const reply = await this.api.getBookmarkIds(request, AppUrl.listByDocumentIds);
+      const reply = await underFlag(this, "isLoading", () =>
+        this.api.getBookmarkIds(request, AppUrl.listByDocumentIds),
+      );
       if (isSuccess(reply) && reply.body)
         runInAction(() => {
           this.favouriteDocumentIds = reply.ids;
         });
     } catch (error) {
       Logger.log(`favourite documents: ${errorText(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
   }
 

@@ -227,20 +227,11 @@ export class ProductController implements Lifecycle {
 
   /** Loads the filter schema; a refusal changes nothing, a transport failure is passed on. */
   async getFilter(): Promise<void> {
-    runInAction(() => {
-      this.isFilterLoading = true;
-    });
-    try {
-      const reply = await this.api.getFilterProduct({});
-      if (isSuccess(reply))
-        runInAction(() => {
-          this.productFilter = reply.body ?? new ProductFilter();
-        });
-    } finally {
+    const reply = await underFlag(this, "isFilterLoading", () => this.api.getFilterProduct({}));
+    if (isSuccess(reply))
       runInAction(() => {
-        this.isFilterLoading = false;
+        this.productFilter = reply.body ?? new ProductFilter();
       });
-    }
   }
 
   // ---- one product ------------------------------------------------------------------------------
@@ -251,17 +242,9 @@ export class ProductController implements Lifecycle {
    */
   async getProductDetail(request: JsonMap): Promise<void> {
     if (this.isDetailLoading) return;
-    runInAction(() => {
-      this.isDetailLoading = true;
-    });
-    let reply: ProductDetailModel;
-    try {
-      reply = await this.api.getProductDetail(request);
-    } finally {
-      runInAction(() => {
-        this.isDetailLoading = false;
-      });
-    }
+    const reply: ProductDetailModel = await underFlag(this, "isDetailLoading", () =>
+      this.api.getProductDetail(request),
+    );
     const product = reply.body;
     if (!isSuccess(reply) || !product) {
       UiHelper.showFailureMsg(String(reply.code ?? ""));

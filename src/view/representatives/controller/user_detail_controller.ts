@@ -153,19 +153,12 @@ export class UserDetailController implements Lifecycle {
 
   /** Loads the attendee's profile; on success opens the profile page and starts the side loads. */
   async getUserDetailApi(id: string | undefined, role: string | undefined): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     let reply: UserDetailModel;
     try {
-      reply = await this.api.getUserDetail({ id, role });
+      reply = await underFlag(this, "isLoading", () => this.api.getUserDetail({ id, role }));
     } catch (error) {
       Logger.log(`attendee profile: ${describe(error)}`);
       return;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
     if (!isSuccess(reply)) return;
     const body = reply.body ?? new UserDetailBody();
@@ -302,18 +295,11 @@ export class UserDetailController implements Lifecycle {
     onBooked?: () => void,
   ): Promise<void> {
     this.onInit();
-    runInAction(() => {
-      this.isLoading = true;
-    });
     try {
-      await this.getTimeslotsList({ user_id: id });
+      await underFlag(this, "isLoading", () => this.getTimeslotsList({ user_id: id }));
     } catch (error) {
       Logger.log(`meeting slots: ${describe(error)}`);
       return;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
     // A window without a start or an end cannot be cut into slots: it is left out.
     const usable = this.meetingSlots.filter(
@@ -359,17 +345,7 @@ export class UserDetailController implements Lifecycle {
 
   /** Loads the other participant's windows and booked times. */
   async getTimeslotsList(body: JsonMap): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    let reply: TimeslotModel;
-    try {
-      reply = await this.scheduleApi.getTimeslot(body);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    const reply: TimeslotModel = await underFlag(this, "isLoading", () => this.scheduleApi.getTimeslot(body));
     if (!isSuccess(reply)) {
       runInAction(() => {
         this.allowedDate = "";
@@ -404,19 +380,14 @@ export class UserDetailController implements Lifecycle {
 
   /** Sends a booking and shows the outcome; true when the server booked it. */
   async bookAppointment(body: JsonMap): Promise<boolean> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     let reply: BookmarkCommonModel;
     try {
-      reply = await this.scheduleApi.bookmarkPostRequest(body, AppUrl.bookAppointment);
+      reply = await underFlag(this, "isLoading", () =>
+        this.scheduleApi.bookmarkPostRequest(body, AppUrl.bookAppointment),
+      );
     } catch (error) {
       Logger.log(`booking: ${describe(error)}`);
       return false;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
     if (isSuccess(reply) && reply.body?.status === true) {
       UiHelper.showSuccessMsg(reply.body.message ?? "");

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { underFlag } from "../../../framework/controller_kit";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
 import { DEFAULT_TIME_ZONE } from "../../../utils/date_helper";
@@ -305,20 +306,11 @@ export class SessionController implements Lifecycle {
 
   async getLiveSessionList(): Promise<void> {
     if (await this.isNoInternet()) return;
-    runInAction(() => {
-      this.isDetailLoading = true;
-    });
-    try {
-      const reply = await this.api.getTodaySession();
-      if (isSuccess(reply))
-        runInAction(() => {
-          this.liveSessionList = [...(reply.body?.webinars ?? [])];
-        });
-    } finally {
+    const reply = await underFlag(this, "isDetailLoading", () => this.api.getTodaySession());
+    if (isSuccess(reply))
       runInAction(() => {
-        this.isDetailLoading = false;
+        this.liveSessionList = [...(reply.body?.webinars ?? [])];
       });
-    }
   }
 
   /**
@@ -328,17 +320,9 @@ export class SessionController implements Lifecycle {
    */
   async getSessionDetail(request: JsonMap): Promise<SessionDetailResult> {
     const id = request.id ?? null;
-    runInAction(() => {
-      this.isDetailLoading = true;
-    });
-    let reply: SessionDetailModel;
-    try {
-      reply = await this.api.getSessionDetail({ page: 1, filters: {}, id });
-    } finally {
-      runInAction(() => {
-        this.isDetailLoading = false;
-      });
-    }
+    const reply: SessionDetailModel = await underFlag(this, "isDetailLoading", () =>
+      this.api.getSessionDetail({ page: 1, filters: {}, id }),
+    );
     if (!isSuccess(reply)) return { status: false };
     const first = reply.body?.webinars?.[0];
     if (!first) return { status: false, message: "" };

@@ -311,21 +311,16 @@ export class SpeakersController implements Lifecycle {
 
   /** Loads the filter schema; a refused or failed reply keeps the one held. */
   async getFilter(): Promise<void> {
-    runInAction(() => {
-      this.isDetailLoading = true;
-    });
     try {
-      const reply = await this.api.getSpeakerFilterList({ role: "speaker" });
+      const reply = await underFlag(this, "isDetailLoading", () =>
+        this.api.getSpeakerFilterList({ role: "speaker" }),
+      );
       if (isSuccess(reply))
         runInAction(() => {
           this.filterSchema = reply.body ?? new SpeakerFilterData();
         });
     } catch (error) {
       Logger.log(`speaker filters: ${errorText(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isDetailLoading = false;
-      });
     }
   }
 
@@ -336,20 +331,13 @@ export class SpeakersController implements Lifecycle {
    * once when the speaker could not be loaded (nothing opens then).
    */
   async getSpeakerDetail(id: unknown): Promise<boolean> {
-    runInAction(() => {
-      this.isDetailLoading = true;
-    });
     let reply: SpeakersDetail;
     try {
-      reply = await this.api.getSpeakerDetail({ id: id ?? null });
+      reply = await underFlag(this, "isDetailLoading", () => this.api.getSpeakerDetail({ id: id ?? null }));
     } catch (error) {
       // The REST client has shown its error snack bar.
       Logger.log(`speaker ${String(id)}: ${errorText(error)}`);
       return false;
-    } finally {
-      runInAction(() => {
-        this.isDetailLoading = false;
-      });
     }
     if (!isSuccess(reply)) {
       Logger.log(`speaker ${String(id)}: code ${reply.code}`);
