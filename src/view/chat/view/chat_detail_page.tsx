@@ -1,10 +1,8 @@
 // A conversation with one partner: the room's messages and, below them, what the chat request allows:
 // the message input, the notice that the request waits for approval, or the receiver's Accept and Reject.
 import { observer } from "mobx-react-lite";
-import { navigator } from "../../../framework/navigator";
-import { ImageConstant } from "../../../utils/image_constant";
-import { h, v } from "../../../utils/size_utils";
-import { AppbarLeadingImage, CustomAppBar, ToolbarTitle } from "../../../widgets/app_bar";
+import { ToolbarTitle } from "../../../widgets/app_bar";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { ActionButton } from "../../../widgets/buttons";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
 import { CustomTextView } from "../../../widgets/custom_text_view";
@@ -74,16 +72,7 @@ export const ChatDetailPage = observer(function ChatDetailPage({
 
   return (
     <div className="kv-page kv-chat-detail" data-testid="chat-detail-page">
-      <CustomAppBar
-        height={v(72)}
-        leadingWidth={h(45)}
-        leading={
-          <AppbarLeadingImage
-            imagePath={ImageConstant.imgArrowLeft}
-            margin={{ left: h(7), top: v(12), bottom: v(12) }}
-            tapAction={() => navigator.back()}
-          />
-        }
+      <BackAppBar
         title={
           <span className="kv-chat-detail-title">
             {circularImage({ url: user.avatar ?? "", shortName: user.shortName ?? "" })}

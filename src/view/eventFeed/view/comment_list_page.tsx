@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { SizeUtils } from "../../../utils/size_utils";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { ProfileButton } from "../../../widgets/buttons";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
 import { CustomTextView } from "../../../widgets/custom_text_view";
@@ -17,7 +18,6 @@ import { PagedListView, type PagedSource } from "../../../widgets/paged_list_vie
 import { ImageLoadingIndicator } from "../../../widgets/progress";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { EventFeedController } from "../controller/event_feed_controller";
 import { AudioWidget, FileWidget, VideoBox } from "../controller/src/feed_media_widget";
 import type { Comments } from "../model/comment_model";

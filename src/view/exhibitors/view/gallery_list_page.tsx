@@ -2,8 +2,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { tr } from "../../../localization/app_localization";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { RefreshIndicator, RefreshKey } from "../../../widgets/refresh_indicator";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import "./exhibitors.css";
 
 const REFRESH_DELAY_MS = 1000;

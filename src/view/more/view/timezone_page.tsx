@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { cssColor, KitColors } from "../../../widgets/kit_colors";
@@ -14,7 +15,6 @@ import { TextEditingController } from "../../../widgets/text_editing_controller"
 import { distinctKeys } from "../../account/model/profile_texts";
 import { ShowLoadingPage } from "../../dashboard/show_loading_page";
 import { TimezoneController } from "../controller/timezone_controller";
-import { BackAppBar } from "./back_app_bar";
 import "./account_more.css";
 
 const REFRESH_DELAY_MS = 1000;

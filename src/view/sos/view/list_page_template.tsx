@@ -4,9 +4,9 @@
 // starts the load, whose placeholder takes over from the spinner.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { RefreshIndicator, RefreshKey } from "../../../widgets/refresh_indicator";
 import { ShowLoadingPage } from "../../dashboard/show_loading_page";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import type { ListPageState } from "../controller/list_page_controller";
 import "./list_pages.css";
 
