@@ -11,11 +11,6 @@ import type { AuthenticationManager } from "../view/beforeLogin/globalController
 import { NetworkingWebController } from "../view/IFrame/controller/networking_web_controller";
 import { NotBuiltPage } from "../widgets/not_built_page";
 import type { FeatureHooks } from "./feature";
-import { features } from "./feature_list";
-import { agendaHooks } from "./features/agenda_hooks";
-import { exhibitorHooks } from "./features/exhibitors_hooks";
-import { meetingHooks } from "./features/meetings_hooks";
-import { serviceHooks } from "./features/services_hooks";
 
 export type { DetailResult, Feature, FeatureHooks, FeatureRouteLoader } from "./feature";
 export { featureRoutes, features, hasFeatureRoute } from "./feature_list";
@@ -62,11 +57,16 @@ const defaults: FeatureHooks = {
   },
 };
 
+// Every feature's hooks, from its `features/<feature>_hooks.ts` (each exports one `Partial<FeatureHooks>`):
+// a feature that lands adds its file, and nothing else lists it.
+const featureHookFiles = import.meta.glob<Record<string, Partial<FeatureHooks>>>("./features/*_hooks.ts", {
+  eager: true,
+});
+
 function merge(): FeatureHooks {
   const hooks: FeatureHooks = { ...defaults };
-  for (const feature of features) Object.assign(hooks, feature.hooks ?? {});
-  // Hooks kept out of the features' route files, which start-up reads.
-  for (const own of [agendaHooks, exhibitorHooks, meetingHooks, serviceHooks]) Object.assign(hooks, own);
+  for (const path of Object.keys(featureHookFiles).sort())
+    for (const filled of Object.values(featureHookFiles[path] ?? {})) Object.assign(hooks, filled);
   return hooks;
 }
 

@@ -1,10 +1,13 @@
 // Live polls, the event and session feedback, and the quiz.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
-import { Get, type Type } from "../../framework/container";
+// Its route rows (read at start-up); its hooks are in `polls_hooks.ts`.
+import type { Type } from "../../framework/container";
 import type { Feature } from "../feature";
 
 // The poll controller's class, known once the polls page has loaded (no controller exists before).
 let pollControllerType: Type<unknown> | undefined;
+
+/** The poll controller's class once the polls page has loaded, else undefined. */
+export const loadedPollControllerType = (): Type<unknown> | undefined => pollControllerType;
 
 export const pollFeature: Feature = {
   routes: {
@@ -15,11 +18,5 @@ export const pollFeature: Feature = {
       }),
     "/FeedbackPage": () => import("../../view/quiz/view/feedback_route"),
     "/QuizPage": () => import("../../view/quiz/view/quiz_route"),
-  },
-  hooks: {
-    removePollController: () => {
-      const type = pollControllerType;
-      if (type !== undefined && Get.isRegistered(type)) Get.delete(type);
-    },
   },
 };

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
 import { featureHooks } from "../../../routes/feature_hooks";
 import { pollFeature } from "../../../routes/features/polls";
+import { pollHooks } from "../../../routes/features/polls_hooks";
 import { SizeUtils } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { PollController } from "../controller/polls_controller";
@@ -81,7 +82,7 @@ describe("the poll push", () => {
       new PollController({ api: () => ({}) as never, manager: () => manager }),
     );
     const closed = vi.spyOn(c, "onClose");
-    pollFeature.hooks!.removePollController!();
+    pollHooks.removePollController!();
     expect(Get.isRegistered(PollController)).toBe(false);
     expect(closed).toHaveBeenCalled();
   });
