@@ -12,7 +12,7 @@ import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
 import { type ImagePicker, imagePicker } from "../../../platform/camera";
 import { type FilePicker, filePicker } from "../../../platform/files";
-import { ListPaging, nextPageAfter, type PageReply } from "../../../utils/list_paging";
+import { ListPaging, type PageReply } from "../../../utils/list_paging";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { HomeController } from "../../home/controller/home_controller";
@@ -69,29 +69,6 @@ export interface RefusedLike {
   count: 0;
 }
 
-/**
- * The page the next request sends: the one the reply echoes, or the page after the last one when the
- * echo is missing or does not advance (so one page is never asked for twice).
- */
-export function nextPageOf(echoed: number | undefined, page: number): number {
-  return nextPageAfter(page, echoed);
-}
-
-/** Row identities for the pagings; a record without an id gets one of its own. */
-function idOf(): (row: { id?: string }) => string {
-  const own = new WeakMap<object, string>();
-  let n = 0;
-  return (row) => {
-    if (row.id !== undefined && row.id !== "") return `id:${row.id}`;
-    let id = own.get(row);
-    if (!id) {
-      id = `own:${++n}`;
-      own.set(row, id);
-    }
-    return id;
-  };
-}
-
 /** What a post's reaction showed before a tap. */
 interface ReactionState {
   status: boolean;
@@ -138,13 +115,13 @@ export class EventFeedController implements Lifecycle {
   constructor(deps: EventFeedControllerDeps = {}) {
     this.deps = deps;
     this.feedPaging = new ListPaging<Posts>({
-      pages: "echo",
-      idOf: idOf(),
+      pages: "echo-ahead",
+      idOf: (row) => row.id,
       fetchPage: (page) => this.fetchFeedPage(page),
     });
     this.commentPaging = new ListPaging<Comments>({
-      pages: "echo",
-      idOf: idOf(),
+      pages: "echo-ahead",
+      idOf: (row) => row.id,
       fetchPage: (page) => this.fetchCommentPage(page),
     });
     makeObservable(this, {
@@ -248,7 +225,7 @@ export class EventFeedController implements Lifecycle {
     return {
       rows: reply.body?.posts ?? [],
       hasNextPage: filters?.hasNextPage ?? false,
-      echoedPage: nextPageOf(filters?.page, page),
+      echoedPage: filters?.page,
     };
   }
 
@@ -342,7 +319,7 @@ export class EventFeedController implements Lifecycle {
     return {
       rows: reply.body?.comments ?? [],
       hasNextPage: filters?.hasNextPage ?? false,
-      echoedPage: nextPageOf(filters?.page, page),
+      echoedPage: filters?.page,
     };
   }
 

@@ -110,15 +110,13 @@ export class BootController implements Lifecycle {
   private lastRequest: JsonMap = searchRequest("");
   private pagedRequest: JsonMap = searchRequest("");
   private listRequests = 0;
-  private unnamedRows = 0;
-  private readonly unnamedIds = new WeakMap<Exhibitors, string>();
   private readonly deps: BootControllerDeps;
 
   constructor(deps: BootControllerDeps = {}) {
     this.deps = deps;
     this.paging = new ListPaging<Exhibitors>({
       fetchPage: (page) => this.fetchPage(page),
-      idOf: (row) => this.rowId(row),
+      idOf: (row) => row.id,
     });
     makeObservable(this, {
       isLoading: observable,
@@ -264,16 +262,6 @@ export class BootController implements Lifecycle {
     if (page === 1 && count === this.listRequests) this.pagedRequest = request;
     // A page that does not say more follow is the last one.
     return { rows: exhibitors, hasNextPage: reply.body?.hasNextPage === true };
-  }
-
-  private rowId(row: Exhibitors): string {
-    if (row.id !== undefined) return `id:${row.id}`;
-    let id = this.unnamedIds.get(row);
-    if (id === undefined) {
-      id = `row:${++this.unnamedRows}`;
-      this.unnamedIds.set(row, id);
-    }
-    return id;
   }
 
   /**

@@ -7,8 +7,9 @@ import { makeTestService } from "../../../api_repository/testing/test_service";
 import { Get } from "../../../framework/container";
 import type { HttpRequest } from "../../../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import { nextPageAfter } from "../../../utils/list_paging";
 import { UiHelper } from "../../../utils/ui_helper";
-import { nextProductPage, ProductController, searchRequest, startRequest } from "./product_controller";
+import { ProductController, searchRequest, startRequest } from "./product_controller";
 
 const BASE = "https://api.kivora.test";
 type Handler = (path: string, body: any) => MemoryReply | Promise<MemoryReply>;
@@ -107,7 +108,7 @@ describe("the next page", () => {
     [2, 2, 3],
     ["0", 3, 4],
   ])("echo %j after page %i asks for page %i", (e, asked, next) => {
-    expect(nextProductPage(e, asked)).toBe(next);
+    expect(nextPageAfter(asked, e)).toBe(next);
   });
 });
 

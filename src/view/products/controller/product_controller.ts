@@ -9,7 +9,7 @@ import { Toggle, underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
-import { ListPaging, nextPageAfter, type PageReply } from "../../../utils/list_paging";
+import { ListPaging, type PageReply } from "../../../utils/list_paging";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
@@ -47,14 +47,6 @@ export function searchRequest(exhibitorId: string, text: string): JsonMap {
   return { page: "1", exhibitor_id: exhibitorId, filters: { sort: "ASC", search: text } };
 }
 
-/**
- * The page to ask for after `asked`: the one the reply echoes when it lies beyond `asked`, else the
- * next one. An echo of the page served (or none) would otherwise ask for the same page for ever.
- */
-export function nextProductPage(echo: unknown, asked: number): number {
-  return nextPageAfter(asked, echo);
-}
-
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class ProductController implements Lifecycle {
@@ -84,16 +76,14 @@ export class ProductController implements Lifecycle {
   private listRequests = 0;
   /** How the latest first page that failed went: refused by the server, or not answered. */
   private firstFailure: "refused" | "transport" | undefined;
-  private unnamedRows = 0;
-  private readonly unnamedIds = new WeakMap<Products, string>();
   private readonly deps: ProductControllerDeps;
 
   constructor(deps: ProductControllerDeps = {}) {
     this.deps = deps;
     this.paging = new ListPaging<Products>({
       fetchPage: (page) => this.fetchPage(page),
-      idOf: (row) => this.rowId(row),
-      pages: "echo",
+      idOf: (row) => row.id,
+      pages: "echo-ahead",
     });
     makeObservable(this, {
       isDetailLoading: observable,
@@ -209,18 +199,8 @@ export class ProductController implements Lifecycle {
     return {
       rows: body?.products ?? [],
       hasNextPage: body?.hasNextPage === true,
-      echoedPage: nextProductPage(body?.request?.page, page),
+      echoedPage: body?.request?.page,
     };
-  }
-
-  private rowId(row: Products): string {
-    if (row.id !== undefined) return `id:${row.id}`;
-    let id = this.unnamedIds.get(row);
-    if (id === undefined) {
-      id = `row:${++this.unnamedRows}`;
-      this.unnamedIds.set(row, id);
-    }
-    return id;
   }
 
   // ---- the filter schema ------------------------------------------------------------------------

@@ -96,8 +96,6 @@ export class SessionController implements Lifecycle {
   /** The request the listed rows came from; their next pages resend it. */
   private pagedRequest: JsonMap = {};
   private listRequests = 0;
-  private unnamedRows = 0;
-  private readonly unnamedIds = new WeakMap<SessionsData, string>();
   private readonly deps: SessionControllerDeps;
 
   constructor(deps: SessionControllerDeps = {}) {
@@ -105,7 +103,7 @@ export class SessionController implements Lifecycle {
     this._sessionDetailBody = new SessionsData();
     this.paging = new ListPaging<SessionsData>({
       fetchPage: (page) => this.fetchPage(page),
-      idOf: (row) => this.rowId(row),
+      idOf: (row) => row.id,
     });
     makeObservable<SessionController, "_sessionDetailBody" | "startPending" | "schemaLoaded">(this, {
       isDetailLoading: observable,
@@ -251,16 +249,6 @@ export class SessionController implements Lifecycle {
     // The latest first page is the one listed: its next pages resend its request.
     if (page === 1 && count === this.listRequests) this.pagedRequest = request;
     return { rows: body?.webinars ?? [], hasNextPage: body?.hasNextPage === true };
-  }
-
-  private rowId(row: SessionsData): string {
-    if (row.id !== undefined) return `id:${row.id}`;
-    let id = this.unnamedIds.get(row);
-    if (id === undefined) {
-      id = `row:${++this.unnamedRows}`;
-      this.unnamedIds.set(row, id);
-    }
-    return id;
   }
 
   /** Which of the last loaded sessions are favourites; a failure leaves the ids as they were. */

@@ -112,15 +112,13 @@ export class SpeakersController implements Lifecycle {
   private pagedRequest: JsonMap = {};
   private listRequests = 0;
   private featuredRequests = 0;
-  private unnamedRows = 0;
-  private readonly unnamedIds = new WeakMap<SpeakersData, string>();
   private readonly deps: SpeakersControllerDeps;
 
   constructor(deps: SpeakersControllerDeps = {}) {
     this.deps = deps;
     this.paging = new ListPaging<SpeakersData>({
       fetchPage: (page) => this.fetchPage(page),
-      idOf: (row) => this.rowId(row),
+      idOf: (row) => row.id,
     });
     makeObservable<SpeakersController, "featuredLoading">(this, {
       isDetailLoading: observable,
@@ -247,16 +245,6 @@ export class SpeakersController implements Lifecycle {
     }
     if (page === 1 && count === this.listRequests) this.pagedRequest = request;
     return { rows: body?.speakers ?? [], hasNextPage: body?.hasNextPage === true };
-  }
-
-  private rowId(row: SpeakersData): string {
-    if (row.id !== undefined) return `id:${row.id}`;
-    let id = this.unnamedIds.get(row);
-    if (id === undefined) {
-      id = `row:${++this.unnamedRows}`;
-      this.unnamedIds.set(row, id);
-    }
-    return id;
   }
 
   /** Which of the speakers last received are favourites; they join the ids known. A failure adds none. */
