@@ -28,6 +28,8 @@ export interface PagedListViewProps<T> {
   /** A row's height before it is measured (the rows' real heights are measured as they show). */
   estimateRowHeight: number;
   onRefresh(): Promise<unknown> | unknown;
+  /** Holds a pull's spinner a moment before `onRefresh` runs (`RefreshIndicator`'s `hold`). */
+  refreshHold?: boolean;
   refreshKey?: RefreshKey;
   /** Shown in place of the rows while a first page loads and nothing is listed. */
   skeleton?: ReactNode;
@@ -83,6 +85,7 @@ function PagedListViewInner<T>({
   renderRow,
   estimateRowHeight,
   onRefresh,
+  refreshHold,
   refreshKey,
   skeleton,
   empty,
@@ -221,6 +224,7 @@ function PagedListViewInner<T>({
     <RefreshIndicator
       refreshKey={refreshKey}
       onRefresh={onRefresh}
+      hold={refreshHold}
       contentRef={contentRef}
       className={className}
     >

@@ -24,8 +24,6 @@ import type { Comments } from "../model/comment_model";
 import type { Posts } from "../model/feed_data_model";
 import "./feed.css";
 
-export const REFRESH_DELAY_MS = 1000;
-
 export enum PostAction {
   deletePost = "deletePost",
   reportPost = "reportPost",
@@ -229,7 +227,6 @@ export const CommentListPage = observer(function CommentListPage({
   };
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     await c.getFeedCommentList(route.feedId);
     c.ensurePostHeader();
   };
@@ -267,6 +264,7 @@ export const CommentListPage = observer(function CommentListPage({
           }
           estimateRowHeight={96}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           gap={8}
           testId="comment-list"

@@ -15,7 +15,6 @@ import { EventFeedController } from "../controller/event_feed_controller";
 import { UploadPostPage } from "./upload_post_page";
 import "./feed.css";
 
-export const REFRESH_DELAY_MS = 1000;
 export const PROMPT = "What do you want to talk about";
 
 /** The user's own picture, else the initials in white on black. */
@@ -46,7 +45,6 @@ export const SocialFeedListPage = observer(function SocialFeedListPage({
   const c = controller ?? Get.find(EventFeedController);
   const [refreshKey] = useState(() => new RefreshKey("feed"));
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void c.getEventFeed();
   };
   return (

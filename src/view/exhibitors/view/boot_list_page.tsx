@@ -21,7 +21,6 @@ import { BootListBody } from "./boot_list_body";
 import { ExhibitorFilterDialogPage } from "./exhibitor_filter_dialog_page";
 import "./exhibitors.css";
 
-const REFRESH_DELAY_MS = 1000;
 export const EXHIBITOR_FILTER_ROUTE = "/ExhibitorFilterDialogPage";
 /** A square cell of the two-column grid on a phone, before it is measured. */
 const CELL_HEIGHT = 172;
@@ -92,7 +91,6 @@ export const BootListPage = observer(function BootListPage({ controller }: BootL
   }));
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void callBootAPi(c, true, "");
   };
 
@@ -133,6 +131,7 @@ export const BootListPage = observer(function BootListPage({ controller }: BootL
           columns={2}
           gap={GAP}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           skeleton={<BootViewSkeleton />}
           testId="exhibitor-grid"

@@ -6,18 +6,13 @@ import { BackAppBar } from "../../../widgets/back_app_bar";
 import { RefreshIndicator, RefreshKey } from "../../../widgets/refresh_indicator";
 import "./exhibitors.css";
 
-const REFRESH_DELAY_MS = 1000;
-
 export const GalleryListPage = observer(function GalleryListPage() {
   const [refreshKey] = useState(() => new RefreshKey("gallery"));
   return (
     <div className="kv-page kv-doc-page" data-testid="gallery-list-page">
       <BackAppBar title={tr("image")} />
       <div className="kv-doc-body">
-        <RefreshIndicator
-          refreshKey={refreshKey}
-          onRefresh={() => new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS))}
-        >
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={() => {}} hold>
           <div className="kv-doc-list">gallery</div>
         </RefreshIndicator>
       </div>

@@ -16,10 +16,6 @@ import { listBody, type MeetingController } from "../controller/meeting_controll
 import type { Meetings } from "../model/meeting_model";
 import "./meetings.css";
 
-/** How long a pull's spinner turns before the list is asked for again. */
-export const MEETING_REFRESH_DELAY_MS = 1000;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 type Tab = "confirmed" | "invites";
 
 const statusOf = (c: MeetingController, tab: Tab) =>
@@ -97,10 +93,10 @@ const TabPage = observer(function TabPage({
           />
         )}
         estimateRowHeight={220}
-        onRefresh={async () => {
-          await wait(MEETING_REFRESH_DELAY_MS);
+        onRefresh={() => {
           void c.getMeetingList(listBody(statusOf(c, tab)));
         }}
+        refreshHold
         refreshKey={refreshKey}
         skeleton={<MeetingListSkeleton controller={c} />}
         header={header}

@@ -17,8 +17,6 @@ import { ShowLoadingPage } from "../../dashboard/show_loading_page";
 import { TimezoneController } from "../controller/timezone_controller";
 import "./account_more.css";
 
-const REFRESH_DELAY_MS = 1000;
-
 export const TimezonePage = observer(function TimezonePage({
   controller,
 }: {
@@ -31,7 +29,6 @@ export const TimezonePage = observer(function TimezonePage({
   const keys = distinctKeys(zones.map((z) => z.id ?? ""));
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     await c.getTimezoneData();
   };
 
@@ -55,7 +52,7 @@ export const TimezonePage = observer(function TimezonePage({
       </div>
       <div className="kv-tz-divider" />
       <div className="kv-tz-list">
-        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh}>
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh} hold>
           <div role="list">
             {zones.map((zone, i) => (
               <button

@@ -13,7 +13,6 @@ import { PhotoController } from "../controller/photo_controller";
 import type { Guides } from "../model/video_model";
 import "../../photobooth/view/photobooth.css";
 
-const REFRESH_DELAY_MS = 1000;
 const CELL_HEIGHT = 156;
 
 export const PhotoListPage = observer(function PhotoListPage({
@@ -25,7 +24,6 @@ export const PhotoListPage = observer(function PhotoListPage({
   const [refreshKey] = useState(() => new RefreshKey("photo gallery"));
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void c.getPhotoList();
   };
   const save = (index: number, url: string) => {
@@ -45,6 +43,7 @@ export const PhotoListPage = observer(function PhotoListPage({
             estimateRowHeight={CELL_HEIGHT}
             refreshKey={refreshKey}
             onRefresh={refresh}
+            refreshHold
             skeleton={null}
             testId="photo-grid"
             rowKey={(g, i) => g.id ?? `${g.media ?? ""}-${i}`}

@@ -20,7 +20,6 @@ import { ProductController, searchRequest } from "../controller/product_controll
 import { ProductFilterDialogPage } from "./product_filter_dialog_page";
 import "./products.css";
 
-const REFRESH_DELAY_MS = 1000;
 /** A square cell of the two-column grid on a phone, before it is measured. */
 const CELL_HEIGHT = 171;
 const GAP = 16;
@@ -85,7 +84,6 @@ export const ProductListPage = observer(function ProductListPage({ controller }:
   const reloading = c.isListLoading;
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void callProductListAPi(c, true, "");
   };
 
@@ -123,6 +121,7 @@ export const ProductListPage = observer(function ProductListPage({ controller }:
           columns={2}
           gap={GAP}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           testId="product-grid"
         />

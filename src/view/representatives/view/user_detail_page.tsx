@@ -18,11 +18,6 @@ import { type UserDetailController, userDetailController } from "../controller/u
 import type { UserDetailInfo } from "../model/user_detail_model";
 import "./user_detail_page.css";
 
-/** How long the pull's spinner turns before the chat status is asked for again. */
-export const PROFILE_REFRESH_DELAY_MS = 1000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The avatar's address as text ("" when it is absent or not a text). */
 const avatarOf = (avatar: unknown): string => (typeof avatar === "string" ? avatar : "");
 
@@ -104,10 +99,10 @@ export const UserDetailPage = observer(function UserDetailPage({ controller }: U
       <div className="kv-user-detail-body">
         <RefreshIndicator
           className="kv-user-detail-scroll"
-          onRefresh={async () => {
-            await wait(PROFILE_REFRESH_DELAY_MS);
+          onRefresh={() => {
             void c.getChatRequestStatus();
           }}
+          hold
         >
           <div className="kv-user-detail-content">
             <div className="kv-user-detail-card">

@@ -17,9 +17,6 @@ import { SessionListBody } from "./session_list_body";
 import "./session.css";
 
 export const LIVE_SESSIONS_TITLE = "Live Sessions";
-/** A pull (or the refresh icon) holds its spinner this long before the live list is asked for. */
-export const LIVE_REFRESH_DELAY_MS = 1000;
-
 export interface LiveSessionPageProps {
   /** The key of the list's pull-to-refresh area (a new one per route). */
   refreshKey?: RefreshKey;
@@ -49,7 +46,6 @@ export const LiveSessionPage = observer(function LiveSessionPage({
   const refreshList = () =>
     void c.getLiveSessionList().catch((e: unknown) => Logger.log(`live sessions: ${String(e)}`));
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, LIVE_REFRESH_DELAY_MS));
     refreshList();
   };
   const rows = c.liveSessionList;
@@ -71,6 +67,7 @@ export const LiveSessionPage = observer(function LiveSessionPage({
           )}
           estimateRowHeight={132}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           skeleton={<ListAgendaSkeleton controller={c} />}
           empty={
