@@ -16,6 +16,8 @@ export interface PagedSource<T> {
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
   readonly hasNextPage: boolean;
+  /** The latest first page failed (`ListPaging.failed`). */
+  readonly failed?: boolean;
   loadMore(): Promise<void> | void;
 }
 
@@ -36,6 +38,8 @@ export interface PagedListViewProps<T> {
   /** Shown when nothing is listed; absent: `ShowLoadingPage` with `emptyMessage`. */
   empty?: ReactNode;
   emptyMessage?: string;
+  /** Shown, with the refresh icon, in place of the empty state when the source's first page failed. */
+  failedMessage?: string;
   /** Scrolls with the list, above its rows. */
   header?: ReactNode;
   /** Cells per line (a grid); 1 by default. */
@@ -90,6 +94,7 @@ function PagedListViewInner<T>({
   skeleton,
   empty,
   emptyMessage,
+  failedMessage,
   header,
   columns = 1,
   gap = 0,
@@ -179,9 +184,13 @@ function PagedListViewInner<T>({
 
   let body: ReactNode;
   if (rows.length === 0) {
-    body = isLoading
-      ? (skeleton ?? null)
-      : (empty ?? <ShowLoadingPage refreshKey={refreshKey} message={emptyMessage} />);
+    body = isLoading ? (
+      (skeleton ?? null)
+    ) : source.failed && failedMessage !== undefined ? (
+      <ShowLoadingPage refreshKey={refreshKey} message={failedMessage} />
+    ) : (
+      (empty ?? <ShowLoadingPage refreshKey={refreshKey} message={emptyMessage} />)
+    );
   } else {
     body = (
       <div
