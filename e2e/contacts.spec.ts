@@ -209,8 +209,11 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
 
 test("My Contacts pages to the end, exports the CSV, adds a contact to the phone and opens a profile", async ({
   page,
+  request,
 }) => {
   const errors = errorsOf(page);
+  // A note written as a spreadsheet formula, which the CSV must neutralise.
+  expect((await request.post("/__test/hostile")).ok()).toBe(true);
   const pages: string[] = [];
   // Each request is answered once (a first try may be asked for its digest answer).
   page.on("response", (r) => {

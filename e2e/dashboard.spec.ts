@@ -101,7 +101,7 @@ test("the hub's tiles, the per-user instructions page and the back key", async (
   const hub = dashboard(page).getByTestId("menu-hub");
   await expect(dashboard(page).getByRole("banner")).toContainText("Hub");
   await expect(hub.getByTestId("menu-strip").getByRole("button")).toHaveCount(4);
-  await expect(hub.getByTestId("menu-grid").getByRole("button")).toHaveCount(14);
+  await expect(hub.getByTestId("menu-grid").getByRole("button")).toHaveCount(18);
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await picturesLoaded(page);
   await snap(page, "dashboard-hub");

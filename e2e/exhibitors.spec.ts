@@ -110,7 +110,7 @@ test("Tidewater Robotics' details: sections, representatives, a kept note and no
     await expect(d.getByTestId("exhibitor-menu").getByRole("button", { name: pill })).toBeVisible();
   await expect(d.getByTestId("social-icon")).toHaveCount(4);
   await expect(d.getByText("Add Notes")).toBeVisible();
-  await expect(d.getByTestId("representative-card")).toHaveCount(5);
+  await expect(d.getByTestId("representative-card")).toHaveCount(3);
   await expect(d.getByTestId("representative-card").first()).toContainText("Ananya Rao");
   await expect(d.getByRole("region", { name: "About" })).toContainText("Robotics");
   await expect(d.getByRole("region", { name: "Contact Details" })).toContainText(

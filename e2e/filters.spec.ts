@@ -45,8 +45,9 @@ test("KV1001 filters the exhibitors by a hall and categories, comes back to the 
   await expect(dialog(page).getByText("Choose Filters")).toBeVisible();
   await expect(dialog(page).getByRole("button", { name: "Reset" })).toBeVisible();
   await expect(dialog(page).getByRole("radio", { name: "A to Z" })).toHaveAttribute("aria-checked", "true");
-  await expect(chips(page, "CATEGORY")).toHaveText([""]);
-  await expect(card(page, "CATEGORY").getByText("Technology")).toBeVisible();
+  // Nothing is chosen beforehand, as on the first page.
+  await expect(chips(page, "CATEGORY")).toHaveCount(0);
+  await expect(card(page, "CATEGORY").getByText("Technology")).toHaveCount(0);
   await expect(card(page, "HALL").getByText("search here")).toBeVisible();
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await snap(page, "filters-exhibitors-dialog");
@@ -61,6 +62,7 @@ test("KV1001 filters the exhibitors by a hall and categories, comes back to the 
   await card(page, "CATEGORY")
     .getByRole("button", { name: /Choose Item/ })
     .click();
+  await dialog(page).getByRole("menuitemcheckbox", { name: "Technology" }).click();
   await dialog(page).getByRole("menuitemcheckbox", { name: "Energy" }).click();
   await dialog(page).getByRole("menuitemcheckbox", { name: "Healthcare" }).click();
   await expect(dialog(page).getByRole("menu")).toBeVisible();
@@ -88,13 +90,13 @@ test("KV1001 filters the exhibitors by a hall and categories, comes back to the 
   await expect(dialog(page)).toHaveCount(0);
   await expect(exhibitorCards(page)).toHaveCount(2);
 
-  // Reset: the presets and "ASC" again.
+  // Reset: nothing chosen and "ASC" again.
   await exhibitors(page).getByRole("button", { name: "Filter" }).click();
   await dialog(page).getByRole("radio", { name: "Z to A" }).click();
   await dialog(page).getByRole("button", { name: "Reset" }).click();
   await expect(dialog(page).getByRole("radio", { name: "A to Z" })).toHaveAttribute("aria-checked", "true");
   await expect(card(page, "HALL").getByText("search here")).toBeVisible();
-  await expect(chips(page, "CATEGORY")).toHaveCount(1);
+  await expect(chips(page, "CATEGORY")).toHaveCount(0);
   await snap(page, "filters-exhibitors-reset");
   expect(errors).toEqual([]);
 });
@@ -170,8 +172,9 @@ test("KV1001 filters Tidewater Robotics' products by a further category", async 
   const category = productDialog.getByRole("group", { name: "CATEGORY" });
   await expect(category.getByRole("menuitemcheckbox", { name: "Ports" })).toHaveAttribute(
     "aria-checked",
-    "true",
+    "false",
   );
+  await category.getByRole("menuitemcheckbox", { name: "Ports" }).click();
   // Assembly is only another exhibitor's: the list stays Tidewater's.
   await category.getByRole("menuitemcheckbox", { name: "Assembly" }).click();
   await category.getByRole("menuitemcheckbox", { name: "Hull cleaning" }).click();

@@ -103,19 +103,25 @@ test("KV1001 moves a meeting to a free slot and opens its details", async ({ pag
   await expect(schedule.getByText("Schedule 1-2-1")).toBeVisible();
   await expect(schedule.getByTestId("schedule-duration")).toHaveText("30 Mins Meeting");
   await expect(schedule.getByTestId("schedule-date")).toContainText(/\d{2} [A-Z][a-z]{2}/);
-  const taken = schedule.locator('[data-testid="slot"][data-booked]').first();
-  await expect(taken).toContainText("09:30");
-  await expect(taken).toContainText("Not Available");
+  // The meeting being moved does not take its own hour (09:30 to 10:30 on day 1).
+  await expect(schedule.getByTestId("slot").filter({ hasText: "09:30" })).not.toHaveAttribute("data-booked");
   await snap(page, "meetings-schedule");
-  await taken.click();
-  await expect(page.getByText("Slot has been booked")).toBeVisible();
-  await schedule.getByTestId("slot").filter({ hasText: "10:00" }).click();
-  await schedule.getByTestId("schedule-notes").fill("Shall we meet at ten instead?");
   await schedule.getByTestId("schedule-date").click();
   await expect(schedule.getByTestId("date-menu")).toBeVisible();
   await snap(page, "meetings-date-menu");
+  // Day 2: Aarav's own request to Rohan (11:00 to 11:30) takes two quarter-hour starts.
+  await schedule.getByTestId("date-menu").locator("button").nth(1).click();
+  const taken = schedule.locator('[data-testid="slot"][data-booked]');
+  await expect(taken).toHaveCount(2);
+  await expect(taken.first()).toContainText("11:00");
+  await expect(taken.first()).toContainText("Not Available");
+  await taken.first().click();
+  await expect(page.getByText("Slot has been booked")).toBeVisible();
+  await schedule.getByTestId("schedule-date").click();
   await schedule.getByTestId("date-menu").locator("button").first().click();
   await expect(schedule.getByTestId("date-menu")).toHaveCount(0);
+  await schedule.getByTestId("slot").filter({ hasText: "10:00" }).click();
+  await schedule.getByTestId("schedule-notes").fill("Shall we meet at ten instead?");
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await schedule.getByRole("button", { name: "Confirm Meeting" }).click();
   await expect(page.getByText("Meeting rescheduled.")).toBeVisible();

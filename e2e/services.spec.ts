@@ -28,6 +28,8 @@ test.beforeEach(async ({ page, request }) => {
   errors = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await resetPlatform(request);
+  // The back office's script in an FAQ answer and its javascript: link, which the app must not run.
+  expect((await request.post("/__test/hostile")).ok()).toBe(true);
   await signIn(page, "KV1001");
   await closeWelcome(page);
 });

@@ -100,6 +100,15 @@ function textSetting(settings: Settings, key: string): string {
   return settings[key] ?? "";
 }
 
+/** A node written into the realtime database when its moment comes ("{day D HH:mm}"). */
+interface Arrival {
+  path: string;
+  at: string;
+  value: unknown;
+}
+/** Timers further ahead than this never fire (the event is placed at most a few weeks ahead). */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 /**
  * The realtime database on the same server (the SDK's emulator connection at "/.ws"), seeded with
  * server/data/realtime.json; returns the handle that the reset and "/__test/rtdb" use.
@@ -121,6 +130,36 @@ export async function attachRealtime(
       ),
     allowedHosts: listSetting(platform.settings.KV_ALLOWED_HOSTS),
   });
+  // Notifications that arrive while the app is in use (server/data/arrivals.json): each is written
+  // when its moment on the event clock comes, at once when that has passed, and taken back when the
+  // clock moves it ahead again.
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const arrive = () => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    for (const a of platform.data.get<Arrival[]>("arrivals")) {
+      const value = withEventDates(a.value, platform.clock);
+      const delay = Date.parse(withEventDates(a.at, platform.clock)) - Date.now();
+      if (delay <= 0) {
+        database.write(a.path, value);
+        continue;
+      }
+      database.write(a.path, null);
+      if (delay > LONGEST_TIMER_MS) continue;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        database.write(a.path, value);
+      }, delay);
+      timer.unref?.();
+      timers.add(timer);
+    }
+  };
+  arrive();
+  platform.clock.onChange(arrive);
+  app.addHook("onClose", async () => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+  });
   return {
     write(path, value) {
       try {
@@ -130,7 +169,12 @@ export async function attachRealtime(
       }
     },
     read: (path) => database.read(path),
-    reset: () => database.reset(seed()),
+    reset: () => {
+      database.reset(seed());
+      // A reset brings a new clock.
+      platform.clock.onChange(arrive);
+      arrive();
+    },
     get sessionCount() {
       return database.sessionCount;
     },

@@ -36,6 +36,7 @@ export function apiDateTime(date: Date): string {
 export class EventClock {
   private startMs = 0;
   private currentMode: ClockMode = "before";
+  private readonly listeners: Array<() => void> = [];
 
   constructor(
     private readonly schedule: EventSchedule,
@@ -90,6 +91,7 @@ export class EventClock {
         break;
     }
     this.currentMode = mode;
+    for (const listener of this.listeners) listener();
   }
 
   /** The instant `minutes` after the event opens, as the API writes it. */
@@ -101,6 +103,16 @@ export class EventClock {
   dayTime(day: number, hhmm: string): string {
     const minutes = (day - 1) * 24 * 60 + minutesOf(hhmm) - minutesOf(this.schedule.dayStart);
     return this.instant(minutes);
+  }
+
+  /** The whole minute `minutes` before the server's present moment, as the API writes it. */
+  ago(minutes: number): string {
+    return apiDateTime(new Date(Math.floor(this.now() / MINUTE) * MINUTE - minutes * MINUTE));
+  }
+
+  /** Runs `listener` after every `set` (the event's dates moved). */
+  onChange(listener: () => void): void {
+    this.listeners.push(listener);
   }
 
   describe(): { mode: ClockMode; start: string; end: string; timezone: string } {

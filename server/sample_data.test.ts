@@ -14,23 +14,30 @@ describe("sample records dated from the event clock", () => {
     ["{day -2 10:00}", "2026-03-12T04:30:00Z"],
     ["day 1 09:00", "day 1 09:00"],
     ["{day 1 9:00}", "{day 1 9:00}"],
+    ["{ago 45}", "2026-03-01T05:45:00Z"],
+    ["{ago 4320}", "2026-02-26T06:30:00Z"],
   ])("%j is %j", (text, date) => {
     expect(withEventDates({ a: [{ datetime: text }] }, clock())).toEqual({ a: [{ datetime: date }] });
   });
 
-  it("every alert of the sample realtime data is dated from the clock, and moves with it", () => {
+  it("every alert of the sample realtime data was received before the present, wherever the event lies", () => {
     const data = new SampleData(new URL("./data", import.meta.url).pathname);
     // The alerts: the notifications under each root node (chat messages keep stamps of their own).
     const alerts = Object.values(data.get("realtime") as Record<string, { notifications?: unknown }>).map(
       (root) => root.notifications,
     );
     const dates = (c: EventClock) =>
-      JSON.stringify(withEventDates(alerts, c)).match(/"datetime":"[^"]*"/g) ?? [];
+      (JSON.stringify(withEventDates(alerts, c)).match(/"datetime":"[^"]*"/g) ?? []).map((d) =>
+        d.slice(12, -1),
+      );
     const before = dates(clock());
     expect(before.length).toBeGreaterThan(0);
-    for (const d of before) expect(d).toMatch(/"datetime":"2026-03-1\dT\d\d:\d\d:00Z"/);
+    for (const d of before) {
+      expect(d).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00Z$/);
+      expect(Date.parse(d)).toBeLessThan(Date.parse("2026-03-01T06:30:00Z"));
+    }
     const running = clock();
     running.set("running");
-    expect(dates(running)).not.toEqual(before);
+    expect(dates(running)).toEqual(before);
   });
 });

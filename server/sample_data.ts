@@ -41,16 +41,20 @@ export function withOrigin<T>(value: T, origin: string): T {
 }
 
 const EVENT_DAY_TIME = /^\{day (-?\d+) (\d{2}:\d{2})\}$/;
+const MINUTES_AGO = /^\{ago (\d+)\}$/;
 
 /**
  * Replaces every text "{day D HH:mm}" of a JSON value with that local time on event day D (1 the first
  * day, 0 the day before, -1 the day before that) as the API writes it, so sample records move with the
- * event's dates.
+ * event's dates; "{ago N}" is the whole minute N minutes before the server's present moment (what has
+ * already happened, such as a notification received).
  */
 export function withEventDates<T>(value: T, clock: EventClock): T {
   if (typeof value === "string") {
     const m = EVENT_DAY_TIME.exec(value);
-    return (m ? clock.dayTime(Number(m[1]), m[2]!) : value) as T;
+    if (m) return clock.dayTime(Number(m[1]), m[2]!) as T;
+    const ago = MINUTES_AGO.exec(value);
+    return (ago ? clock.ago(Number(ago[1])) : value) as T;
   }
   if (Array.isArray(value)) return value.map((v) => withEventDates(v, clock)) as T;
   if (value !== null && typeof value === "object") {

@@ -1,9 +1,10 @@
 // Test-only endpoints, offered when the server runs for tests (KV_TEST=1) and answered to loopback
-// clients only: back to the sample data, move the event's dates, change the event configuration, write
-// realtime-database nodes.
+// clients only: back to the sample data, move the event's dates, change the event configuration, add
+// hostile values to the sample data, write realtime-database nodes.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { refusal, success } from "./envelope";
 import type { ClockMode } from "./event_clock";
+import { addHostileSamples } from "./hostile_samples";
 import { InputError, objectBody, textField } from "./input";
 
 const LOOPBACK_ADDRESSES = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
@@ -65,6 +66,12 @@ export function registerTestRoutes(app: FastifyInstance): void {
           config[key] = isPlainObject(old) && isPlainObject(value) ? { ...old, ...value } : value;
         }
         return success("Configuration changed.");
+      });
+
+      // Script in an FAQ answer, a javascript: link, a formula in a note (server/hostile_samples.ts).
+      t.post("/hostile", async () => {
+        addHostileSamples(platform);
+        return success("Hostile values added.");
       });
 
       t.post("/rtdb", async (request, reply) => {

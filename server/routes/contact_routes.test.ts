@@ -5,6 +5,7 @@ import { ExportModel } from "../../src/view/contact/model/export_model";
 import { FilterContactModel } from "../../src/view/contact/model/filter_contact_model";
 import { UniqueCodeModel } from "../../src/view/qrCode/model/unique_code_model";
 import { UserModelModel } from "../../src/view/qrCode/model/user_model_model";
+import { addHostileSamples } from "../hostile_samples";
 import { startTestServer, type TestServer } from "../test_support";
 
 let s: TestServer;
@@ -114,6 +115,7 @@ describe("saved contacts", () => {
   });
 
   it("exports every contact with the five headers, the notes as written", async () => {
+    addHostileSamples(s.app.platform);
     const reply = ExportModel.fromJson(
       (await s.call("GET", "/v1/UserContacts/exportContact", { cookie })).json,
     );

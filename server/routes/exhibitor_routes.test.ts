@@ -85,13 +85,13 @@ describe("the exhibitor list", () => {
       ["hall_number", "radio"],
       ["category", "checkbox"],
     ]);
-    expect(m.body!.params!.map((p) => p.value)).toEqual(["", ["Technology"]]);
+    expect(m.body!.params!.map((p) => p.value)).toEqual(["", []]);
     expect(m.body!.sort!.options!.map((o) => o.value)).toEqual(["ASC", "DESC"]);
   });
 });
 
 describe("one exhibitor", () => {
-  it("gives the details with sections, the favourite marker and seven representatives", async () => {
+  it("gives the details with sections, the favourite marker and three representatives of its own company", async () => {
     const m = ExhibitorsDetailsModel.fromJson(await post("/exhibitors/get", { id: "e112" }));
     expect(m).toMatchObject({ status: true, code: 200 });
     const e = m.body!;
@@ -101,7 +101,8 @@ describe("one exhibitor", () => {
     expect(e.virtual!.params![0]!.value).toEqual(["Inspection crawlers", "", "Underwater drones"]);
     expect(e.socialMedia!.params!.length).toBeGreaterThan(0);
     const team = ExhibitorTeamListModel.fromJson(await post("/exhibitors/representatives", { id: "e112" }));
-    expect(team.body!.representatives).toHaveLength(7);
+    expect(team.body!.representatives).toHaveLength(3);
+    expect(team.body!.representatives!.every((r) => r.company === "Tidewater Robotics")).toBe(true);
     expect(team.body!.representatives![0]).toMatchObject({ id: "u1008", name: "Ananya Rao" });
   });
 

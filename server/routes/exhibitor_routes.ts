@@ -178,8 +178,8 @@ export async function exhibitorRoutes(v1: FastifyInstance): Promise<void> {
           name: "category",
           placeholder: "Select categories",
           type: "checkbox",
-          // The event's own sector is chosen until the user says otherwise.
-          value: ["Technology"],
+          // Nothing is chosen beforehand: the first page lists every exhibitor.
+          value: [],
           options: categories.map((c) => ({ value: c, text: c })),
         },
       ],

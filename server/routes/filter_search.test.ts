@@ -30,13 +30,15 @@ const post = async (path: string, body: unknown) =>
   (await s.call("POST", `/v1${path}`, { cookie, body })).json;
 
 describe("the exhibitor list filtered", () => {
-  it("answers the dialog's result built from the served schema: a hall, the preset and two more categories, Z to A", async () => {
+  it("answers the dialog's result built from the served schema: a hall and three categories, Z to A", async () => {
     const schema = ExhibitorsFilterModel.fromJson(await post("/exhibitors/getFilters", {}));
     const c = new BootController();
     c.filterList = [...schema.body!.params!];
     const [hall, category] = c.filterList;
     hall!.value = "3";
-    category!.value = [...(category!.value as string[]), "Energy", "Healthcare"];
+    // Nothing is chosen beforehand.
+    expect(category!.value).toEqual([]);
+    category!.value = [...(category!.value as string[]), "Technology", "Energy", "Healthcare"];
     c.selectedSort = "DESC";
     const request = exhibitorFilterResult(c);
     expect(request).toEqual({
@@ -101,14 +103,15 @@ describe("the speaker list filtered", () => {
 });
 
 describe("the product list filtered", () => {
-  it("answers the dialog's result: the preset and a ticked category, kept to the listed exhibitor", async () => {
+  it("answers the dialog's result: three ticked categories, kept to the listed exhibitor", async () => {
     const schema = ProductFilterModel.fromJson(await post("/exhibitorProducts/getFilters", {}));
     const c = new ProductController();
     c.exhibitorId = "e112";
     c.productFilter = schema.body!;
     const category = c.productFilter.params![0]!;
     // Assembly is only Robotica's (e111): the list stays Tidewater's.
-    category.value = [...category.value!, "Assembly", "Hull cleaning"];
+    expect(category.value).toEqual([]);
+    category.value = [...category.value!, "Ports", "Assembly", "Hull cleaning"];
     c.selectedSort = "DESC";
     const request = productFilterResult(c);
     expect(request).toEqual({

@@ -6,6 +6,7 @@ import { CreateRoomModel } from "../../src/view/chat/model/chat_models";
 import { ChatRequestStatusModel } from "../../src/view/chat/model/chat_request_models";
 import { FaqModel } from "../../src/view/guide/model/faq_model";
 import { SwagBagModel } from "../../src/view/guide/model/swag_bag_model";
+import { addHostileSamples } from "../hostile_samples";
 import { startTestServer, type TestServer } from "../test_support";
 
 let s: TestServer;
@@ -22,7 +23,10 @@ beforeEach(async () => {
 const search = (body: unknown) => s.call("POST", "/v1/guides/search", { cookie, body });
 
 describe("the FAQ", () => {
-  it("answers the questions with their HTML answers, one carrying script to be removed", async () => {
+  it("answers the questions with their HTML answers; script a back office added is passed on as written", async () => {
+    const plain = FaqModel.fromJson((await s.call("GET", "/v1/faqs/get", { cookie })).json);
+    expect(plain.body!.map((f) => f.description ?? "").join("")).not.toMatch(/<script|onerror=/);
+    addHostileSamples(s.app.platform);
     const m = FaqModel.fromJson((await s.call("GET", "/v1/faqs/get", { cookie })).json);
     expect(m).toMatchObject({ status: true, code: 200 });
     expect(m.body?.length).toBe(4);
@@ -60,7 +64,12 @@ describe("the guide", () => {
 });
 
 describe("the resource links", () => {
-  it("answers the links, an address without a path and a javascript: one among them", async () => {
+  it("answers the links, an address without a path, and a javascript: one a back office added", async () => {
+    const plain = BriefcaseModel.fromJson(
+      (await s.call("GET", "/v1/briefcases/navigation", { cookie })).json,
+    );
+    expect(plain.body!.items!.every((i) => i.media?.startsWith("https://"))).toBe(true);
+    addHostileSamples(s.app.platform);
     const m = BriefcaseModel.fromJson((await s.call("GET", "/v1/briefcases/navigation", { cookie })).json);
     expect(m).toMatchObject({ status: true, code: 200, body: { status: true } });
     const media = m.body!.items!.map((i) => i.media);

@@ -119,15 +119,33 @@ describe("answers", () => {
 });
 
 describe("slots and booking", () => {
-  it("offers one window a day with the other attendee's booked starts", async () => {
+  it("offers one window a day, with the starts that an open meeting of either attendee overlaps", async () => {
     const m = TimeslotModel.fromJson(await post("/userMeetingSlots/get", { user_id: "u1002" }));
     const clock = s.app.platform.clock;
     expect(m.body?.meeting_slots?.map((w) => [w.start_datetime, w.end_datetime, w.duration])).toEqual([
       [clock.dayTime(1, "09:00"), clock.dayTime(1, "12:00"), 30],
       [clock.dayTime(2, "10:00"), clock.dayTime(2, "12:00"), 15],
     ]);
-    expect(m.body?.appointments).toEqual([clock.dayTime(1, "09:30")]);
+    // u1002 meets u1001 from 09:30 to 10:30 on day 1 (an hour over two 30-minute starts); u1001's own
+    // open meetings count too: 15:00 on day 1, 11:00 to 11:30 on day 2 (two 15-minute starts), 14:00.
+    expect(m.body?.appointments).toEqual([
+      clock.dayTime(1, "09:30"),
+      clock.dayTime(1, "10:00"),
+      clock.dayTime(1, "15:00"),
+      clock.dayTime(2, "11:00"),
+      clock.dayTime(2, "11:15"),
+      clock.dayTime(2, "14:00"),
+    ]);
     expect(m.body?.allowed_date).toBe("");
+    // Moving m2001 itself: its own hour is free for it; an unknown meeting changes nothing.
+    const moving = TimeslotModel.fromJson(
+      await post("/userMeetingSlots/get", { user_id: "u1002", rescheduled_id: "m2001" }),
+    );
+    expect(moving.body?.appointments).toEqual(m.body?.appointments.slice(2));
+    const unknown = TimeslotModel.fromJson(
+      await post("/userMeetingSlots/get", { user_id: "u1002", rescheduled_id: "m9999" }),
+    );
+    expect(unknown.body?.appointments).toEqual(m.body?.appointments);
   });
 
   it("moves the rescheduled meeting to a free slot and refuses a taken or past one", async () => {

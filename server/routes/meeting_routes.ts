@@ -3,6 +3,7 @@
 // moves a meeting to one of them. Meetings live in memory (server/data/meetings.json); their sample
 // dates follow the event clock.
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { overlappedStarts } from "../../src/utils/meeting_slots";
 import { type Attendee, findById } from "../attendees";
 import { refusal, success } from "../envelope";
 import { apiDateTime, type EventClock } from "../event_clock";
@@ -156,6 +157,8 @@ function refused(code: number, message: string) {
 }
 
 /** The start times taken for either attendee (waiting or accepted meetings), other than `except`. */
+const isParty = (m: MeetingRecord, id: string) => m.sender_id === id || m.receiver_id === id;
+
 function takenStarts(platform: Platform, ids: string[], except?: string): number[] {
   return platform.data
     .get<MeetingRecord[]>("meetings")
@@ -225,7 +228,10 @@ export async function meetingRoutes(v1: FastifyInstance): Promise<void> {
   });
 
   v1.post("/userMeetingSlots/get", async (request) => {
-    const userId = idField(objectBody(request.body), "user_id", true);
+    const body = objectBody(request.body);
+    const userId = idField(body, "user_id", true);
+    // The meeting being moved (one of the caller's own) does not make its own time busy.
+    const moving = body.rescheduled_id === undefined ? "" : idField(body, "rescheduled_id", true);
     const other = findById(platform.data.get<Attendee[]>("attendees"), userId);
     if (!other) return refusal(404, "Attendee not found.");
     const slots = WINDOWS.map((w) => ({
@@ -234,7 +240,15 @@ export async function meetingRoutes(v1: FastifyInstance): Promise<void> {
       duration: w.duration,
       gap: 0,
     }));
-    const appointments = takenStarts(platform, [other.id]).map((t) => apiDateTime(new Date(t)));
+    // Every start at which a meeting of the window's length would overlap an open meeting of either
+    // participant, whatever that meeting's length, and the starts of those meetings themselves.
+    const busy = platform.data
+      .get<MeetingRecord[]>("meetings")
+      .filter((m) => (m.status === 0 || m.status === 1) && !(m.id === moving && isParty(m, me(request))))
+      .filter((m) => [other.id, me(request)].some((id) => id === m.sender_id || id === m.receiver_id))
+      .map((m) => ({ start: instantOf(platform.clock, m.start), end: instantOf(platform.clock, m.end) }));
+    const starts = new Set([...busy.map((b) => b.start), ...overlappedStarts(slots, busy)]);
+    const appointments = [...starts].sort((a, b) => a - b).map((t) => apiDateTime(new Date(t)));
     return success("Meeting slots.", { meeting_slots: slots, appointments, allowed_date: "" });
   });
 

@@ -94,4 +94,21 @@ describe("broadcasts of the realtime seed", () => {
     expect(days.size).toBeGreaterThanOrEqual(3);
     for (const m of models) expect(m.datetime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
   });
+
+  it("were all received before now; the keynote's live notice arrives ten minutes into the keynote", () => {
+    const realtime = s.app.platform.realtime!;
+    const broadcasts = () =>
+      realtime.read("kivora2024/notifications/broadcast") as Record<string, { datetime: string }>;
+    for (const b of Object.values(broadcasts())) expect(Date.parse(b.datetime)).toBeLessThan(Date.now());
+    expect(broadcasts()["-NbKv0006live"]).toBeUndefined();
+    // The event opened eleven minutes ago: the keynote (09:00 to 10:30) has been on for eleven minutes.
+    s.app.platform.clock.set("offset", -11);
+    const live = NotificationModel.fromJson(broadcasts()["-NbKv0006live"]);
+    expect(live.title).toBe("The opening keynote is live");
+    expect(live.datetime).toBe(s.app.platform.clock.dayTime(1, "09:10"));
+    expect(Date.parse(live.datetime!)).toBeLessThan(Date.now());
+    // Moved back before the event, it has not arrived yet.
+    s.app.platform.clock.set("before");
+    expect(broadcasts()["-NbKv0006live"]).toBeUndefined();
+  });
 });

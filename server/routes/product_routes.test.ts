@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BookmarkCommonModel } from "../../src/view/exhibitors/model/bookmark_common_model";
 import { ProductDetailModel } from "../../src/view/exhibitors/model/product_detail_model";
-import { Options, ProductFilterModel } from "../../src/view/exhibitors/model/product_filter_model";
+import { ProductFilterModel } from "../../src/view/exhibitors/model/product_filter_model";
 import { ProductListModel } from "../../src/view/exhibitors/model/product_list_model";
 import { ProductExhibitorModel } from "../../src/view/products/model/product_exhibitor_model";
 import { startTestServer, type TestServer } from "../test_support";
@@ -64,7 +64,7 @@ describe("the product list", () => {
   it("gives the filter schema", async () => {
     const m = ProductFilterModel.fromJson(await call("/exhibitorProducts/getFilters", {}));
     expect(m.body!.params![0]!.options!.map((o) => o.value)).toContain("Hull inspection");
-    expect(m.body!.params![0]!.value).toEqual([new Options({ value: "Ports", text: "Ports" })]);
+    expect(m.body!.params![0]!.value).toEqual([]);
     expect(m.body!.sort!.value).toBe("ASC");
     expect(m.body!.sort!.options!.map((o) => o.value)).toEqual(["ASC", "DESC"]);
   });

@@ -138,8 +138,8 @@ export async function productRoutes(v1: FastifyInstance): Promise<void> {
           label: "Category",
           placeholder: "Select categories",
           type: "checkbox",
-          // The harbour visitors the event expects most are shown port products first.
-          value: [{ value: "Ports", text: "Ports" }],
+          // Nothing is chosen beforehand: the first page lists every product.
+          value: [],
         },
       ],
       page: 1,

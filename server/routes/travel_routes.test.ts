@@ -95,7 +95,8 @@ describe("event-service lists", () => {
     expect(medical!.items!.every((u) => u.mobile && !u.email)).toBe(true);
     expect(desk!.items!.every((u) => u.email && !u.mobile)).toBe(true);
     expect(travel!.items!.every((u) => u.email && u.mobile)).toBe(true);
-    expect(travel!.items![0]!.avatar).toBe(`${s.base}/images/avatars/kv1005.svg`);
+    // Without a picture of her own the contact shows her own initials.
+    expect([travel!.items![0]!.avatar, travel!.items![0]!.short_name]).toEqual(["", "MP"]);
   });
 
   it("do's and don'ts come as titled sections; nearby has three places, one without media", async () => {

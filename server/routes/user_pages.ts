@@ -15,7 +15,7 @@ const PAGES: Record<string, { title: string; intro: string; items: Array<[string
       ["Keep your badge on", "Your badge opens the halls, the lounges and the lunch area."],
       ["Plan your day", "Add sessions to your favourites in the agenda to get a reminder before they start."],
       ["Wi-Fi", 'Join the network "Kivora-Guest"; the password is printed on the back of your badge.'],
-      ["Help", "The help desk next to Hall A is open from 08:00 until the last session ends."],
+      ["Help", "The help desk next to Hall 1 is open from 08:00 until the last session ends."],
     ],
   },
   "how-to-use": {

@@ -6,63 +6,46 @@ const labels = (step: number, start: string, end: string, zone?: string) =>
   getTimeSlotByDate(step, end, 0, start, zone).map((slot) => slot.label);
 
 describe("getTimeSlotByDate", () => {
-  it("makes slots from start to the end inclusive, with UTC values and booked false", () => {
+  it("makes the starts whose whole meeting fits before the end, with UTC values and booked false", () => {
     expect(getTimeSlotByDate(30, "2024-02-05T05:30:00Z", 5, "2024-02-05T04:30:00Z", "Asia/Kolkata")).toEqual([
       { label: "10:00", value: "2024-02-05T04:30:00+00:00", booked: false },
       { label: "10:30", value: "2024-02-05T05:00:00+00:00", booked: false },
-      { label: "11:00", value: "2024-02-05T05:30:00+00:00", booked: false },
     ]);
   });
 
   it.each([
     [
-      "step 25 overshoots the end once",
+      "step 25: the last meeting ends 10 minutes before the end",
       25,
       "2024-02-05T04:30:00Z",
       "2024-02-05T05:30:00Z",
-      ["10:00", "10:25", "10:50", "11:15"],
+      ["10:00", "10:25"],
     ],
-    [
-      "end a minute past a step",
-      30,
-      "2024-02-05T04:30:00Z",
-      "2024-02-05T05:31:00Z",
-      ["10:00", "10:30", "11:00", "11:30"],
-    ],
-    [
-      "end a minute before a step",
-      30,
-      "2024-02-05T04:30:00Z",
-      "2024-02-05T05:29:00Z",
-      ["10:00", "10:30", "11:00"],
-    ],
-    ["start equals end", 30, "2024-02-05T04:30:00Z", "2024-02-05T04:30:00Z", ["10:00"]],
-    ["start after end", 30, "2024-02-05T06:00:00Z", "2024-02-05T04:30:00Z", ["11:30"]],
-    ["step of zero", 0, "2024-02-05T04:30:00Z", "2024-02-05T05:30:00Z", ["10:00"]],
-    ["negative step", -15, "2024-02-05T04:30:00Z", "2024-02-05T05:30:00Z", ["10:00"]],
-    [
-      "across local midnight",
-      30,
-      "2024-02-05T18:00:00Z",
-      "2024-02-05T19:00:00Z",
-      ["23:30", "00:00", "00:30"],
-    ],
+    ["end a minute past a step", 30, "2024-02-05T04:30:00Z", "2024-02-05T05:31:00Z", ["10:00", "10:30"]],
+    ["end a minute before a step", 30, "2024-02-05T04:30:00Z", "2024-02-05T05:29:00Z", ["10:00"]],
+    ["exactly one meeting long", 60, "2024-02-05T04:30:00Z", "2024-02-05T05:30:00Z", ["10:00"]],
+    ["start equals end", 30, "2024-02-05T04:30:00Z", "2024-02-05T04:30:00Z", []],
+    ["start after end", 30, "2024-02-05T06:00:00Z", "2024-02-05T04:30:00Z", []],
+    ["shorter than one meeting", 30, "2024-02-05T04:30:00Z", "2024-02-05T04:59:00Z", []],
+    ["step of zero", 0, "2024-02-05T04:30:00Z", "2024-02-05T05:30:00Z", []],
+    ["negative step", -15, "2024-02-05T04:30:00Z", "2024-02-05T05:30:00Z", []],
+    ["across local midnight", 30, "2024-02-05T18:00:00Z", "2024-02-05T19:00:00Z", ["23:30", "00:00"]],
   ])("%s", (_note, step, start, end, expected) => {
     expect(labels(step, start, end, "Asia/Kolkata")).toEqual(expected);
   });
 
   it("uses Asia/Kolkata when no zone is given", () => {
-    expect(labels(30, "2024-02-05T04:30:00Z", "2024-02-05T05:00:00Z")).toEqual(["10:00", "10:30"]);
+    expect(labels(30, "2024-02-05T04:30:00Z", "2024-02-05T05:30:00Z")).toEqual(["10:00", "10:30"]);
   });
 
   it("steps in absolute time across the start of summer time", () => {
     // Berlin skips 02:00-03:00 local on 31 March 2024.
-    expect(labels(30, "2024-03-31T00:30:00Z", "2024-03-31T01:30:00Z", "Europe/Berlin")).toEqual([
+    expect(labels(30, "2024-03-31T00:30:00Z", "2024-03-31T02:00:00Z", "Europe/Berlin")).toEqual([
       "01:30",
       "03:00",
       "03:30",
     ]);
-    expect(labels(30, "2024-02-05T14:00:00Z", "2024-02-05T14:30:00Z", "America/New_York")).toEqual([
+    expect(labels(30, "2024-02-05T14:00:00Z", "2024-02-05T15:00:00Z", "America/New_York")).toEqual([
       "09:00",
       "09:30",
     ]);

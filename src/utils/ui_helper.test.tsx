@@ -338,7 +338,7 @@ describe("dates and zones", () => {
     [
       "getTimeSlotByDate",
       (z?: string) =>
-        UiHelper.getTimeSlotByDate(30, "2024-07-05T10:00:00Z", 0, at, z)
+        UiHelper.getTimeSlotByDate(30, "2024-07-05T10:30:00Z", 0, at, z)
           .map((s) => s.label)
           .join(),
       "15:00,15:30",

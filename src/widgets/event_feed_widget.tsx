@@ -16,6 +16,8 @@ import "./event_feed_widget.css";
 
 /** Feed and comment times are always shown in this zone. */
 export const FEED_TIME_ZONE = "Asia/Kolkata";
+/** How far beyond the visible area feed cards stay built. */
+export const FEED_KEEP_BUILT_PX = 9999;
 
 /** The post's time as the feed shows it ("" when it cannot be read). */
 export function feedTime(created: string | undefined): string {
@@ -174,6 +176,9 @@ export const EventFeedWidgetDynamic = observer(function EventFeedWidgetDynamic({
       refreshKey={refreshKey}
       gap={12}
       testId="feed-list"
+      // Cards stay built well beyond the screen: a recording keeps playing and a video's preview is
+      // made once while its card is scrolled away and back.
+      keepBuiltPx={FEED_KEEP_BUILT_PX}
       skeleton={
         <Skeletonizer enabled>
           {[0, 1, 2, 3, 4].map((i) => (

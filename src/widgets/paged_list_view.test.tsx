@@ -71,6 +71,31 @@ describe("PagedListView", () => {
     expect(await screen.findByText("Nothing here")).toBeTruthy();
   });
 
+  it.each([
+    ["the skeleton takes the rows' place", {}, "skeleton"],
+    ["a list that keeps its rows shows them", { keepRowsWhileLoading: true }, "r0"],
+  ])("a first page loading over listed rows: %s", async (_note, extra, shown) => {
+    let release: (r: PageReply<Row>) => void = () => {};
+    let calls = 0;
+    const paging = new ListPaging<Row>({
+      fetchPage: () =>
+        calls++ === 0
+          ? Promise.resolve({ rows: [{ id: "r0" }], hasNextPage: false })
+          : new Promise((r) => (release = r)),
+      idOf: (r) => r.id,
+    });
+    await paging.refresh();
+    view(paging, extra);
+    expect(screen.getByText("r0")).toBeTruthy();
+    void paging.refresh();
+    await act(async () => {});
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(shown === "r0" ? "skeleton" : "r0")).toBeNull();
+    await act(async () => release({ rows: [{ id: "r1" }], hasNextPage: false }));
+    expect(screen.getByText("r1")).toBeTruthy();
+    expect(screen.queryByText("skeleton")).toBeNull();
+  });
+
   it("mounts only the rows near the view of a long list", async () => {
     const { paging } = list(5000, 5000);
     await paging.refresh();
@@ -79,6 +104,16 @@ describe("PagedListView", () => {
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(20);
     expect(screen.getByText("r0")).toBeTruthy();
+  });
+
+  it("keeps rows built within a distance beyond the view, not a count of rows", async () => {
+    const { paging } = list(5000, 5000);
+    await paging.refresh();
+    view(paging, { keepBuiltPx: 2000 });
+    // The screen's 844 pixels and 2,000 below them, at 100 a row (nothing lies above the first).
+    const mounted = document.querySelectorAll("[data-list-row]").length;
+    expect(mounted).toBeGreaterThanOrEqual(29);
+    expect(mounted).toBeLessThanOrEqual(30);
   });
 
   it("asks for the next page when the end of a short list shows, and stops at the last page", async () => {

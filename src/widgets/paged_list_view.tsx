@@ -1,8 +1,14 @@
 // The body of every long list: pull-to-refresh, only the rows in and near the view mounted (so a list of
 // thousands keeps a small page), the next page asked for when the end comes into view, and the shared
-// states: the skeleton while a first page loads, the empty state with its refresh icon when there is
-// nothing, the loading footer while a next page loads.
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+// states: the skeleton while a first page loads (in place of rows listed before), the empty state with
+// its refresh icon when there is nothing, the loading footer while a next page loads.
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ShowLoadingPage } from "../view/dashboard/show_loading_page";
@@ -48,6 +54,23 @@ export interface PagedListViewProps<T> {
   gap?: number;
   className?: string;
   testId?: string;
+  /**
+   * A first page that loads over listed rows (a new day, search, filter or pull) shows the skeleton in
+   * their place; true keeps the rows in view instead.
+   */
+  keepRowsWhileLoading?: boolean;
+  /** Where the list was scrolled, kept by its owner so that a list drawn again opens there. */
+  scrollMemory?: ScrollMemory;
+  /**
+   * Rows stay built this many pixels beyond the visible area on either side (their players and
+   * pictures live on while scrolled away); absent: a few rows either side.
+   */
+  keepBuiltPx?: number;
+}
+
+/** A list's scroll offset, held by whoever outlives the list's view (a controller). */
+export interface ScrollMemory {
+  top: number;
 }
 
 /** How long the end of the list must stay in view before the next page is asked for. */
@@ -100,6 +123,9 @@ function PagedListViewInner<T>({
   gap = 0,
   className,
   testId = "paged-list",
+  keepRowsWhileLoading = false,
+  scrollMemory,
+  keepBuiltPx,
 }: PagedListViewProps<T>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -129,7 +155,27 @@ function PagedListViewInner<T>({
     const height = element.getBoundingClientRect().height;
     return height > 0 ? height : latest.current.estimate;
   }, []);
+  // With a distance to keep, the lines built are those within it of the visible ones (by their
+  // measured or estimated places), however many that is.
+  const keepRef = useRef(keepBuiltPx);
+  keepRef.current = keepBuiltPx;
+  const placed = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const keep = keepRef.current;
+    const lines = placed.current?.measurementsCache;
+    if (keep === undefined || !lines || lines.length === 0) return defaultRangeExtractor(range);
+    const from = (lines[range.startIndex]?.start ?? 0) - keep;
+    const to = (lines[range.endIndex]?.end ?? 0) + keep;
+    let first = range.startIndex;
+    while (first > 0 && lines[first - 1]!.end > from) first -= 1;
+    let last = range.endIndex;
+    while (last < range.count - 1 && lines[last + 1]!.start < to) last += 1;
+    const indexes: number[] = [];
+    for (let i = first; i <= last; i++) indexes.push(i);
+    return indexes;
+  }, []);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
+    rangeExtractor,
     count: lines,
     getScrollElement: () => scroller,
     estimateSize,
@@ -142,6 +188,8 @@ function PagedListViewInner<T>({
     // Scrolling redraws in the next frame instead of inside each scroll event.
     useFlushSync: false,
   });
+
+  placed.current = virtualizer;
 
   // The rows start below the header: its height, followed as it changes (never read at each render,
   // which would lay the page out again at every scroll step).
@@ -182,8 +230,27 @@ function PagedListViewInner<T>({
     return () => clearTimeout(timer);
   }, [lastShown, lines, hasNextPage, isLoading, isLoadingMore, source, scroller, totalSize]);
 
+  // The offset is noted as the user scrolls (a list being taken down reads 0) and put back once the
+  // rows are there again.
+  const restoreTo = useRef(scrollMemory?.top ?? 0);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (!scroller || !scrollMemory) return;
+    if (hasRows && restoreTo.current > 0) {
+      scroller.scrollTop = restoreTo.current;
+      restoreTo.current = 0;
+    }
+    const note = () => {
+      scrollMemory.top = scroller.scrollTop;
+    };
+    scroller.addEventListener("scroll", note, { passive: true });
+    return () => scroller.removeEventListener("scroll", note);
+  }, [scroller, scrollMemory, hasRows]);
+
+  const reloading =
+    isLoading && hasRows && !keepRowsWhileLoading && skeleton !== undefined && skeleton !== null;
   let body: ReactNode;
-  if (rows.length === 0) {
+  if (rows.length === 0 || reloading) {
     body = isLoading ? (
       (skeleton ?? null)
     ) : source.failed && failedMessage !== undefined ? (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetRuntime, runtime } from "../../../config/runtime";
 import { SizeUtils } from "../../../utils/size_utils";
+import { MESSAGE_TOO_LONG_TEXT } from "../../../widgets/message_limit";
 import { ChatController } from "../controller/chat_controller";
 import { chatRig, ME, ROOT } from "../controller/chat_test_rig";
 import { ChatDateTime } from "../model/chat_date_time";
@@ -101,5 +102,22 @@ describe("the conversation's bottom area", () => {
     expect(api.sendFirstMessage).toHaveBeenCalledWith({ user_id: "u1002", message: "Hello Priya" });
     expect(input.value).toBe("Hello Priya");
     expect(screen.queryByTestId("loading")).toBeNull();
+  });
+
+  it("takes a message of any length, counts near the limit and keeps one over it in the field", async () => {
+    const { api } = await mount({ chatRoomId: "", iam: ME, requestStatus: 1 });
+    const input = screen.getByTestId("chat-input") as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "a".repeat(1899) } });
+    expect(screen.queryByTestId("message-limit")).toBeNull();
+    fireEvent.change(input, { target: { value: "a".repeat(2000) } });
+    expect(screen.getByTestId("message-limit").textContent).toBe("2,000 / 2,000");
+    const long = `${"a".repeat(2000)} and the end of the thought`;
+    fireEvent.change(input, { target: { value: long } });
+    expect(input.value).toBe(long);
+    expect(screen.getByRole("alert").textContent).toBe(`${MESSAGE_TOO_LONG_TEXT} (2,027 / 2,000)`);
+    fireEvent.click(screen.getByTestId("chat-send"));
+    await settle();
+    expect(api.sendFirstMessage).not.toHaveBeenCalled();
+    expect(input.value).toBe(long);
   });
 });

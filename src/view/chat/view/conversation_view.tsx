@@ -9,6 +9,7 @@ import { UiHelper } from "../../../utils/ui_helper";
 import { CustomImageView } from "../../../widgets/custom_image_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { KitColors } from "../../../widgets/kit_colors";
+import { isMessageTooLong, MessageLimitNote } from "../../../widgets/message_limit";
 import type { ConversationController } from "../controller/conversation_controller";
 import { ChatDateTime } from "../model/chat_date_time";
 import { ChatModel } from "../model/chat_models";
@@ -26,13 +27,16 @@ export interface MessageFieldOptions {
 /**
  * The message field's text and its send step. With a room the message is stored and the field cleared
  * at once (a message that could not be stored comes back into an empty field); without one the first
- * message creates the room and the field clears once it has. Blank text is not sent and stays.
+ * message creates the room and the field clears once it has. Blank text is not sent and stays; a
+ * message over the platform's limit is not sent either and stays until it is shortened.
  */
 export function useMessageField(c: ConversationController, options: MessageFieldOptions) {
   const [text, setText] = useState("");
   const send = async () => {
     const typed = text;
     if (typed.trim() === "") return;
+    // Too long for the platform: the note under the field says so, and the text stays.
+    if (isMessageTooLong(typed)) return;
     const partnerId = options.partnerId();
     if (c.chatRoomId !== "") {
       const me = c._authManager.getUserId() ?? "";
@@ -50,7 +54,7 @@ export function useMessageField(c: ConversationController, options: MessageField
   return { text, setText, send };
 }
 
-/** The one-line message field and the send button. */
+/** The one-line message field and the send button, with the length note under them near the limit. */
 export function MessageInputBar({
   text,
   setText,
@@ -61,26 +65,28 @@ export function MessageInputBar({
   send: () => Promise<void>;
 }) {
   return (
-    <div className="kv-chat-input-bar">
-      <input
-        className="kv-chat-input"
-        data-testid="chat-input"
-        type="text"
-        value={text}
-        placeholder={tr("type_your_message")}
-        maxLength={2000}
-        onChange={(e) => setText(e.target.value)}
-      />
-      <button
-        type="button"
-        className="kv-chat-send"
-        aria-label="Send"
-        data-testid="chat-send"
-        onClick={() => void send()}
-      >
-        <CustomImageView imagePath={ChatAssets.sendIcon} height={24} width={24} />
-      </button>
-    </div>
+    <>
+      <div className="kv-chat-input-bar">
+        <input
+          className="kv-chat-input"
+          data-testid="chat-input"
+          type="text"
+          value={text}
+          placeholder={tr("type_your_message")}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <button
+          type="button"
+          className="kv-chat-send"
+          aria-label="Send"
+          data-testid="chat-send"
+          onClick={() => void send()}
+        >
+          <CustomImageView imagePath={ChatAssets.sendIcon} height={24} width={24} />
+        </button>
+      </div>
+      <MessageLimitNote text={text} />
+    </>
   );
 }
 

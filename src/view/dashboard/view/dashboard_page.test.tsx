@@ -50,12 +50,12 @@ describe("DashboardPage", () => {
     expect(screen.getByTestId("profile-stand-in")).toBeTruthy();
   });
 
-  it("shows a tab's page anew at each visit: the hub keeps four strip and 8 + 6 grid tiles", async () => {
+  it("shows a tab's page anew at each visit: the hub keeps four strip and 8 + 10 grid tiles", async () => {
     for (let i = 0; i < 3; i++) {
       fireEvent.click(tab("Hub"));
       await flush();
       expect(within(screen.getByTestId("menu-strip")).getAllByRole("button")).toHaveLength(4);
-      expect(within(screen.getByTestId("menu-grid")).getAllByRole("button")).toHaveLength(14);
+      expect(within(screen.getByTestId("menu-grid")).getAllByRole("button")).toHaveLength(18);
       fireEvent.click(tab("Home"));
       await flush();
       expect(screen.queryByTestId("menu-hub")).toBeNull();

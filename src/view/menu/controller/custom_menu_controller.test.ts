@@ -48,7 +48,7 @@ describe("the per-user web pages", () => {
 });
 
 describe("the menus", () => {
-  it("are four strip tiles and eight grid tiles, filled once", () => {
+  it("are four strip tiles and eighteen grid tiles, filled once", () => {
     menu.onReady();
     menu.fillMenus();
     expect(menu.parentItems.map((i) => i.title)).toEqual([
@@ -72,6 +72,10 @@ describe("the menus", () => {
       "Partners",
       "Meetings",
       "Photo Booth",
+      "Chat",
+      "Event Feed",
+      "Favourites",
+      "Help Desk",
     ]);
   });
 });

@@ -1,4 +1,4 @@
-// The hub's two menus (a strip of four tiles above a grid of eight tiles and six feature tiles) and
+// The hub's two menus (a strip of four tiles above a grid of eight tiles and ten feature tiles) and
 // the two per-user web pages that the hub and the home page open: "Instructions" and "How to Use App".
 import { makeObservable, observableShallow, runInAction } from "mobx";
 import { runtime } from "../../../config/runtime";
@@ -77,6 +77,10 @@ export class CustomMenuController implements Lifecycle {
       new MenuItem("Partners", "assets/svg/hub_partners.svg"),
       new MenuItem("Meetings", "assets/svg/hub_meetings.svg"),
       new MenuItem("Photo Booth", "assets/svg/hub_photo_booth.svg"),
+      new MenuItem("Chat", "assets/svg/hub_chat.svg"),
+      new MenuItem("Event Feed", "assets/svg/hub_event_feed.svg"),
+      new MenuItem("Favourites", "assets/svg/hub_favourites.svg"),
+      new MenuItem("Help Desk", "assets/svg/hub_help_desk.svg"),
     ];
   }
 

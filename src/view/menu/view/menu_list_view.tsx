@@ -1,4 +1,4 @@
-// The hub tab: a strip of four tiles above a grid of eight and six feature tiles, each switching the
+// The hub tab: a strip of four tiles above a grid of eight and ten feature tiles, each switching the
 // dashboard's tab, opening a feature's route, the event information or a per-user web page.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -54,6 +54,11 @@ export const MenuListView = observer(function MenuListView() {
     open("/SponsorsList"),
     open("/MyMeetingList"),
     open("/photoBoothPage"),
+    // The chat list opens on its own, without a conversation to show.
+    open("/chat_list_Page"),
+    open("/FeedList"),
+    open("/AllEventList"),
+    open("/HelpDeskDashboard"),
   ];
 
   const buildParentMenuBody = (item: MenuItem, i: number) => (

@@ -83,7 +83,8 @@ describe("showScheduleDialog", () => {
     const c = controller();
     const booked = vi.fn();
     await c.showScheduleDialog("u2", "Priya Nair", "", "PN", "user", "m1", booked);
-    expect(sent("/userMeetingSlots/get")).toEqual([{ user_id: "u2" }]);
+    // The meeting being moved is named, so that its own time does not count as taken.
+    expect(sent("/userMeetingSlots/get")).toEqual([{ user_id: "u2", rescheduled_id: "m1" }]);
     expect(c.meetingSlots.map((w) => w.start_datetime)).toEqual([day9.start_datetime]);
     expect(opened).toEqual([
       { meetingDuration: "15", attendeeName: "Priya Nair", attendeeAvatar: "", attendeeShortName: "PN" },

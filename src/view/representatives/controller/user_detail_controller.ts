@@ -15,7 +15,7 @@ import type { JsonMap } from "../../../model/json_reader";
 import { getDateDayFormate } from "../../../utils/date_helper";
 import { Logger } from "../../../utils/logger";
 import type { CreatedSlotsData } from "../../../utils/meeting_slots";
-import { filterMeetingSlotDate } from "../../../utils/meeting_slots";
+import { filterMeetingSlotDate, slotDays } from "../../../utils/meeting_slots";
 import { UiHelper } from "../../../utils/ui_helper";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
@@ -296,7 +296,9 @@ export class UserDetailController implements Lifecycle {
   ): Promise<void> {
     this.onInit();
     try {
-      await underFlag(this, "isLoading", () => this.getTimeslotsList({ user_id: id }));
+      // Naming the meeting being moved keeps its own time from counting as taken.
+      const body = rescheduledId === "" ? { user_id: id } : { user_id: id, rescheduled_id: rescheduledId };
+      await underFlag(this, "isLoading", () => this.getTimeslotsList(body));
     } catch (error) {
       Logger.log(`meeting slots: ${describe(error)}`);
       return;
@@ -361,10 +363,14 @@ export class UserDetailController implements Lifecycle {
     this.getFilterSLotDate(reply.body?.meeting_slots ?? []);
   }
 
-  /** Fills the offered windows: all of them, or those starting on the allowed day in the user's zone. */
+  /**
+   * Fills the offered windows: all of them, or those with a start time on the allowed day in the user's
+   * zone (a window that starts the evening before and runs past midnight counts for the day after too).
+   */
   getFilterSLotDate(windows: readonly MeetingSlots[]): void {
     const zone = this.zone;
-    const dayOf = (w: MeetingSlots) => {
+    const allowed = this.allowedDate;
+    const startDay = (w: MeetingSlots) => {
       try {
         return getDateDayFormate(w.start_datetime, zone);
       } catch {
@@ -372,7 +378,9 @@ export class UserDetailController implements Lifecycle {
       }
     };
     const kept =
-      this.allowedDate === "" ? [...windows] : windows.filter((w) => dayOf(w) === this.allowedDate);
+      allowed === ""
+        ? [...windows]
+        : windows.filter((w) => startDay(w) === allowed || slotDays([w], zone, allowed).length > 0);
     runInAction(() => {
       this.meetingSlots = kept;
     });

@@ -8,17 +8,22 @@ import { SizeUtils } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { MeetingSlots } from "../../meeting/model/timeslot_model";
 import { type ScheduleResult, UserDetailController } from "../controller/user_detail_controller";
-import { NO_SLOT_TEXT, ScheduleMeetingDialog, SLOT_BOOKED_TEXT } from "./schedule_meeting_dialog";
+import {
+  NO_SLOT_TEXT,
+  ScheduleMeetingDialog,
+  SLOT_BOOKED_TEXT,
+  SLOT_PAST_TEXT,
+} from "./schedule_meeting_dialog";
 
-// 09:30 to 11:30 and 14:30 to 16:30 in Asia/Kolkata, every 30 minutes.
+// Starts from 09:30 to 11:30 and from 14:30 to 16:30 in Asia/Kolkata, every 30 minutes.
 const day1 = new MeetingSlots({
   start_datetime: "2024-05-09T04:00:00Z",
-  end_datetime: "2024-05-09T06:00:00Z",
+  end_datetime: "2024-05-09T06:30:00Z",
   duration: 30,
 });
 const day2 = new MeetingSlots({
   start_datetime: "2024-05-10T09:00:00Z",
-  end_datetime: "2024-05-10T11:00:00Z",
+  end_datetime: "2024-05-10T11:30:00Z",
   duration: 30,
 });
 
@@ -49,6 +54,7 @@ const chosen = () => cells().find((cell) => cell.getAttribute("aria-pressed") ==
 const confirm = () => fireEvent.click(screen.getByText("Confirm Meeting"));
 
 beforeEach(() => {
+  vi.restoreAllMocks();
   SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
   vi.spyOn(UiHelper, "showSuccessMsg").mockImplementation(() => {});
   vi.spyOn(UiHelper, "showFailureMsg").mockImplementation(() => {});
@@ -98,6 +104,10 @@ describe("ScheduleMeetingDialog", () => {
     const { close } = setup([], new Date("2024-05-09T07:00:00Z"), [day1]);
     expect(cells().every((cell) => cell.textContent?.includes("Not Available"))).toBe(true);
     expect(chosen()).toBeUndefined();
+    fireEvent.click(cells()[0]!);
+    expect(UiHelper.showFailureMsg).toHaveBeenCalledWith(SLOT_PAST_TEXT);
+    expect(UiHelper.showSuccessMsg).not.toHaveBeenCalled();
+    vi.mocked(UiHelper.showFailureMsg).mockClear();
     confirm();
     expect([close.mock.calls.length, vi.mocked(UiHelper.showFailureMsg).mock.calls.length]).toEqual([0, 1]);
   });

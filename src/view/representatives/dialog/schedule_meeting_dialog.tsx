@@ -1,14 +1,15 @@
-// "Schedule 1-2-1": the other participant's free start times by day, a note, and "Confirm Meeting",
-// which closes the page with the chosen slot. Booked and past start times read "Not Available"; the
-// grid starts on the first free one, and "Confirm Meeting" never sends a taken or past slot.
+// "Schedule 1-2-1": the other participant's free start times by the day they fall on in the user's zone
+// (a window past midnight shows its later start times under the next day), a note, and "Confirm
+// Meeting", which closes the page with the chosen slot. Booked and past start times read "Not
+// Available" and a tap says which; the grid starts on the first free one, and "Confirm Meeting" never
+// sends a taken or past slot.
 import { IonIcon } from "@ionic/react";
 import { calendarOutline, chevronDown } from "ionicons/icons";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { navigator } from "../../../framework/navigator";
-import { getSlotsDate } from "../../../utils/date_helper";
-import { type CreatedSlotsData, getTimeSlotByDate } from "../../../utils/meeting_slots";
+import { type CreatedSlotsData, slotDays, windowSlots } from "../../../utils/meeting_slots";
 import { v } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { BackAppBar } from "../../../widgets/back_app_bar";
@@ -23,38 +24,20 @@ import type {
   ScheduleResult,
   UserDetailController,
 } from "../controller/user_detail_controller";
-import { firstFreeSlot, isSlotBooked, isSlotUnavailable, keptSlot } from "../model/schedule_slots";
+import { firstFreeSlot, isSlotBooked, isSlotUnavailable, keptSlot, slotState } from "../model/schedule_slots";
 import "./schedule_meeting_dialog.css";
 
 export const NO_SLOT_TEXT = "There is no slot available at this time.";
 export const SLOT_BOOKED_TEXT = "Slot has been booked";
+export const SLOT_PAST_TEXT = "This slot has already passed.";
 export const CHOOSE_FREE_SLOT_TEXT = "Please choose an available time slot.";
 const BLUE = 0xff028fcd;
 const GREY_FILL = 0xfff4f3f7;
 
 /** The start times of a window; a window that cannot be cut gives none. */
 export function slotsOf(window: MeetingSlots | undefined, zone: string): CreatedSlotsData[] {
-  if (!window?.start_datetime || !window.end_datetime) return [];
-  try {
-    return getTimeSlotByDate(
-      window.duration ?? 0,
-      window.end_datetime,
-      window.gap ?? 0,
-      window.start_datetime,
-      zone,
-    );
-  } catch {
-    return [];
-  }
+  return windowSlots(window, zone);
 }
-
-const dayOf = (window: MeetingSlots | undefined, zone: string) => {
-  try {
-    return getSlotsDate(window?.start_datetime, zone);
-  } catch {
-    return "";
-  }
-};
 
 export interface ScheduleMeetingDialogProps extends ScheduleDialogArgs {
   controller: UserDetailController;
@@ -74,29 +57,38 @@ export const ScheduleMeetingDialog = observer(function ScheduleMeetingDialog({
 }: ScheduleMeetingDialogProps) {
   const zone = c.zone;
   const windows = c.meetingSlots;
+  // One menu entry per day a window's start times fall on in the zone.
+  const days = slotDays(windows, zone, c.allowedDate);
   const [selectedDateIndex, setSelectedDateIndex] = useState(0);
   const [selectedSlotIndex, setSelectedSlotIndex] = useState(() =>
-    firstFreeSlot(slotsOf(windows[0], zone), c.appointments, now()),
+    firstFreeSlot(days[0]?.slots ?? [], c.appointments, now()),
   );
   const [isDatePopupOpen, setDatePopupOpen] = useState(false);
   const [notes, setNotes] = useState("");
-  const slots = slotsOf(windows[selectedDateIndex], zone);
+  const chosenDay = days[selectedDateIndex];
+  const slots = chosenDay?.slots ?? [];
+  const slotKey = slots.map((slot) => slot.value).join();
+  // The controller keeps the slots the page shows (rebuilt at each draw; their values say when they change).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: slotKey stands for slots
   useEffect(() => {
-    // The controller keeps the slots the page shows.
     runInAction(() => {
-      c.createdSlots = slotsOf(windows[selectedDateIndex], zone);
+      c.createdSlots = slots;
     });
-  }, [c, windows, selectedDateIndex, zone]);
-  const dateText = windows.length > 0 ? dayOf(windows[selectedDateIndex], zone) : "Choose Date";
+  }, [c, slotKey]);
+  const dateText = chosenDay ? chosenDay.label : "Choose Date";
 
   const chooseDay = (i: number) => {
     setSelectedDateIndex(i);
-    setSelectedSlotIndex(keptSlot(slotsOf(windows[i], zone), selectedSlotIndex, c.appointments, now()));
+    setSelectedSlotIndex(keptSlot(days[i]?.slots ?? [], selectedSlotIndex, c.appointments, now()));
     setDatePopupOpen(false);
   };
   const tapSlot = (i: number) => {
-    const slot = slots[i]!;
-    if (isSlotUnavailable(slot, c.appointments, now())) {
+    const state = slotState(slots[i]!, c.appointments, now());
+    if (state === "past") {
+      UiHelper.showFailureMsg(SLOT_PAST_TEXT);
+      return;
+    }
+    if (state === "booked") {
       UiHelper.showSuccessMsg(SLOT_BOOKED_TEXT);
       return;
     }
@@ -104,11 +96,11 @@ export const ScheduleMeetingDialog = observer(function ScheduleMeetingDialog({
   };
   const confirm = () => {
     const slot = selectedSlotIndex >= 0 ? slots[selectedSlotIndex] : undefined;
-    if (!slot || isSlotUnavailable(slot, c.appointments, now())) {
+    if (!slot || !chosenDay || isSlotUnavailable(slot, c.appointments, now())) {
       UiHelper.showFailureMsg(CHOOSE_FREE_SLOT_TEXT);
       return;
     }
-    close({ date_time: slot.value, duration: windows[selectedDateIndex]?.duration ?? 0, message: notes });
+    close({ date_time: slot.value, duration: windows[chosenDay.window]?.duration ?? 0, message: notes });
   };
 
   return (
@@ -131,14 +123,14 @@ export const ScheduleMeetingDialog = observer(function ScheduleMeetingDialog({
           className="kv-schedule-date"
           aria-label="Select Date"
           data-testid="schedule-date"
-          onClick={() => windows.length > 0 && setDatePopupOpen(!isDatePopupOpen)}
+          onClick={() => days.length > 0 && setDatePopupOpen(!isDatePopupOpen)}
         >
           <span className="kv-schedule-date-label">Select Date</span>
           <span className="kv-schedule-date-text">{dateText}</span>
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
         <CustomTextView text="Select time of the day?" size={16} weight={600} color={KitColors.black} />
-        {windows.length > 0 ? (
+        {days.length > 0 ? (
           <div className="kv-schedule-grid" style={{ height: v(250) }} data-testid="slot-grid">
             {slots.map((slot, i) => {
               const booked = isSlotUnavailable(slot, c.appointments, now());
@@ -187,7 +179,7 @@ export const ScheduleMeetingDialog = observer(function ScheduleMeetingDialog({
             />
           </label>
         </div>
-        {windows.length > 0 && (
+        {days.length > 0 && (
           <CustomOutlinedButton
             text="Confirm Meeting"
             tapAction={confirm}
@@ -200,15 +192,14 @@ export const ScheduleMeetingDialog = observer(function ScheduleMeetingDialog({
       </div>
       {isDatePopupOpen && (
         <div className="kv-schedule-menu" data-testid="date-menu">
-          {windows.map((w, i) => (
+          {days.map((d, i) => (
             <button
               type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: two windows may start on one day
-              key={i}
+              key={`${d.window}-${d.day}`}
               className="kv-schedule-menu-item"
               onClick={() => chooseDay(i)}
             >
-              {dayOf(w, zone)}
+              {d.label}
             </button>
           ))}
         </div>

@@ -18,15 +18,27 @@ export function isSlotBooked(slot: CreatedSlotsData, appointments: readonly stri
   return at !== undefined && appointments.some((a) => instantMs(a) === at);
 }
 
+/** Whether a slot can be chosen: free, taken by a meeting, or already begun. */
+export type SlotState = "free" | "booked" | "past";
+
+/** A start that has passed is past, whether or not it was booked: that is what the user can change. */
+export function slotState(
+  slot: CreatedSlotsData,
+  appointments: readonly string[],
+  now: Date = new Date(),
+): SlotState {
+  const at = instantMs(slot.value);
+  if (at === undefined || at < now.getTime()) return "past";
+  return isSlotBooked(slot, appointments) ? "booked" : "free";
+}
+
 /** The slot cannot be chosen: booked, or its start has passed. */
 export function isSlotUnavailable(
   slot: CreatedSlotsData,
   appointments: readonly string[],
   now: Date = new Date(),
 ): boolean {
-  if (isSlotBooked(slot, appointments)) return true;
-  const at = instantMs(slot.value);
-  return at === undefined || at < now.getTime();
+  return slotState(slot, appointments, now) !== "free";
 }
 
 /** The first free slot's position, -1 when every slot is taken. */

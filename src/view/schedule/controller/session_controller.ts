@@ -12,6 +12,7 @@ import { DEFAULT_TIME_ZONE } from "../../../utils/date_helper";
 import { ListPaging, type PageReply } from "../../../utils/list_paging";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
+import type { ScrollMemory } from "../../../widgets/paged_list_view";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import { AiMatchController } from "../../bestForYou/controller/ai_match_controller";
@@ -87,6 +88,9 @@ export class SessionController implements Lifecycle {
 
   /** The sessions of the chosen day, one page after another. */
   readonly paging: ListPaging<SessionsData>;
+  /** Where the agenda's list and its day tabs were scrolled: the tab opens there again. */
+  readonly listScroll: ScrollMemory = { top: 0 };
+  readonly dayTabScroll = { left: 0 };
 
   private _sessionDetailBody: SessionsData;
   /** The start load has not reached its first page yet (the skeleton shows until then). */

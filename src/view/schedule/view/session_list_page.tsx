@@ -2,7 +2,7 @@
 // timeline of cards, with pull-to-refresh, the next page at the end of the list, the skeleton while a
 // first page loads and the empty state when there is nothing.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { tr } from "../../../localization/app_localization";
 import { DEFAULT_TIME_ZONE } from "../../../utils/date_helper";
 import { SizeUtils } from "../../../utils/size_utils";
@@ -30,9 +30,26 @@ export function dayTabLines(text: string | undefined, index: number): [string, s
 
 const DayTabs = observer(function DayTabs({ controller }: { controller: SessionController }) {
   const options = controller.filterSchema.dayOptions;
+  const memory = controller.dayTabScroll;
+  // The row opens where the user left it.
+  const row = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element && memory.left > 0) element.scrollLeft = memory.left;
+    },
+    [memory],
+  );
   if (options === undefined) return null;
   return (
-    <div className="kv-session-days" role="tablist" aria-label="Days" data-testid="day-tabs">
+    <div
+      ref={row}
+      className="kv-session-days"
+      role="tablist"
+      aria-label="Days"
+      data-testid="day-tabs"
+      onScroll={(e) => {
+        memory.left = e.currentTarget.scrollLeft;
+      }}
+    >
       {options.map((option, i) => {
         const [date, day] = dayTabLines(option.text, i);
         const selected = i === controller.selectedDayIndex;
@@ -142,6 +159,7 @@ export const SessionListPage = observer(function SessionListPage({ controller }:
             </div>
           }
           testId="session-list"
+          scrollMemory={c.listScroll}
         />
         {c.isDetailLoading && (
           <div className="kv-session-progress" data-testid="detail-progress">

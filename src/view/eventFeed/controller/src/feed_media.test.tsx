@@ -55,6 +55,26 @@ describe("video", () => {
     expect(screen.getByRole("button", { name: "Play video" })).toBeTruthy();
   });
 
+  it("a preview taken down before its frame came stops the video's download", async () => {
+    vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
+    const made: HTMLVideoElement[] = [];
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, "createElement").mockImplementation(
+      (tag: string, options?: ElementCreationOptions) => {
+        const element = create(tag, options);
+        if (tag === "video") made.push(element as HTMLVideoElement);
+        return element;
+      },
+    );
+    const { unmount } = render(<VideoThumbnailWidget videoAddress="https://x/talk.mp4" />);
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(made[0]!.getAttribute("src")).toBe("https://x/talk.mp4");
+    unmount();
+    expect(made[0]!.hasAttribute("src")).toBe(false);
+    expect(HTMLMediaElement.prototype.load).toHaveBeenCalled();
+  });
+
   it("says so when the video cannot be played, instead of loading for ever", async () => {
     render(<VideoApp videoAddress="https://x/broken.webm" />);
     expect(screen.getByTestId("loading")).toBeTruthy();

@@ -11,11 +11,22 @@ import { VideoApp } from "./video_app";
 /** How long a frame may take before the preview gives up on it. */
 export const THUMBNAIL_LIMIT_MS = 10_000;
 
-/** A JPEG data address of the video's frame at 0 ms, at the video's own size. */
-export function generateThumbnail(address: string, doc: Document = document): Promise<string> {
+/**
+ * A JPEG data address of the video's frame at 0 ms, at the video's own size. Aborting `signal` stops
+ * the video's download and rejects.
+ */
+export function generateThumbnail(
+  address: string,
+  doc: Document = document,
+  signal?: AbortSignal,
+): Promise<string> {
   return new Promise((resolve, reject) => {
     if (address.trim() === "") {
       reject(new Error("no video address"));
+      return;
+    }
+    if (signal?.aborted) {
+      reject(new Error("the preview is no longer shown"));
       return;
     }
     const video = doc.createElement("video");
@@ -28,12 +39,16 @@ export function generateThumbnail(address: string, doc: Document = document): Pr
       if (done) return;
       done = true;
       clearTimeout(timer);
+      signal?.removeEventListener("abort", abort);
+      // Without a source the element drops its download.
       video.removeAttribute("src");
       video.load();
       if (error) reject(error);
       else resolve(frame!);
     };
     const timer = setTimeout(() => finish(new Error("no frame in time")), THUMBNAIL_LIMIT_MS);
+    const abort = () => finish(new Error("the preview is no longer shown"));
+    signal?.addEventListener("abort", abort);
     video.addEventListener("error", () => finish(new Error("the video cannot be read")));
     // The frame at 0 ms is the one the element has decoded first.
     video.addEventListener("loadeddata", () => {
@@ -59,15 +74,14 @@ export function VideoThumbnailWidget({ videoAddress }: { videoAddress: string })
   const [thumb, setThumb] = useState<Thumbnail>({ state: "making" });
 
   useEffect(() => {
-    let live = true;
+    // A card that goes stops its unfinished download.
+    const making = new AbortController();
     setThumb({ state: "making" });
-    generateThumbnail(videoAddress).then(
-      (path) => live && setThumb({ state: "made", path }),
-      () => live && setThumb({ state: "none" }),
+    generateThumbnail(videoAddress, document, making.signal).then(
+      (path) => !making.signal.aborted && setThumb({ state: "made", path }),
+      () => !making.signal.aborted && setThumb({ state: "none" }),
     );
-    return () => {
-      live = false;
-    };
+    return () => making.abort();
   }, [videoAddress]);
 
   if (thumb.state === "making") {
