@@ -19,6 +19,7 @@ import { colorToCss } from "../theme/color";
 import { Logger } from "../utils/logger";
 import { PrefUtils } from "../utils/pref_utils";
 import { ProfileModel } from "../view/account/model/profile_model";
+import { endAttendeeState } from "../view/beforeLogin/globalController/attendee_state";
 import { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
 import { ConfigModel } from "../view/beforeLogin/model/config_model";
 import { LoginResponseModel } from "../view/beforeLogin/model/login_response_model";
@@ -358,6 +359,8 @@ export class ApiService {
         await this.prefs.setToken("");
       } finally {
         void this.nav.offAllNamed("/login");
+        // The expired session's attendee leaves nothing behind for whoever signs in next.
+        await endAttendeeState(this.nav.stack, this._am);
       }
     };
     void this.overlays.showDialog(

@@ -177,15 +177,9 @@ describe("PushNotificationService", () => {
     ]);
   });
 
-  it("drops the poll controller before opening the polls page", async () => {
-    const order: string[] = [];
-    featureHooks.removePollController = () => order.push("removed");
-    toNamed.mockImplementation(async (name: string) => {
-      order.push(name);
-      return undefined;
-    });
+  it("opens the polls page afresh, with a new poll controller", async () => {
     await PushNotificationService.handleMessage("background", "", "", "poll");
-    expect(order).toEqual(["removed", "/PollsPage"]);
+    expect(toNamed).toHaveBeenCalledWith("/PollsPage", { fresh: true });
   });
 });
 

@@ -235,8 +235,7 @@ export class PushNotificationService {
         await PushNotificationService.openMeetingDetail(route.id);
         return;
       case "polls":
-        (await hooks()).removePollController();
-        void navigator.toNamed("/PollsPage");
+        void navigator.toNamed("/PollsPage", { fresh: true });
         return;
       case "none":
         return;

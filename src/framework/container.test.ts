@@ -49,6 +49,20 @@ describe("container", () => {
     expect(lazy.findOrPut(Other, () => new Other())).toBe(other);
   });
 
+  it("find-or-put in a route opened afresh replaces what is registered, a permanent one excepted", () => {
+    const old = c.findOrPut(Service, () => new Service());
+    const kept = c.put(Other, new Other(), { permanent: true });
+    const [fresh, other] = c.inScope(
+      "/a@1",
+      () => [c.findOrPut(Service, () => new Service()), c.findOrPut(Other, () => new Other())] as const,
+      { renew: true },
+    );
+    expect(fresh).not.toBe(old);
+    expect(old.events).toEqual(["init", "close"]);
+    expect(other).toBe(kept);
+    expect(c.findOrPut(Service, () => new Service())).toBe(fresh);
+  });
+
   it("find of an unregistered type throws and names it", () => {
     expect(() => c.find(Other)).toThrow(/Other/);
   });
@@ -103,5 +117,56 @@ describe("container", () => {
     c.removeScope("/a@1");
     expect(c.isRegistered(Service)).toBe(false);
     expect(c.isRegistered(Other)).toBe(true);
+  });
+
+  it("what a lazily made instance registers while it starts belongs to the route that registered it", () => {
+    class Child {}
+    class Parent {
+      onInit() {
+        c.lazyPut(Child, () => new Child());
+      }
+    }
+    c.inScope("/a@1", () => c.lazyPut(Parent, () => new Parent()));
+    c.find(Parent); // drawn after the route was built: no scope is open
+    c.removeScope("/a@1");
+    expect(c.isRegistered(Parent)).toBe(false);
+    expect(c.isRegistered(Child)).toBe(false);
+  });
+
+  it("a route built afresh replaces what it registers, closing the old instances", () => {
+    const old = c.put(Service, new Service());
+    c.inScope("/a@1", () => c.put(Other, new Other()));
+    const kept = c.find(Other);
+    const fresh = c.inScope(
+      "/b@2",
+      () => {
+        c.lazyPut(Service, () => new Service());
+        return c.find(Service);
+      },
+      { renew: true },
+    );
+    expect(fresh).not.toBe(old);
+    expect(old.events).toEqual(["init", "close"]);
+    expect(c.find(Other)).toBe(kept);
+    // Outside the fresh build, put keeps the registered instance again.
+    expect(c.put(Service, new Service())).toBe(fresh);
+  });
+
+  it("removeUnowned keeps the open routes' and the permanent registrations only", () => {
+    class Loose {}
+    class Stale {}
+    c.put(Other, new Other(), { permanent: true });
+    c.put(Loose, new Loose());
+    c.inScope("/closed@1", () => c.lazyPut(Stale, () => new Stale(), { fenix: true }));
+    const open = c.inScope("/login@2", () => c.put(Service, new Service()));
+    c.removeUnowned(["/login@2"]);
+    expect(
+      c
+        .registrations()
+        .map((r) => r.type)
+        .sort(),
+    ).toEqual(["Other", "Service"]);
+    expect(c.isRegistered(Stale)).toBe(false);
+    expect(open.events).toEqual(["init"]);
   });
 });

@@ -41,6 +41,8 @@ export class Container {
   private counter = 0;
   /** Route currently building (set by the navigator while a binding or page runs). */
   private scope: string | undefined;
+  /** While a route opens afresh: what it registers replaces what is registered. */
+  private renewing = false;
 
   private key(type: Type<unknown>, tag?: string): string {
     let id = this.ids.get(type);
@@ -51,15 +53,26 @@ export class Container {
     return tag ? `${id}:${tag}` : id;
   }
 
-  /** Runs fn with registrations attributed to the given route. */
-  inScope<R>(route: string | undefined, fn: () => R): R {
+  /**
+   * Runs fn with registrations attributed to the given route. With `renew`, each type fn registers
+   * replaces the instance already registered for it (closed first), so the route starts afresh.
+   */
+  inScope<R>(route: string | undefined, fn: () => R, options: { renew?: boolean } = {}): R {
     const previous = this.scope;
+    const wasRenewing = this.renewing;
     this.scope = route;
+    this.renewing = options.renew ?? false;
     try {
       return fn();
     } finally {
       this.scope = previous;
+      this.renewing = wasRenewing;
     }
+  }
+
+  /** While renewing, an earlier registration of the key goes before the new one is made. */
+  private renewed(k: string): void {
+    if (this.renewing && this.registry.get(k)?.permanent === false) this.remove(k, true);
   }
 
   get currentScope(): string | undefined {
@@ -69,6 +82,7 @@ export class Container {
   /** Registers an instance; an existing registration of the type is kept and returned instead. */
   put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
     const k = this.key(type, options.tag);
+    this.renewed(k);
     const existing = this.registry.get(k) as Registration<T> | undefined;
     if (existing) {
       if (existing.instance !== undefined) return existing.instance;
@@ -91,6 +105,7 @@ export class Container {
   /** Registers a factory; the instance is made at its first find. */
   lazyPut<T>(type: Type<T>, factory: () => T, options: LazyPutOptions = {}): void {
     const k = this.key(type, options.tag);
+    this.renewed(k);
     const existing = this.registry.get(k);
     if (existing) {
       // A renewable factory that lost its instance may be re-armed; otherwise keep what is there.
@@ -118,16 +133,24 @@ export class Container {
     const r = this.registry.get(this.key(type, tag)) as Registration<T> | undefined;
     if (!r) throw new Error(`"${type.name}" not found. You need to register it first.`);
     if (r.instance === undefined) {
-      if (!r.factory) throw new Error(`"${type.name}" not found. You need to register it first.`);
-      r.instance = r.factory();
-      this.started(r.instance);
+      const factory = r.factory;
+      if (!factory) throw new Error(`"${type.name}" not found. You need to register it first.`);
+      // What the new instance registers while it starts belongs to the same route as it does.
+      this.inScope(r.owner, () => {
+        r.instance = factory();
+        this.started(r.instance);
+      });
     }
-    return r.instance;
+    return r.instance as T;
   }
 
-  /** The registered instance (made now when lazy), or `make()`'s, registered, when there is none. */
+  /**
+   * The registered instance (made now when lazy), or `make()`'s, registered, when there is none. While a
+   * route opens afresh, a registration that is not permanent is replaced like `put` replaces it.
+   */
   findOrPut<T>(type: Type<T>, make: () => T, options: PutOptions = {}): T {
-    return this.isRegistered(type, options.tag)
+    const replaced = this.renewing && this.registry.get(this.key(type, options.tag))?.permanent === false;
+    return this.isRegistered(type, options.tag) && !replaced
       ? this.find(type, options.tag)
       : this.put(type, make(), options);
   }
@@ -157,6 +180,28 @@ export class Container {
     for (const [k, r] of [...this.registry.entries()]) {
       if (r.owner === route) this.remove(k, false);
     }
+  }
+
+  /**
+   * Removes, factories included, every registration that none of the routes to keep owns: among them
+   * what was registered outside a route or by a route that has closed. Permanent ones stay.
+   */
+  removeUnowned(keepRoutes: readonly string[]): void {
+    const keep = new Set(keepRoutes);
+    for (const [k, r] of [...this.registry.entries()]) {
+      if (r.permanent || (r.owner !== undefined && keep.has(r.owner))) continue;
+      this.remove(k, true);
+    }
+  }
+
+  /** What is registered: each type's name, owning route, and whether it is permanent or has an instance. */
+  registrations(): Array<{ type: string; owner: string | undefined; permanent: boolean; live: boolean }> {
+    return [...this.registry.entries()].map(([k, r]) => ({
+      type: k.replace(/#\d+/, ""),
+      owner: r.owner,
+      permanent: r.permanent,
+      live: r.instance !== undefined,
+    }));
   }
 
   /** Forgets everything (tests). */

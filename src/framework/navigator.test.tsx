@@ -40,6 +40,20 @@ describe("navigator", () => {
     void nav.toNamed("/");
   });
 
+  it("a route opened afresh starts with new controllers; without it the registered ones are kept", () => {
+    void nav.toNamed("/MyMeetingList");
+    const first = c.find(UserDetailController);
+    void nav.toNamed("/MyMeetingList");
+    expect(c.find(UserDetailController)).toBe(first);
+    void nav.toNamed("/MyMeetingList", { fresh: true });
+    expect(first.closed).toBe(true);
+    const renewed = c.find(UserDetailController);
+    expect(renewed).not.toBe(first);
+    // The new one belongs to the route opened afresh.
+    nav.back();
+    expect(renewed.closed).toBe(true);
+  });
+
   it("closing a route removes what its binding registered; a renewable factory survives", () => {
     void nav.toNamed("/MyMeetingList");
     const detail = c.find(UserDetailController);

@@ -38,6 +38,11 @@ export interface RouteEntry {
 
 export interface OpenOptions {
   arguments?: RouteArguments;
+  /**
+   * The route starts afresh: the controllers its binding and page register replace those already
+   * registered for their types (the old ones are closed), instead of being kept.
+   */
+  fresh?: boolean;
 }
 
 export interface PageOptions extends OpenOptions {
@@ -88,16 +93,21 @@ export class Navigator {
 
   /** Opens a named route and resolves with the result it closes with. */
   toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
-    return this.open(name, options.arguments, (entry) => this.push(entry));
+    return this.open(name, options.arguments, (entry) => this.push(entry), options.fresh);
   }
 
   /** Replaces the route on top with a named route. */
   offNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
-    return this.open(name, options.arguments, (entry) => {
-      const top = this.current;
-      this.push(entry);
-      if (top) this.removeWhere((r) => r === top);
-    });
+    return this.open(
+      name,
+      options.arguments,
+      (entry) => {
+        const top = this.current;
+        this.push(entry);
+        if (top) this.removeWhere((r) => r === top);
+      },
+      options.fresh,
+    );
   }
 
   /** Opens a named route and removes every route below it. */
@@ -111,30 +121,40 @@ export class Navigator {
     keep: (route: RouteEntry) => boolean,
     options: OpenOptions = {},
   ): Promise<T | undefined> {
-    return this.open(name, options.arguments, (entry) => {
-      const below = [...this.stack];
-      this.push(entry);
-      for (let i = below.length - 1; i >= 0; i--) {
-        if (keep(below[i]!)) break;
-        this.removeWhere((r) => r === below[i]);
-      }
-    });
+    return this.open(
+      name,
+      options.arguments,
+      (entry) => {
+        const below = [...this.stack];
+        this.push(entry);
+        for (let i = below.length - 1; i >= 0; i--) {
+          if (keep(below[i]!)) break;
+          this.removeWhere((r) => r === below[i]);
+        }
+      },
+      options.fresh,
+    );
   }
 
   /** Pushes a page object with an optional binding. */
   to<T = unknown>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const def: GetPage = { name: options.name ?? `/page${++this.counter}`, page, binding: options.binding };
-    return this.openPage(def, options.arguments, (entry) => this.push(entry));
+    return this.openPage(def, options.arguments, (entry) => this.push(entry), options.fresh);
   }
 
   /** Replaces the route on top with a page object. */
   off<T = unknown>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const def: GetPage = { name: options.name ?? `/page${++this.counter}`, page, binding: options.binding };
-    return this.openPage(def, options.arguments, (entry) => {
-      const top = this.current;
-      this.push(entry);
-      if (top) this.removeWhere((r) => r === top);
-    });
+    return this.openPage(
+      def,
+      options.arguments,
+      (entry) => {
+        const top = this.current;
+        this.push(entry);
+        if (top) this.removeWhere((r) => r === top);
+      },
+      options.fresh,
+    );
   }
 
   /**
@@ -210,14 +230,15 @@ export class Navigator {
     name: string,
     args: RouteArguments,
     place: (e: RouteEntry) => void,
+    fresh = false,
   ): Promise<T | undefined> {
     const def = this.routes.get(name) ?? {
       name,
       page: () => this.unknownRoute?.(name) ?? null,
     };
-    if (!def.load) return this.openPage(def, args, place);
+    if (!def.load) return this.openPage(def, args, place, fresh);
     return this.loadRow(def).then(
-      (loaded) => this.openPage<T>(loaded, args, place),
+      (loaded) => this.openPage<T>(loaded, args, place, fresh),
       (error: unknown) => {
         // The code could not be fetched (offline, say): nothing opens; a later try loads again.
         console.warn(`route ${name} could not be loaded: ${String(error)}`);
@@ -242,6 +263,7 @@ export class Navigator {
     def: GetPage,
     args: RouteArguments,
     place: (e: RouteEntry) => void,
+    fresh = false,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = `${def.name}@${++this.counter}`;
@@ -253,18 +275,22 @@ export class Navigator {
         willPop: [],
         resolve: resolve as (r: unknown) => void,
       };
-      this.container.inScope(id, () => {
-        const bindings =
-          def.binding === undefined ? [] : Array.isArray(def.binding) ? def.binding : [def.binding];
-        for (const b of bindings) b.dependencies();
-        // The page sees its own arguments while it is made.
-        this.building = entry;
-        try {
-          entry.element = def.page();
-        } finally {
-          this.building = undefined;
-        }
-      });
+      this.container.inScope(
+        id,
+        () => {
+          const bindings =
+            def.binding === undefined ? [] : Array.isArray(def.binding) ? def.binding : [def.binding];
+          for (const b of bindings) b.dependencies();
+          // The page sees its own arguments while it is made.
+          this.building = entry;
+          try {
+            entry.element = def.page();
+          } finally {
+            this.building = undefined;
+          }
+        },
+        { renew: fresh },
+      );
       place(entry);
     });
   }

@@ -30,12 +30,6 @@ export interface FeatureHooks {
   openSessionDetail(id: string): Promise<DetailResult>;
   /** Loads a meeting and opens its detail. */
   openMeetingDetail(id: string): Promise<DetailResult>;
-  /** Removes a registered live-poll controller so the polls page starts afresh. */
-  removePollController(): void;
-  /** Removes a registered exhibitor controller so the exhibitor list starts afresh. */
-  removeBootController(): void;
-  /** Removes a registered alerts controller so the alerts page starts afresh. */
-  removeAlertController(): void;
   /** Creates and registers the navigation web-page controller (once per dashboard). */
   createNetworkingWebController(): void;
   /** Pushes the agenda's PDF page. */

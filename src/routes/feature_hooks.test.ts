@@ -12,9 +12,7 @@ import { MeetingDetailModel, Meetings } from "../view/meeting/model/meeting_mode
 import { AppPages } from "./app_pages";
 import { featureHooks, featureRoutes, features, resetFeatureHooks } from "./feature_hooks";
 import { agendaHooks } from "./features/agenda_hooks";
-import { exhibitorHooks } from "./features/exhibitors_hooks";
 import { meetingHooks } from "./features/meetings_hooks";
-import { pollHooks } from "./features/polls_hooks";
 import { serviceHooks } from "./features/services_hooks";
 
 type Manager = { isLogin: () => boolean; pendingPage: string; pendingId: string; pendingChatData: object };
@@ -89,14 +87,13 @@ describe("push routing through the registry", () => {
 
   it("the feature's openers serve both paths once it fills them", async () => {
     const openSession = vi.fn(async () => ({ status: true }));
-    const removePoll = vi.fn();
-    Object.assign(featureHooks, { openSessionDetail: openSession, removePollController: removePoll });
+    Object.assign(featureHooks, { openSessionDetail: openSession });
     await whileRunning("session", "s1");
     await atColdStart("session", "s1");
     expect(openSession.mock.calls).toEqual([["s1"], ["s1"]]);
-    await whileRunning("poll", "");
-    await atColdStart("poll", "");
-    expect(removePoll).toHaveBeenCalledTimes(2);
+    // Both open the polls page afresh.
+    expect((await whileRunning("poll", ""))[0]).toEqual(["/PollsPage", { fresh: true }]);
+    expect((await atColdStart("poll", ""))[0]).toEqual(["/PollsPage", { fresh: true }]);
   });
 });
 
@@ -109,9 +106,7 @@ describe("the registry", () => {
 
   it.each([
     ["agenda", agendaHooks],
-    ["exhibitors", exhibitorHooks],
     ["meetings", meetingHooks],
-    ["polls", pollHooks],
     ["services", serviceHooks],
   ])("holds every hook the %s fill", (_name, filled) => {
     const entries = Object.entries(filled);

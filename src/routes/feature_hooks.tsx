@@ -1,12 +1,11 @@
 // What the dashboard, the home page, the hub and the push routing use of the features around them, in
 // one registry: the pages of the agenda, resource-centre and profile tabs, the running-session strip,
-// the detail openers of sessions and meetings, the controllers that must start afresh, and each
-// feature's route rows. Every feature fills its own entries in its file under `features/`; what no
-// feature fills opens that feature's route, which shows the "Coming soon" page until the feature lands.
+// the detail openers of sessions and meetings, and each feature's route rows. Every feature fills its
+// own entries in its file under `features/`; what no feature fills opens that feature's route, which
+// shows the "Coming soon" page until the feature lands.
 import { createElement, lazy, Suspense } from "react";
 import { Get } from "../framework/container";
 import { navigator } from "../framework/navigator";
-import { AlertController } from "../view/alert/controller/alert_controller";
 import type { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
 import { NetworkingWebController } from "../view/IFrame/controller/networking_web_controller";
 import { NotBuiltPage } from "../widgets/not_built_page";
@@ -41,11 +40,6 @@ const defaults: FeatureHooks = {
   openMeetingDetail: async () => {
     openRoute("/MeetingDetailPage");
     return { status: true };
-  },
-  removePollController: () => {},
-  removeBootController: () => {},
-  removeAlertController: () => {
-    if (Get.isRegistered(AlertController)) Get.delete(AlertController);
   },
   createNetworkingWebController: () => {
     Get.put(NetworkingWebController, new NetworkingWebController());

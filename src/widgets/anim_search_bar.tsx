@@ -1,9 +1,9 @@
 // A round search button that unfolds into a search field and folds back (the session list's top bar).
 import { IonIcon } from "@ionic/react";
 import { chevronBack, close, search } from "ionicons/icons";
-import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
+import { animSearchBarShared } from "./anim_search_bar_state";
 import { FIGTREE } from "./custom_text_view";
 import { cssColor, KitColors } from "./kit_colors";
 import type { TextEditingController } from "./text_editing_controller";
@@ -13,39 +13,7 @@ const DURATION = 375;
 const FADE = 200;
 const FILL = 0xfff4f3f7;
 
-/**
- * What all search bars of the run share: whether the bar is open (1) or closed (0), and the text last
- * typed. They outlive the view, so a page opened again finds the bar as it was left.
- */
-class AnimSearchBarShared {
-  toggle: 0 | 1 = 0;
-  textFieldValue = "";
-
-  constructor() {
-    makeObservable(this, {
-      toggle: observable,
-      textFieldValue: observable,
-      setToggle: action,
-      setText: action,
-    });
-  }
-
-  setToggle(value: 0 | 1): void {
-    this.toggle = value;
-  }
-
-  setText(text: string): void {
-    this.textFieldValue = text;
-  }
-
-  /** Back to the start-of-run values (tests). */
-  reset(): void {
-    this.setToggle(0);
-    this.setText("");
-  }
-}
-
-export const animSearchBarShared = new AnimSearchBarShared();
+export { animSearchBarShared } from "./anim_search_bar_state";
 
 export interface AnimSearchBarProps {
   /** The width when open. */

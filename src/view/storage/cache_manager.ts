@@ -1,5 +1,6 @@
 // The session cache: who is signed in, their privacy choices, time zone and tokens. Values survive
-// logout and restarts; the next sign-in overwrites them.
+// restarts; the end of an attendee's session removes theirs (`attendee_state.ts`), the next sign-in
+// writes them again.
 import { type KeyValueStore, stores } from "../../platform/storage";
 
 export const CacheManagerKey = {

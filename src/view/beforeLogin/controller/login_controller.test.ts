@@ -18,6 +18,7 @@ class StandInManager extends CacheManager {
   welcomePending = false;
   configModel: unknown = {};
   checkUpdate = vi.fn();
+  endAttendeeState = vi.fn(async () => {});
 }
 
 const participant = {
@@ -100,6 +101,24 @@ describe("signing in", () => {
   it("runs the update check when the page starts", () => {
     expect(manager.checkUpdate).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["someone else than the attendee last cached", "u0999", 1],
+    ["the first attendee on the device", undefined, 1],
+    ["the attendee last cached again", "u1001", 0],
+  ])(
+    "%s: what the previous attendee left is ended %i times, before the new profile is cached",
+    async (_, cached, times) => {
+      if (cached !== undefined) await stores().session.write(CacheManagerKey.USER_ID, cached);
+      manager.endAttendeeState.mockImplementation(async () => {
+        expect(session(CacheManagerKey.NAME)).toBeUndefined();
+      });
+      await login.loginUser("KV1001");
+      await flush();
+      expect(manager.endAttendeeState).toHaveBeenCalledTimes(times);
+      expect(session(CacheManagerKey.USER_ID)).toBe("u1001");
+    },
+  );
 
   it("stores the cookie, the profile, the permissions, zone and token, then opens the dashboard", async () => {
     await login.loginUser("KV1001");

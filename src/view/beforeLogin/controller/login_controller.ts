@@ -115,6 +115,8 @@ export class LoginController implements Lifecycle {
   private async storeSession(reply: LoginResponseModel): Promise<void> {
     const b = reply.body;
     const m = this.manager;
+    // Someone else than the attendee last cached: nothing of theirs stays for the new one.
+    if ((m.getUserId() ?? "") !== (b?.id ?? "")) await m.endAttendeeState();
     await m.saveProfileData(
       "",
       "",

@@ -3,7 +3,7 @@
 // It sets up push handling and the event's topic, follows the realtime-database node that can replace
 // the API base address, keeps the authentication service's session alive with the custom sign-in token,
 // registers the device's push token with the API, runs the forced-update check and logs the user out.
-import { makeObservable, observable, observableRef } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { runtime } from "../../../config/runtime";
@@ -21,6 +21,7 @@ import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { CacheManager } from "../../storage/cache_manager";
 import { type AppVersionConfig, ConfigModel } from "../model/config_model";
+import { endAttendeeState } from "./attendee_state";
 
 export type DeviceClass = "mobile" | "tablet";
 
@@ -378,7 +379,32 @@ export class AuthenticationManager extends CacheManager {
     await this.versionCheck();
   }
 
-  /** Signs out on the server and returns to the sign-in page (the logout dialog's "Logout"). */
+  /** Ends what the signed-in attendee left on the device (see `attendeeState`). */
+  async endAttendeeState(): Promise<void> {
+    await endAttendeeState(this.nav.stack ?? [], this);
+  }
+
+  async endAuthSession(): Promise<void> {
+    if (await this.auth.currentUser()) await this.auth.signOut();
+  }
+
+  /** Back to the start-of-run values of what the manager holds about the attendee. */
+  forgetAttendee(): void {
+    runInAction(() => {
+      this.notificationsMuted = false;
+      this.hasNewAlerts = false;
+    });
+    this.pendingPage = "";
+    this.pendingId = "";
+    this.pendingChatData = {};
+    this.welcomePending = false;
+    this.alertSeenTime = "1970-01-01T00:00:00Z";
+  }
+
+  /**
+   * Signs out on the server and returns to the sign-in page (the logout dialog's "Logout"). An accepted
+   * logout also ends everything the attendee left on the device.
+   */
   async logoutTheUserAPi(): Promise<void> {
     let reply: Reply;
     try {
@@ -400,5 +426,6 @@ export class AuthenticationManager extends CacheManager {
       }
     }
     if (typeof reply.status === "boolean") void this.nav.offAllNamed("/login");
+    if (reply.status === true && reply.code === 200) await this.endAttendeeState();
   }
 }

@@ -247,7 +247,7 @@ export class ContactController implements Lifecycle {
   }
 }
 
-/** The registered contacts controller, registered first when there is none. */
+/** The contacts controller that the route showing the list registered (its binding). */
 export function contactController(): ContactController {
-  return Get.findOrPut(ContactController, () => new ContactController());
+  return Get.find(ContactController);
 }

@@ -16,7 +16,7 @@ import "./contact_list_page.css";
 const ROW_HEIGHT = 85;
 
 export interface ContactListPageProps {
-  /** Absent: the registered one (registered first when there is none). */
+  /** Absent: the one the route registered. */
   controller?: ContactController;
 }
 

@@ -1,6 +1,7 @@
-// "/ContactListPage": the saved contacts; it has no binding (the page registers its controller). The
+// "/ContactListPage": the saved contacts. The route owns the contacts' controller (its binding); the
 // page's code loads when the route first opens.
 import { lazy, Suspense } from "react";
+import { ContactBinding } from "../binding/contact_binding";
 
 const ContactListPage = lazy(() =>
   import("./contact_list_page").then((m) => ({ default: m.ContactListPage })),
@@ -11,3 +12,4 @@ export const page = () => (
     <ContactListPage />
   </Suspense>
 );
+export const binding = new ContactBinding();

@@ -68,8 +68,6 @@ async function rig(options: { userId?: string; build?: string; onlyConstruct?: b
   const nav = { toNamed: vi.fn(async () => undefined), to: vi.fn(async () => undefined) };
   const neighbours: FeatureHooks = {
     ...featureHooks,
-    removeAlertController: vi.fn(),
-    removePollController: vi.fn(),
     createNetworkingWebController: vi.fn(),
   };
   const c = new DashboardController({
@@ -166,7 +164,7 @@ describe("the broadcast count", () => {
   });
 
   it("the bell stores the count, clears the flag and opens the alerts afresh", async () => {
-    const { c, db, prefs, manager, nav, neighbours } = await rig();
+    const { c, db, prefs, manager, nav } = await rig();
     await broadcast(db, "b1", "2024-05-01T10:00:00Z");
     await c.getNotificationCount();
     await flush();
@@ -174,8 +172,7 @@ describe("the broadcast count", () => {
     await c.openAlerts();
     expect(prefs.read(BROADCAST_COUNT_KEY)).toBe(1);
     expect(manager.hasNewAlerts).toBe(false);
-    expect(neighbours.removeAlertController).toHaveBeenCalled();
-    expect(nav.toNamed).toHaveBeenCalledWith("/alert");
+    expect(nav.toNamed).toHaveBeenCalledWith("/alert", { fresh: true });
   });
 
   it("the bell still opens the alerts when the count cannot be stored", async () => {
@@ -184,7 +181,7 @@ describe("the broadcast count", () => {
     manager.hasNewAlerts = true;
     await c.openAlerts();
     expect(manager.hasNewAlerts).toBe(false);
-    expect(nav.toNamed).toHaveBeenCalledWith("/alert");
+    expect(nav.toNamed).toHaveBeenCalledWith("/alert", { fresh: true });
   });
 
   it("closing the dashboard also stops the home countdown", async () => {
@@ -223,14 +220,15 @@ describe("the cold-start routing", () => {
   it.each(table)(
     "%s (id %j) opens %s and is then cleared",
     async (page, id, route, args, afterPage, afterId) => {
-      const { c, manager, nav, neighbours } = await rig();
+      const { c, manager, nav } = await rig();
       manager.pendingPage = page;
       manager.pendingId = id;
       await c.navigatePageAsPerNotification();
       if (args) expect(nav.toNamed).toHaveBeenCalledWith(route, { arguments: args });
+      // The polls page starts with a new controller.
+      else if (page === "poll") expect(nav.toNamed).toHaveBeenCalledWith(route, { fresh: true });
       else expect(nav.toNamed).toHaveBeenCalledWith(route);
       expect([manager.pendingPage, manager.pendingId]).toEqual([afterPage, afterId]);
-      if (page === "poll") expect(neighbours.removePollController).toHaveBeenCalled();
     },
   );
 

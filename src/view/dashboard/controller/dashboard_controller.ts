@@ -285,8 +285,7 @@ export class DashboardController implements Lifecycle {
       Logger.log(`bell count: ${String(e)}`);
     }
     this.setHasNewAlerts(false);
-    this.neighbours.removeAlertController();
-    void this.nav.toNamed("/alert");
+    void this.nav.toNamed("/alert", { fresh: true });
   }
 
   // ---- welcome PDF ------------------------------------------------------------------------------
@@ -373,8 +372,7 @@ export class DashboardController implements Lifecycle {
         return;
       case "poll":
         this.clearPending(true, true);
-        this.neighbours.removePollController();
-        void this.nav.toNamed("/PollsPage");
+        void this.nav.toNamed("/PollsPage", { fresh: true });
         return;
       case "feeds":
         this.clearPending(true, true);

@@ -76,7 +76,7 @@ describe("DashboardPage", () => {
     expect(bell.dataset.dot).toBe("on");
     fireEvent.click(bell);
     await flush();
-    expect(toNamed).toHaveBeenCalledWith("/alert");
+    expect(toNamed).toHaveBeenCalledWith("/alert", { fresh: true });
     // The count stays until the alerts are cleared.
     expect(bell.dataset.dot).toBe("on");
     await act(async () => {

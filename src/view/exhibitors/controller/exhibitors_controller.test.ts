@@ -8,7 +8,7 @@ import { Get } from "../../../framework/container";
 import type { HttpRequest } from "../../../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
 import { UiHelper } from "../../../utils/ui_helper";
-import { removeBootController } from "./boot_controller_removal";
+import { ExhibitorBinding } from "../binding/exhibitor_binding";
 import { BootController, searchRequest } from "./exhibitors_controller";
 
 const BASE = "https://api.kivora.test";
@@ -203,13 +203,17 @@ describe("the list", () => {
   });
 });
 
-describe("the menu's removal", () => {
-  it("removes a running controller so the list starts afresh, and drops its replies", async () => {
+describe("the list opened afresh from the menu", () => {
+  it("replaces a running controller, which drops its replies", async () => {
     const c = controller();
     await settle();
     const more = c.loadMore();
-    removeBootController();
-    expect(Get.isRegistered(BootController)).toBe(false);
+    // What the navigator does while it builds a route opened with `fresh`.
+    Get.inScope("/ExhibitorsListPage@9", () => new ExhibitorBinding().dependencies(), { renew: true });
+    expect(Get.registrations().find((r) => r.type === "BootController")).toMatchObject({
+      owner: "/ExhibitorsListPage@9",
+      live: false,
+    });
     await more;
     expect(ids(c)).toEqual([]);
   });

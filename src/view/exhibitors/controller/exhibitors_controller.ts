@@ -23,7 +23,6 @@ import { type ExhibitorsFilterModel, Filters } from "../model/exhibitors_filter_
 import { ExhibitorsBody, type ExhibitorsDetailsModel } from "../model/exibitors_detail_model";
 import type { Documents, ExhibitorsDocumentModel } from "../model/exibitors_document_model";
 import type { Exhibitors, ExhibitorsModel } from "../model/exibitors_model";
-import { setBootControllerRemoval } from "./boot_controller_removal";
 
 /** One entry of a menu strip. */
 export class MenuItem {
@@ -147,9 +146,6 @@ export class BootController implements Lifecycle {
 
   onInit(): void {
     this._authManager = (this.deps.manager ?? (() => Get.find(AuthenticationManager)))();
-    setBootControllerRemoval(() => {
-      if (Get.isRegistered(BootController)) Get.delete(BootController);
-    });
     this.exhibitorMenuList();
     void this.getApiData();
   }

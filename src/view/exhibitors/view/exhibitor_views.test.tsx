@@ -3,10 +3,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
+import { stores } from "../../../platform/storage";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { SizeUtils } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { UserDetailController } from "../../representatives/controller/user_detail_controller";
+import { CacheManagerKey } from "../../storage/cache_manager";
 import { BootController, type ExhibitorApi } from "../controller/exhibitors_controller";
 import { ExhibitorTeamData } from "../model/exhibitor_team_model";
 import {
@@ -167,15 +169,28 @@ describe("the detail page", () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it("keeps the note on the device by exhibitor, at most 100 characters", async () => {
+  it("keeps the note on the device by attendee and exhibitor, at most 100 characters", async () => {
+    await stores().session.write(CacheManagerKey.USER_ID, "u1001");
     page(new ExhibitorsBody({ id: "e9" }), [], "e9");
     const field = screen.getByPlaceholderText("Type here") as HTMLInputElement;
     expect(field.maxLength).toBe(100);
     fireEvent.change(field, { target: { value: "Ask about the pilot" } });
     await act(async () => {});
-    expect(PrefUtils.store().read(noteKey("e9"))).toBe("Ask about the pilot");
+    expect(noteKey("e9")).toBe("exhibitor_note.u1001.e9");
+    expect(PrefUtils.store().read(noteKey("e9")!)).toBe("Ask about the pilot");
     const again = render(<ExhibitorsDetailPage controller={makeController()} />);
     expect(within(again.container).getByPlaceholderText("Type here")).toHaveProperty("value", "");
+    const reopen = () => {
+      const c = makeController();
+      c.exhibitorId = "e9";
+      const view = render(<ExhibitorsDetailPage controller={c} />);
+      return within(view.container).getByPlaceholderText("Type here") as HTMLInputElement;
+    };
+    expect(reopen().value).toBe("Ask about the pilot");
+    // Another attendee on the same device opens the same exhibitor: an empty note.
+    await stores().session.write(CacheManagerKey.USER_ID, "u1012");
+    expect(reopen().value).toBe("");
+    await stores().session.remove(CacheManagerKey.USER_ID);
   });
 });
 

@@ -21,6 +21,7 @@ import { MyFlowWidget } from "../../../widgets/flow_widgets";
 import { KitColors } from "../../../widgets/kit_colors";
 import { Loading } from "../../../widgets/loading";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
+import { cachedAttendeeId, exhibitorNoteKey } from "../../beforeLogin/globalController/attendee_state";
 import { appAsset } from "../../dashboard/assets";
 import { UserDetailController } from "../../representatives/controller/user_detail_controller";
 import { BootController } from "../controller/exhibitors_controller";
@@ -42,19 +43,24 @@ export function locationLine(e: Pick<ExhibitorsBody, "city" | "state" | "country
   return `${e.city ?? ""} ${e.state ?? ""} ${e.country ?? ""}`;
 }
 
-/** The device's note about an exhibitor: kept in the preferences under the exhibitor's id. */
-export const noteKey = (exhibitorId: string): string => `exhibitor_note.${exhibitorId}`;
+/**
+ * The attendee's note about an exhibitor: kept in the preferences under the attendee's and the
+ * exhibitor's ids, and removed with the logout; without a cached attendee nothing is kept.
+ */
+export const noteKey = (exhibitorId: string, attendeeId = cachedAttendeeId()): string | undefined =>
+  exhibitorId === "" || attendeeId === "" ? undefined : exhibitorNoteKey(attendeeId, exhibitorId);
 
 export function readNote(exhibitorId: string): string {
-  if (exhibitorId === "") return "";
-  const value = PrefUtils.store().read(noteKey(exhibitorId));
+  const key = noteKey(exhibitorId);
+  const value = key === undefined ? undefined : PrefUtils.store().read(key);
   return typeof value === "string" ? value.slice(0, NOTE_MAX) : "";
 }
 
 function saveNote(exhibitorId: string, text: string): void {
-  if (exhibitorId === "") return;
+  const key = noteKey(exhibitorId);
+  if (key === undefined) return;
   const store = PrefUtils.store();
-  const done = text === "" ? store.remove(noteKey(exhibitorId)) : store.write(noteKey(exhibitorId), text);
+  const done = text === "" ? store.remove(key) : store.write(key, text);
   void done.catch((error: unknown) => Logger.log(`exhibitor note: ${String(error)}`));
 }
 

@@ -47,8 +47,7 @@ export const MenuListView = observer(function MenuListView() {
     () => void navigator.toNamed("/SpeakersListPage", { arguments: { role: "speaker" } }),
     () => {
       // The exhibitor list starts with a new controller.
-      featureHooks.removeBootController();
-      void navigator.toNamed("/ExhibitorsListPage");
+      void navigator.toNamed("/ExhibitorsListPage", { fresh: true });
     },
     open("/AiMatchDashboard"),
     open("/SponsorsList"),

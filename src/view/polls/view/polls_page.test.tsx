@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
-import { featureHooks } from "../../../routes/feature_hooks";
 import { pollFeature } from "../../../routes/features/polls";
-import { pollHooks } from "../../../routes/features/polls_hooks";
 import { SizeUtils } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { PollController } from "../controller/polls_controller";
@@ -73,17 +71,18 @@ describe("PollsPage", () => {
 });
 
 describe("the poll push", () => {
-  it("removes a registered poll controller once the polls page has loaded", async () => {
-    featureHooks.removePollController();
-    await pollFeature.routes!["/PollsPage"]!();
+  it("the polls route opened afresh replaces a registered poll controller, closing it", async () => {
     const manager = { firebaseDatabase: () => new Promise(() => {}) } as never;
     const c = Get.put(
       PollController,
       new PollController({ api: () => ({}) as never, manager: () => manager }),
     );
     const closed = vi.spyOn(c, "onClose");
-    pollHooks.removePollController!();
-    expect(Get.isRegistered(PollController)).toBe(false);
+    const route = await pollFeature.routes!["/PollsPage"]!();
+    vi.spyOn(PollController.prototype, "onInit").mockImplementation(() => {});
+    // What the navigator does while it builds a route opened with `fresh`.
+    Get.inScope("/PollsPage@2", () => route.page(), { renew: true });
     expect(closed).toHaveBeenCalled();
+    expect(Get.find(PollController)).not.toBe(c);
   });
 });

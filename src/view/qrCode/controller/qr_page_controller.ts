@@ -169,7 +169,7 @@ export class QrPageController {
   }
 }
 
-/** The contacts controller, when My Contacts has registered it (its code loads with that tab). */
+/** The contacts controller of the badge screen's route, when it is registered (its code loads with that tab). */
 async function registeredContacts(): Promise<ContactListReloader | undefined> {
   const { ContactController } = await import("../../contact/controller/contact_controller");
   return Get.isRegistered(ContactController) ? Get.find(ContactController) : undefined;
