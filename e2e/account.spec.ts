@@ -2,28 +2,24 @@
 import { deflateSync } from "node:zlib";
 import type { Page, Request } from "@playwright/test";
 import {
+  closeWelcome,
   expect,
   horizontalOverflow,
   openApp,
   passSplash,
   resetPlatform,
+  route,
   signIn,
+  signInToDashboard,
   snap,
   test,
 } from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const editor = (page: Page) => route(page, "/profilePage");
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
 const tab = (page: Page, label: string) =>
   dashboard(page).getByRole("navigation", { name: "Sections" }).getByRole("button", { name: label });
-
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-};
 
 /** Every request of the page to the given API path. */
 function requestsTo(page: Page, path: string): Request[] {
@@ -32,14 +28,6 @@ function requestsTo(page: Page, path: string): Request[] {
     if (new URL(r.url()).pathname === `/v1${path}`) seen.push(r);
   });
   return seen;
-}
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
 }
 
 /** Waits for the snack bar with the text, and for its entrance to finish before a screenshot. */
@@ -115,7 +103,6 @@ test.beforeEach(async ({ request }) => {
 test("the profile tab shows the signed-in attendee's name, position, menu, info and AI card", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
   const account = await openProfile(page);
   const name = account.getByTestId("profile-name-block");
   await expect(name.getByText("Aarav Mehta")).toBeVisible();
@@ -135,13 +122,11 @@ test("the profile tab shows the signed-in attendee's name, position, menu, info 
   await expect(ai.getByTestId("keywords")).toContainText("Product Strategy");
   await expect(ai.getByRole("button", { name: "LinkedIn" })).toBeVisible();
   await snap(page, "account-profile-ai");
-  expect(errors).toEqual([]);
 });
 
 test("editing a field and saving shows the success message, and the profile tab shows the new value", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
   await openProfile(page);
   const edit = await openEditor(page);
   await expect(edit.getByText("Aarav Mehta", { exact: true })).toBeVisible();
@@ -159,7 +144,6 @@ test("editing a field and saving shows the success message, and the profile tab 
   const name = dashboard(page).getByTestId("profile-name-block");
   await expect(name.getByText("Head Of Product")).toBeVisible();
   await snap(page, "account-after-save");
-  expect(errors).toEqual([]);
 });
 
 test("a required field left empty shows its message and sends nothing", async ({ page }) => {
@@ -179,7 +163,6 @@ test("a required field left empty shows its message and sends nothing", async ({
 test("a new photo is picked, cropped square and uploaded; what was typed stays in the form", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
   await openProfile(page);
   const edit = await openEditor(page);
   await edit.getByLabel("Company *").fill("Typed Before The Photo");
@@ -210,7 +193,6 @@ test("a new photo is picked, cropped square and uploaded; what was typed stays i
   await edit.getByRole("button", { name: "Back" }).click();
   const photo = dashboard(page).getByTestId("profile-card").locator(".kv-profile-image img");
   await expect(photo).toHaveAttribute("src", /\/uploads\/[0-9a-f]{32}\.jpg$/);
-  expect(errors).toEqual([]);
 });
 
 test("the time-zone page filters on 'kol', and a choice changes the times the home page leads to", async ({
@@ -227,9 +209,7 @@ test("the time-zone page filters on 'kol', and a choice changes the times the ho
     },
   });
   expect(r.ok()).toBe(true);
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const alertTime = async () => {
     await tab(page, "Home").click();
     await dashboard(page).getByTestId("event-header").getByRole("button", { name: "Alerts" }).click();
@@ -265,7 +245,6 @@ test("the time-zone page filters on 'kol', and a choice changes the times the ho
   const tokyo = await alertTime();
   expect(tokyo).toContain("10 May 01:00 PM");
   expect(tokyo).not.toContain("09:30 AM");
-  expect(errors).toEqual([]);
 });
 
 test("logout asks first; confirmed, it lands on the sign-in page and a reload stays there", async ({

@@ -1,22 +1,23 @@
 // The Agenda tab: the day's sessions as a timeline with day tabs, the notice, search, paging at the end of
 // the list and a session's details; times in the user's zone; the offline start; a session alert.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const agenda = (page: Page) => dashboard(page).getByTestId("session-list-page");
 const cards = (page: Page) => agenda(page).getByTestId("session-list").getByTestId("session-card");
 const YELLOW = "rgb(249, 188, 52)";
 const RED = "rgb(224, 57, 37)";
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 async function openAgenda(page: Page) {
   await dashboard(page)
@@ -38,19 +39,13 @@ test.beforeEach(async ({ request }) => {
 test("KV1001 reads the agenda by day, searches it, pages to its end and opens a session", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
-  // The first page is held back a moment so that the skeleton can be seen.
-  let held = 0;
-  await page.route("**/v1/webinars/search", async (r) => {
-    if (held++ === 0) await new Promise((resolve) => setTimeout(resolve, 800));
-    await r.continue();
-  });
+  await signInToDashboard(page, "KV1001");
+  // The first page is held back so that the skeleton can be seen.
+  const firstPage = await holdFirstReply(page, "**/v1/webinars/search");
   await openAgenda(page);
   await expect(agenda(page).getByTestId("list-agenda-skeleton")).toBeVisible();
   await snap(page, "agenda-skeleton");
+  firstPage.release();
 
   await expect(cards(page).first()).toBeVisible();
   await expect(agenda(page).getByTestId("agenda-notice")).toContainText(
@@ -100,14 +95,12 @@ test("KV1001 reads the agenda by day, searches it, pages to its end and opens a 
   await snap(page, "agenda-detail");
   await detail.getByRole("button", { name: "Back" }).click();
   await expect(detail).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("while the event runs, the running session's border is red", async ({ page, request }) => {
   const r = await request.post("/__test/clock", { data: { mode: "running" } });
   expect(r.ok()).toBe(true);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openAgenda(page);
   await expect(cards(page).nth(2)).toBeVisible();
   await expect(cards(page).nth(1)).toContainText("Data Products That Ship");
@@ -120,8 +113,7 @@ test("while the event runs, the running session's border is red", async ({ page,
 });
 
 test("KV1003 sees the agenda in London time, without the India notice", async ({ page }) => {
-  await signIn(page, "KV1003");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1003");
   // The agenda's own route shows the same list.
   await openRoute(page, "/SessionList");
   const own = route(page, "/SessionList");
@@ -139,17 +131,13 @@ test("offline, the agenda says so and shows its empty state; online, the refresh
   page,
   context,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
-  // The connection drops once the tab's code has arrived (an installed app carries its code).
-  await page.route("**/assets/agenda_tab-*.js", async (r) => {
-    const response = await r.fetch();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    await context.setOffline(true);
-    await r.fulfill({ response });
-  });
+  const tabCode = page.waitForResponse((r) => /\/agenda_tab-[^/]*\.js$/.test(new URL(r.url()).pathname));
+  await signInToDashboard(page, "KV1001");
+  // The connection drops once the tab's code has arrived (an installed app carries its code): home
+  // fetches it once it has painted.
+  await tabCode;
+  await page.waitForLoadState("networkidle");
+  await context.setOffline(true);
   await openAgenda(page);
   await expect(page.getByText("Please check your connection.")).toBeVisible();
   const empty = agenda(page).getByTestId("show-loading-session");
@@ -162,7 +150,6 @@ test("offline, the agenda says so and shows its empty state; online, the refresh
   await expect(cards(page).first()).toContainText("Opening Keynote", { timeout: 15_000 });
   await expect(agenda(page).getByTestId("day-tab")).toHaveCount(2);
   await snap(page, "agenda-back-online");
-  expect(errors).toEqual([]);
 });
 
 test("a session alert opens that session's details", async ({ page, request }) => {
@@ -178,8 +165,7 @@ test("a session alert opens that session's details", async ({ page, request }) =
     },
   });
   expect(w.ok()).toBe(true);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openAgenda(page);
   const bell = dashboard(page).getByRole("button", { name: "Notifications" });
   await expect(bell).toHaveAttribute("data-dot", "on");
@@ -193,8 +179,7 @@ test("a session alert opens that session's details", async ({ page, request }) =
 });
 
 test("a session that cannot be fetched leaves the user on the list with the error", async ({ page }) => {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openAgenda(page);
   await expect(cards(page).first()).toBeVisible();
   await page.route("**/v1/webinars/search", async (r) => {

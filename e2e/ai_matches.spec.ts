@@ -2,19 +2,20 @@
 // with the speaker tab, sessions as agenda cards, exhibitors as a grid that opens an exhibitor), the
 // attendee whose exhibitor search is refused, and the partners by category with a partner's details.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const matches = (page: Page) => route(page, "/AiMatchDashboard");
 const tabPage = (page: Page, i: number) => matches(page).locator(`#kv-ai-tab-page-${i}`);
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 async function picturesLoaded(page: Page) {
   await page.waitForFunction(() =>

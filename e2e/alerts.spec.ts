@@ -1,11 +1,10 @@
 // The alerts page from the dashboard's bell: broadcasts headed by day, new ones as they arrive,
 // "Clear All" and the bell's dot.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
+import { expect, horizontalOverflow, resetPlatform, route, signInToDashboard, snap, test } from "./support";
 
 const BROADCAST = "kivora2024/notifications/broadcast";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const alerts = (page: Page) => route(page, "/alert");
 
@@ -13,14 +12,6 @@ const write = async (request: APIRequestContext, path: string, value: unknown) =
   const r = await request.post("/__test/rtdb", { data: { path, value } });
   expect(r.ok()).toBe(true);
 };
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** The bell shows on the tabs with an app bar; the Hub tab has one. */
 async function bellOnHub(page: Page) {
@@ -39,8 +30,6 @@ test("three broadcasts over two days, then Clear All empties the list and the do
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await write(request, BROADCAST, {
     "-NbKvE2E1": {
       title: "Doors open at 09:00",
@@ -60,8 +49,7 @@ test("three broadcasts over two days, then Clear All empties the list and the do
     },
   });
 
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const bell = await bellOnHub(page);
   await expect(bell).toHaveAttribute("data-dot", "on");
   await bell.click();
@@ -98,5 +86,4 @@ test("three broadcasts over two days, then Clear All empties the list and the do
   // A new visit starts from the stored clear time.
   await bell.click();
   await expect(alerts(page).getByText("Total 0 notifications")).toBeVisible();
-  expect(errors).toEqual([]);
 });

@@ -2,18 +2,18 @@
 // will show them is not built yet, so a test hook calls the profile controller), the about entries and
 // social icons, a social link in the in-app web page, a pull, back, a bare profile and a failed load.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+  touchDrag,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const profilePage = (page: Page) => route(page, "/RepresentativeDetailPage");
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** Asks the profile controller for an attendee, as a tap on an attendee row does. */
 async function openAttendee(page: Page, id: string, role = "user") {
@@ -31,21 +31,7 @@ async function picturesLoaded(page: Page) {
 async function pull(page: Page) {
   const box = await profilePage(page).getByTestId("profile-banner").boundingBox();
   if (!box) throw new Error("no banner to pull");
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
-    });
-  await touch("touchStart", 0);
-  for (let i = 1; i <= 12; i++) {
-    await touch("touchMove", i * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", 240);
-  await cdp.detach();
+  await touchDrag(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y) }, { y: 20 }, 12, 16);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -55,10 +41,7 @@ test.beforeEach(async ({ request }) => {
 test("KV1001 opens Priya Nair's profile, reads it, opens her LinkedIn link, pulls and goes back", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const statusLoads: string[] = [];
   // Answered requests only: a digest challenge sends each request twice.
   page.on("response", (r) => {
@@ -114,14 +97,10 @@ test("KV1001 opens Priya Nair's profile, reads it, opens her LinkedIn link, pull
   await p.getByRole("button").first().click();
   await expect(profilePage(page)).toHaveCount(0);
   await expect(route(page, "/home_screen")).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("a profile without about and social details shows only avatar, name and position", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openAttendee(page, "u1005");
   const p = profilePage(page);
   await expect(p.getByTestId("profile-name")).toHaveText("Rohan Iyer");
@@ -130,14 +109,10 @@ test("a profile without about and social details shows only avatar, name and pos
   await expect(p.getByTestId("social-section")).toHaveCount(0);
   await picturesLoaded(page);
   await snap(page, "attendee-profile-bare");
-  expect(errors).toEqual([]);
 });
 
 test("a failed profile load shows the error message and opens nothing", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await page.route("**/v1/users/get", (r) => r.abort("connectionrefused"));
   await openAttendee(page, "u1002");
   await expect(page.getByText("Something want wrong or Network connection issue.")).toBeVisible();
@@ -148,5 +123,4 @@ test("a failed profile load shows the error message and opens nothing", async ({
   await page.unroute("**/v1/users/get");
   await openAttendee(page, "u9999");
   await expect(profilePage(page)).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

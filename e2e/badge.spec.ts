@@ -2,25 +2,10 @@
 // download, and a picture badge.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
+import { expect, horizontalOverflow, resetPlatform, route, signInToDashboard, snap, test } from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const badgeScreen = (page: Page) => route(page, "/QrScanPage");
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-}
 
 /** Waits until a PDF view has drawn its first page. */
 async function pdfDrawn(view: ReturnType<Page["locator"]>) {
@@ -36,9 +21,7 @@ test.beforeEach(async ({ request }) => {
 test("the home page's badge icon shows the PDF badge; its full page downloads Badge.pdf", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await dashboard(page).getByRole("button", { name: "Badge" }).first().click();
 
   const screen = badgeScreen(page);
@@ -79,13 +62,10 @@ test("the home page's badge icon shows the PDF badge; its full page downloads Ba
   await expect(screen.getByTestId("badge-pdf")).toBeVisible();
   await screen.getByRole("button", { name: "Back" }).click();
   await expect(screen).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("the profile tab's My Badge shows a picture badge", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1002");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1002");
   await dashboard(page)
     .getByRole("navigation", { name: "Sections" })
     .getByRole("button", { name: "Profile" })
@@ -101,13 +81,10 @@ test("the profile tab's My Badge shows a picture badge", async ({ page }) => {
   await expect(screen.getByTestId("loading")).toHaveCount(0);
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await snap(page, "badge-picture");
-  expect(errors).toEqual([]);
 });
 
 test("an attendee whose badge is not ready reads the waiting message", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1003");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1003");
   await dashboard(page).getByRole("button", { name: "Badge" }).first().click();
 
   const screen = badgeScreen(page);
@@ -117,5 +94,4 @@ test("an attendee whose badge is not ready reads the waiting message", async ({ 
   await expect(screen.getByTestId("loading")).toHaveCount(0);
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await snap(page, "badge-waiting");
-  expect(errors).toEqual([]);
 });

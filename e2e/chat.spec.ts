@@ -1,39 +1,31 @@
 // The chat list and conversations, with two attendees signed in side by side: rooms in three tabs,
 // messages arriving without a reload, unread badges, a received request accepted, and the name search.
-import { type Browser, devices, type Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import type { Browser, Page } from "@playwright/test";
+import {
+  expect,
+  horizontalOverflow,
+  openOtherAttendee,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const chatList = (page: Page) => route(page, "/chat_list_Page");
 const conversation = (page: Page) => route(page, "/ChatDetailPage");
 const row = (page: Page, name: string) =>
   chatList(page).locator(".kv-chat-tab:not([hidden])").getByTestId("chat-row").filter({ hasText: name });
 
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
 async function openChats(browser: Browser, baseURL: string | undefined, empId: string) {
-  // A second attendee needs a context of their own: the phone of the project's settings, on this
-  // worker's platform.
-  const context = await browser.newContext({
-    ...devices["Pixel 7"],
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    baseURL,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, empId);
-  await closeWelcome(page);
+  const attendee = await openOtherAttendee(browser, baseURL);
+  const { page } = attendee;
+  const errors = watchPageErrors(page);
+  await signInToDashboard(page, empId);
   await openRoute(page, "/chat_list_Page");
-  return { page, errors, close: () => context.close() };
+  return { page, errors, close: attendee.close };
 }
 
 async function chooseTab(page: Page, title: string) {
@@ -161,8 +153,7 @@ test("two attendees chat: tabs, a message each way with its badge, a request acc
 test("a tapped chat push opens its conversation over the list; one naming a stranger's room opens nothing", async ({
   page,
 }) => {
-  await signIn(page, "KV1002");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1002");
   await openRoute(page, "/chat_list_Page", {
     chat_data: {
       user_id: "u1001",

@@ -7,7 +7,16 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { findChromium } from "../scripts/ensure_chromium.mjs";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
 const W = 640;
 const H = 480;
@@ -58,26 +67,12 @@ test.use({
       "--no-first-run",
       "--use-fake-ui-for-media-stream",
       "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${qrCameraFile("KVB1002")}`,
+      `--use-file-for-fake-video-capture=${qrCameraFile("KVB-F579-VBPZ")}`,
     ],
   },
 });
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const snack = (page: Page, text: string) => page.locator(".kv-snackbar").getByText(text);
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-}
 
 /** The camera becomes a canvas stream showing the QR code of `window.kvDrawQr(matrix)`. */
 async function canvasCamera(page: Page, first: number[][]) {
@@ -110,8 +105,7 @@ async function canvasCamera(page: Page, first: number[][]) {
 }
 
 async function openBadgeScreen(page: Page, tab: "Scan" | "My Contacts") {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/QrScanPage", tab === "Scan" ? { tab_index: 1 } : { tab_index: 2 });
   const screen = route(page, "/QrScanPage");
   await expect(screen.getByRole("tab", { selected: true })).toHaveText(tab);
@@ -125,9 +119,7 @@ test.beforeEach(async ({ request }) => {
 test("a scanned badge code opens Save Contact; saving shows My Contacts with the new contact", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/QrScanPage");
   const screen = route(page, "/QrScanPage");
   await screen.getByRole("tab", { name: "Scan" }).click();
@@ -145,7 +137,10 @@ test("a scanned badge code opens Save Contact; saving shows My Contacts with the
   const saved = page.waitForRequest((r) => r.url().endsWith("/v1/UserContacts/save"));
   await save.getByPlaceholder("Notes").fill("Talked about the pilot, day 2.");
   await save.getByRole("button", { name: "Save" }).click();
-  expect((await saved).postDataJSON()).toEqual({ code: "KVB1002", note: "Talked about the pilot, day 2." });
+  expect((await saved).postDataJSON()).toEqual({
+    code: "KVB-F579-VBPZ",
+    note: "Talked about the pilot, day 2.",
+  });
   await expect(snack(page, "Priya Nair is saved in your contacts.")).toBeVisible();
   await expect(save).toHaveCount(0);
   await expect(screen.getByRole("tab", { selected: true })).toHaveText("My Contacts");
@@ -157,19 +152,17 @@ test("a scanned badge code opens Save Contact; saving shows My Contacts with the
   await expect(save).toBeVisible({ timeout: 15_000 });
   await save.getByRole("button", { name: "Cancel" }).click();
   await expect(save).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("a vCard badge opens Save Contact for its UC code; an unknown code shows Data not found", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
   const vcard = [
     "BEGIN:VCARD",
     "VERSION:3.0",
     "N:Okafor;Daniel;;;",
     "FN:Daniel Okafor",
-    "UC:KVB1003",
+    "UC:KVB-SMWR-2AU8",
     "TEL;TYPE=WORK:+91 90000 01003",
     "TEL;TYPE=WORK:+91 90000 09999",
     "END:VCARD",
@@ -186,7 +179,7 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
   await expect(save).toBeVisible({ timeout: 15_000 });
   await expect(save.getByTestId("save-contact-name")).toHaveText("Daniel Okafor");
   await expect(save.getByTestId("save-contact-initials")).toHaveText("DO");
-  expect(lookUps).toEqual([{ code: "kvb1003", type: "qrcode" }]);
+  expect(lookUps).toEqual([{ code: "kvb-smwr-2au8", type: "qrcode" }]);
   await save.getByRole("button", { name: "Cancel" }).click();
   await expect(save).toHaveCount(0);
 
@@ -200,18 +193,16 @@ test("a vCard badge opens Save Contact for its UC code; an unknown code shows Da
   await expect(snack(page, "Data not found")).toBeVisible({ timeout: 15_000 });
   await snap(page, "contacts-scan-not-found");
   expect(lookUps).toEqual([
-    { code: "kvb1003", type: "qrcode" },
+    { code: "kvb-smwr-2au8", type: "qrcode" },
     { code: "KVB9999", type: "qrcode" },
   ]);
   await expect(save).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("My Contacts pages to the end, exports the CSV, adds a contact to the phone and opens a profile", async ({
   page,
   request,
 }) => {
-  const errors = errorsOf(page);
   // A note written as a spreadsheet formula, which the CSV must neutralise.
   expect((await request.post("/__test/hostile")).ok()).toBe(true);
   const pages: string[] = [];
@@ -243,12 +234,11 @@ test("My Contacts pages to the end, exports the CSV, adds a contact to the phone
   expect(csvFile.suggestedFilename()).toBe("Telvanes-contact.csv");
   const csv = readFileSync(await csvFile.path(), "utf8");
   const lines = csv.split("\r\n");
-  expect(lines[0]).toBe("name,email,mobile,position,note");
+  // Every cell quoted: no separator inside one splits it.
+  expect(lines[0]).toBe('"name","email","mobile","position","note"');
+  const position = lines[1]!.split('","')[3];
   expect(lines).toContain(
-    "Ananya Rao,ananya.rao@example.com,+91 90000 01008,Partner Success Lead,Booth B12; send the pricing sheet.".replace(
-      "Partner Success Lead",
-      lines[1]!.split(",")[3]!,
-    ),
+    `"Ananya Rao","ananya.rao@example.com","+91 90000 01008","${position}","Booth B12; send the pricing sheet."`,
   );
   expect(csv).toContain('"Asked about the pilot, ""phase two"", and the API.\nFollow up on Monday."');
   expect(csv).toContain(`"'=HYPERLINK(""http://example.com"",""open"")"`);
@@ -272,13 +262,11 @@ test("My Contacts pages to the end, exports the CSV, adds a contact to the phone
   await expect(profile.getByText("Attendee Profile")).toBeVisible();
   await expect(profile.getByText("Daniel Okafor").first()).toBeVisible();
   await snap(page, "contacts-profile");
-  expect(errors).toEqual([]);
 });
 
 test("a failed contacts request leaves the empty state with its refresh, which loads the list", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
   let fail = true;
   await page.route("**/v1/UserContacts/get", (r) => (fail ? r.abort() : r.continue()));
   const screen = await openBadgeScreen(page, "My Contacts");
@@ -289,5 +277,4 @@ test("a failed contacts request leaves the empty state with its refresh, which l
   fail = false;
   await list.getByTestId("show-loading-page").getByRole("button").click();
   await expect(list.getByTestId("contact-name").first()).toHaveText("Ananya Rao", { timeout: 10_000 });
-  expect(errors).toEqual([]);
 });

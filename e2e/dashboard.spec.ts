@@ -1,19 +1,31 @@
 // The dashboard after sign-in: the home page, the hub, the tabs and the back key, the bell's dot.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+  touchDrag,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/** The page's buttons and links that have no name a screen reader can say, as axe-core finds them. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  if (!(await page.evaluate("typeof axe !== 'undefined'"))) await page.evaluate(axeSource);
+  return (await page.evaluate(
+    `axe.run(document, { runOnly: ["button-name", "link-name", "image-alt", "input-button-name"] })
+      .then((r) => r.violations.flatMap((v) => v.nodes.map((n) => v.id + ": " + n.html.slice(0, 160))))`,
+  )) as string[];
+}
 const dashboard = (page: Page) => route(page, "/home_screen");
 const tab = (page: Page, label: string) =>
   dashboard(page).getByRole("navigation", { name: "Sections" }).getByRole("button", { name: label });
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** Lets every picture of the page finish loading before a screenshot. */
 async function picturesLoaded(page: Page) {
@@ -22,20 +34,12 @@ async function picturesLoaded(page: Page) {
   );
 }
 
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-};
-
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
 
 test("the home page greets the attendee and shows the countdown, menus and venue", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const home = dashboard(page).getByTestId("home-page");
   await expect(home.getByTestId("greeting")).toHaveText("Hi, Aarav Mehta");
   const header = home.getByTestId("event-header");
@@ -79,13 +83,11 @@ test("the home page greets the attendee and shows the countdown, menus and venue
   await expect(dashboard(page).getByTestId("account-page")).toBeVisible();
   await expect(dashboard(page).getByRole("button", { name: "Notifications" })).toHaveCount(0);
   await expect(tab(page, "Profile")).toHaveAttribute("aria-current", "page");
-  expect(errors).toEqual([]);
 });
 
 test("once the event runs the home page shows today's sessions", async ({ page, request }) => {
   await request.post("/__test/clock", { data: { mode: "running" } });
-  await signIn(page, "KV1002");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1002");
   const home = dashboard(page).getByTestId("home-page");
   await expect(home.getByTestId("live-header").getByText("Today\u2019s Sessions")).toBeVisible();
   await expect(home.getByTestId("event-header")).toHaveCount(0);
@@ -93,10 +95,27 @@ test("once the event runs the home page shows today's sessions", async ({ page, 
   await snap(page, "dashboard-home-live");
 });
 
+test("the page has its title, and every control on home and the hub a name; no console error but the digest challenge", async ({
+  page,
+}) => {
+  const consoleErrors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") consoleErrors.push(m.text());
+  });
+  page.on("pageerror", (e) => consoleErrors.push(String(e)));
+  await signInToDashboard(page, "KV1001");
+  await expect(page).toHaveTitle("Kivora 2024");
+  await expect(dashboard(page).getByTestId("home-page")).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+  await tab(page, "Hub").click();
+  await expect(dashboard(page).getByTestId("menu-grid").getByRole("button").first()).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+  // The browser reports the sign-in's digest challenge (an HTTP 401) as a failed load; nothing else.
+  expect(consoleErrors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+});
+
 test("the hub's tiles, the per-user instructions page and the back key", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   const hub = dashboard(page).getByTestId("menu-hub");
   await expect(dashboard(page).getByRole("banner")).toContainText("Hub");
@@ -139,7 +158,6 @@ test("the hub's tiles, the per-user instructions page and the back key", async (
   await page.goBack();
   await expect(dashboard(page).getByTestId("home-page")).toBeVisible();
   await expect(dashboard(page)).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("two broadcasts written to the realtime database light the bell's dot without a reload", async ({
@@ -148,8 +166,7 @@ test("two broadcasts written to the realtime database light the bell's dot witho
 }) => {
   const write = (path: string, value: unknown) => request.post("/__test/rtdb", { data: { path, value } });
   await write("kivora2024/notifications/broadcast", null);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   const bell = dashboard(page).getByRole("button", { name: "Notifications" });
   await expect(bell).toHaveAttribute("data-dot", "off");
@@ -176,9 +193,7 @@ test("two broadcasts written to the realtime database light the bell's dot witho
 });
 
 test("the hub's feature tiles open their routes", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   const hub = dashboard(page).getByTestId("menu-hub");
   const tiles: Array<[string, string]> = [
@@ -201,33 +216,18 @@ test("the hub's feature tiles open their routes", async ({ page }) => {
     await expect(hub).toBeVisible();
   }
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
-  expect(errors).toEqual([]);
 });
 
 test("leaving the home page in the middle of a pull-to-refresh raises no error", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const greeting = dashboard(page).getByTestId("greeting");
   await expect(greeting).toBeVisible();
   const box = (await dashboard(page).locator("ion-content").first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
   // A finger pulls the page down far enough to refresh and lets go; the tab changes at once.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-    });
-  await touch("touchStart", y0);
-  for (let step = 1; step <= 12; step++) await touch("touchMove", y0 + step * 25);
-  await touch("touchEnd");
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { y: 25 });
   await tab(page, "Profile").click();
   await expect(dashboard(page).getByTestId("account-page")).toBeVisible();
   await page.waitForTimeout(1500); // the refresher's closing animations would have ended by now
   await tab(page, "Home").click();
   await expect(greeting).toBeVisible();
-  expect(errors).toEqual([]);
 });

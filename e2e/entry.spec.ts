@@ -1,8 +1,7 @@
 // Entry: the splash, the sign-in page and where a sign-in leads.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openApp, resetPlatform, signIn, snap, test } from "./support";
+import { expect, horizontalOverflow, openApp, resetPlatform, route, signIn, snap, test } from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
 /** The splash takes 2 s, the configuration, then 3 s. */
 const AFTER_SPLASH = { timeout: 20_000 };
@@ -22,8 +21,6 @@ async function openSignIn(page: Page) {
 test("a cold start without a session shows the splash, then the sign-in page with its texts", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   const started = Date.now();
   await page.goto("/");
   const splash = route(page, "/");
@@ -47,7 +44,6 @@ test("a cold start without a session shows the splash, then the sign-in page wit
   );
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await snap(page, "entry-sign-in");
-  expect(errors).toEqual([]);
 });
 
 test("the field's checks: empty and 51 characters", async ({ page }) => {
@@ -162,8 +158,6 @@ test("a session the server has ended shows Login Expired once; Login Again opens
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await signIn(page, "KV1002");
   const welcome = page.getByTestId("full-pdf-dialog");
   await expect(welcome).toBeVisible({ timeout: 10_000 });
@@ -181,5 +175,4 @@ test("a session the server has ended shows Login Expired once; Login Again opens
   await expect(route(page, "/login")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(route(page, "/home_screen")).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

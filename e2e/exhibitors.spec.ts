@@ -3,34 +3,29 @@
 // representatives and an exhibitor without videos; the placeholders of an exhibitor without logo or
 // description; a failed detail request.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const list = (page: Page) => route(page, "/ExhibitorsListPage");
 const cards = (page: Page) => list(page).getByTestId("exhibitor-grid").getByTestId("exhibitor-card");
 const card = (page: Page, name: string) => list(page).getByRole("button", { name, exact: true });
 const detail = (page: Page) => route(page, "/ExhibitorsDetailPage");
 
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-/** Signs in as KV1001 and opens the exhibitor list, its first page held back so the skeleton shows. */
+/** Signs in as KV1001 and opens the exhibitor list; with `holdFirst`, its first page waits for `release()`. */
 async function openList(page: Page, holdFirst = false) {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
-  if (holdFirst) {
-    let held = 0;
-    await page.route("**/v1/exhibitors/search", async (r) => {
-      if (held++ === 0) await new Promise((resolve) => setTimeout(resolve, 800));
-      await r.continue();
-    });
-  }
+  await signInToDashboard(page, "KV1001");
+  const firstPage = holdFirst ? await holdFirstReply(page, "**/v1/exhibitors/search") : undefined;
   await openRoute(page, "/ExhibitorsListPage");
+  return firstPage;
 }
 
 async function search(page: Page, text: string) {
@@ -44,11 +39,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("KV1001 browses the exhibitors, pages to the end, searches and clears", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await openList(page, true);
+  const firstPage = await openList(page, true);
   await expect(list(page).getByTestId("boot-view-skeleton")).toBeVisible();
   await snap(page, "exhibitors-skeleton");
+  firstPage?.release();
 
   await expect(cards(page).first()).toBeVisible();
   await expect(cards(page).first()).toContainText("Aurora Biotech");
@@ -88,14 +82,11 @@ test("KV1001 browses the exhibitors, pages to the end, searches and clears", asy
   await list(page).getByRole("button", { name: "Clear" }).click();
   await expect(cards(page).first()).toContainText("Aurora Biotech");
   await expect(cards(page)).toHaveCount(8);
-  expect(errors).toEqual([]);
 });
 
 test("Tidewater Robotics' details: sections, representatives, a kept note and no videos", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await openList(page);
   await search(page, "tidewater");
   await expect(cards(page)).toHaveCount(1);
@@ -136,12 +127,9 @@ test("Tidewater Robotics' details: sections, representatives, a kept note and no
   await detail(page).getByTestId("representative-card").first().click();
   await expect(route(page, "/RepresentativeDetailPage")).toBeVisible();
   await snap(page, "exhibitor-representative");
-  expect(errors).toEqual([]);
 });
 
 test("an exhibitor without videos, logo or description; a failed detail request", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await openList(page);
   await card(page, "Cedar & Stone Interiors").click();
   const d = detail(page);
@@ -165,5 +153,4 @@ test("an exhibitor without videos, logo or description; a failed detail request"
   await expect(list(page).getByTestId("loading")).toHaveCount(0);
   await expect(detail(page)).toHaveCount(0);
   await snap(page, "exhibitor-detail-failed");
-  expect(errors).toEqual([]);
 });

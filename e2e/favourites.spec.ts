@@ -2,60 +2,44 @@
 // and coming back to the same tab; tabs that do not swipe; KV1012's empty tabs and their refresh icon;
 // a failed list request.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+  touchDrag,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const favourites = (page: Page) => route(page, "/AllEventList");
 const tab = (page: Page, name: string) => favourites(page).getByRole("tab", { name });
 const panel = (page: Page, name: string) => favourites(page).getByRole("tabpanel", { name });
 
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
 async function openFavourites(page: Page, empId: string) {
-  await signIn(page, empId);
-  await closeWelcome(page);
+  await signInToDashboard(page, empId);
   await openRoute(page, "/AllEventList");
 }
 
 /** A sideways finger swipe across the page (touch events, as on the phone). */
 async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: 500 }] });
-  await touch("touchStart", 340);
-  for (let i = 1; i <= 10; i++) {
-    await touch("touchMove", 340 - i * 28);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", 60);
-  await cdp.detach();
+  await touchDrag(page, { x: 340, y: 500 }, { x: -28 }, 10, 16);
 }
 
 /** Pulls the tab's list down with a finger (touch events, as on the phone). */
 async function pull(page: Page, name: string) {
   const box = await panel(page, name).boundingBox();
   if (!box) throw new Error("no tab to pull");
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 20);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
-    });
-  await touch("touchStart", 0);
-  for (let i = 1; i <= 12; i++) {
-    await touch("touchMove", i * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", 240);
-  await cdp.detach();
+  await touchDrag(
+    page,
+    { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) },
+    { y: 20 },
+    12,
+    16,
+  );
 }
 
 test.beforeEach(async ({ request }) => {
@@ -65,19 +49,15 @@ test.beforeEach(async ({ request }) => {
 test("KV1001's favourites: attendees, exhibitors and sessions open their pages and come back", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  // The attendees answer slowly enough for the placeholder rows to be seen.
-  await page.route("**/v1/userFavourites/get", async (r) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    await r.continue();
-  });
+  // The attendees' answer waits until the placeholder rows have been seen.
+  const attendees = await holdFirstReply(page, "**/v1/userFavourites/get");
   await openFavourites(page, "KV1001");
 
   const titles = favourites(page).getByRole("tab");
   await expect(titles).toHaveText(["Attendees", "Exhibitors", "Sessions", "Speakers"]);
   await expect(panel(page, "Attendees").getByTestId("user-list-skeleton")).toBeVisible();
   await snap(page, "favourites-attendees-loading");
+  attendees.release();
   const rows = panel(page, "Attendees").getByTestId("user-row");
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText("Priya Nair");
@@ -117,14 +97,11 @@ test("KV1001's favourites: attendees, exhibitors and sessions open their pages a
   await expect(sessions).toHaveCount(2);
   await expect(sessions.first()).toContainText("Panel: AI in Everyday Engineering");
   await snap(page, "favourites-sessions");
-  expect(errors).toEqual([]);
 });
 
 test("KV1001's favourite speakers open their profile; one made a favourite there shows after a pull", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await openFavourites(page, "KV1001");
   await tab(page, "Speakers").click();
   const speakers = panel(page, "Speakers").getByTestId("speaker-card");
@@ -134,12 +111,10 @@ test("KV1001's favourite speakers open their profile; one made a favourite there
   await snap(page, "favourites-speakers");
 
   // The overlay shows while the speaker loads.
-  await page.route("**/v1/speakers/get", async (r) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    await r.continue();
-  });
+  const speakerReply = await holdFirstReply(page, "**/v1/speakers/get");
   await panel(page, "Speakers").getByRole("button", { name: "Tomás Alvarez" }).click();
   await expect(panel(page, "Speakers").getByTestId("loading")).toBeVisible();
+  speakerReply.release();
   const speaker = route(page, "/SpeakerDetailPage");
   await expect(speaker.getByText("Speaker Profile")).toBeVisible();
   await speaker.getByRole("button", { name: "Close" }).first().click();
@@ -162,12 +137,9 @@ test("KV1001's favourite speakers open their profile; one made a favourite there
   await expect(speakers).toHaveCount(3, { timeout: 10_000 });
   await expect(speakers.nth(2)).toContainText("Meera Iyer");
   await snap(page, "favourites-speakers-after-pull");
-  expect(errors).toEqual([]);
 });
 
 test("KV1012 has no favourites: every tab says so and its refresh icon loads again", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   // Answered requests only: a digest challenge sends each request twice.
   let sessionLoads = 0;
   page.on("response", (r) => {
@@ -186,14 +158,12 @@ test("KV1012 has no favourites: every tab says so and its refresh icon loads aga
   await expect.poll(() => sessionLoads).toBe(2);
   expect(Date.now() - asked).toBeGreaterThanOrEqual(900);
   await expect(panel(page, "Sessions").getByText("No data found")).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("a failed list request shows the error message and the empty tab, no endless placeholders", async ({
   page,
 }) => {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await page.route("**/v1/userFavourites/get", (r) => r.abort("connectionrefused"));
   await openRoute(page, "/AllEventList");
   await expect(page.getByText("Something want wrong or Network connection issue.")).toBeVisible();

@@ -1,50 +1,41 @@
 // The event feed: posts with media, paging, reactions, comments, reports and new posts.
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
 const media = join(import.meta.dirname, "..", "server", "data", "media");
 const PICTURE = join(media, "feed", "stage.jpg");
 const PDF = join(media, "kivora_welcome.pdf");
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const feed = (page: Page) => route(page, "/FeedList");
 const card = (page: Page, id: string) => feed(page).locator(`[data-testid="feed-card"][data-post="${id}"]`);
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
-
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-};
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 async function snackShows(page: Page, text: string) {
   await expect(snackbar(page)).toContainText(text);
   await page.waitForTimeout(250);
 }
 
-/** Signs in and opens the feed with its first page held back a moment, so its placeholders show. */
+/** Signs in and opens the feed with its first page held back, so its placeholders show. */
 async function openFeed(page: Page) {
-  await signIn(page);
-  await closeWelcome(page);
-  let held = true;
-  await page.route("**/v1/feeds/get", async (r) => {
-    if (held) await new Promise((resolve) => setTimeout(resolve, 800));
-    held = false;
-    await r.continue();
-  });
+  await signInToDashboard(page);
+  const firstPage = await holdFirstReply(page, "**/v1/feeds/get");
   await openRoute(page, "/FeedList");
   await expect(feed(page).getByText("Event Feed")).toBeVisible();
   await expect(feed(page).getByText("What do you want to talk about")).toBeVisible();
   await expect(feed(page).getByTestId("feed-placeholder")).toHaveCount(5);
   await snap(page, "feed-placeholders");
+  firstPage.release();
   await expect(card(page, "f12")).toBeVisible();
   await page.unroute("**/v1/feeds/get");
 }
@@ -62,7 +53,6 @@ test.beforeEach(async ({ request }) => {
 test("the feed shows posts with their media, pages on, and plays a video and a recording", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
   const pagesAsked: number[] = [];
   // Answered requests only (the digest challenge makes the first try of each one a 401).
   page.on("response", (r) => {
@@ -116,11 +106,9 @@ test("the feed shows posts with their media, pages on, and plays a video and a r
     .locator('[data-testid="feed-card"]')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-post")));
   expect(new Set(ids).size).toBe(ids.length);
-  expect(errors).toEqual([]);
 });
 
 test("a reaction counts at once, and a refused one goes back", async ({ page }) => {
-  const errors = errorsOf(page);
   await openFeed(page);
   const reaction = card(page, "f12").getByTestId("reaction");
   await expect(reaction).toContainText("4 Like");
@@ -135,11 +123,9 @@ test("a reaction counts at once, and a refused one goes back", async ({ page }) 
   await expect(reaction).toContainText("5 Like");
   await expect(reaction.locator("img")).toHaveAttribute("src", "assets/icons/like_icons.png");
   await snap(page, "feed-liked");
-  expect(errors).toEqual([]);
 });
 
 test("comments: write, delete an own one, report another's", async ({ page }) => {
-  const errors = errorsOf(page);
   await openFeed(page);
   await card(page, "f12").getByTestId("comments").click();
   const comments = route(page, "/comment_list_page");
@@ -174,7 +160,6 @@ test("comments: write, delete an own one, report another's", async ({ page }) =>
 
   await page.goBack();
   await expect(card(page, "f12").getByTestId("comments")).toContainText("2 Comments");
-  expect(errors).toEqual([]);
 });
 
 test("the comment total follows a new comment", async ({ page }) => {
@@ -189,7 +174,6 @@ test("the comment total follows a new comment", async ({ page }) => {
 });
 
 test("a new post with a picture, then one with a PDF that opens in the PDF page", async ({ page }) => {
-  const errors = errorsOf(page);
   await openFeed(page);
   await feed(page).getByText("What do you want to talk about").click();
   const sheet = page.getByTestId("upload-post-page");
@@ -227,7 +211,6 @@ test("a new post with a picture, then one with a PDF that opens in the PDF page"
   await expect(pdf.locator(".kv-pdf-page canvas").first()).toBeVisible();
   await expect(snackbar(page)).toHaveCount(0, { timeout: 10_000 });
   await snap(page, "feed-pdf");
-  expect(errors).toEqual([]);
 });
 
 test("a refused post keeps the sheet, its text and its picture", async ({ page }) => {

@@ -1,23 +1,24 @@
 // The filter dialogs: the exhibitor list's filter icon with its loading view, single and multiple
 // choices, Submit, the choices kept after the back arrow, and Reset.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const exhibitors = (page: Page) => route(page, "/ExhibitorsListPage");
 const exhibitorCards = (page: Page) =>
   exhibitors(page).getByTestId("exhibitor-grid").getByTestId("exhibitor-card");
 const dialog = (page: Page) => route(page, "/ExhibitorFilterDialogPage");
 const card = (page: Page, title: string) => dialog(page).getByRole("region", { name: title, exact: true });
 const chips = (page: Page, title: string) => card(page, title).getByRole("button", { name: /^Remove / });
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
@@ -26,20 +27,15 @@ test.beforeEach(async ({ request }) => {
 test("KV1001 filters the exhibitors by a hall and categories, comes back to the choices and resets them", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/ExhibitorsListPage");
   await expect(exhibitorCards(page)).toHaveCount(8);
-  // The schema is held back a moment so the loading view shows.
-  await page.route("**/v1/exhibitors/getFilters", async (r) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    await r.continue();
-  });
+  // The schema is held back so the loading view shows.
+  const schema = await holdFirstReply(page, "**/v1/exhibitors/getFilters");
   await exhibitors(page).getByRole("button", { name: "Filter" }).click();
   await expect(exhibitors(page).getByTestId("loading")).toBeVisible();
   await snap(page, "filters-exhibitors-loading");
+  schema.release();
 
   await expect(dialog(page).getByText("Filters", { exact: true })).toBeVisible();
   await expect(dialog(page).getByText("Choose Filters")).toBeVisible();
@@ -98,14 +94,10 @@ test("KV1001 filters the exhibitors by a hall and categories, comes back to the 
   await expect(card(page, "HALL").getByText("search here")).toBeVisible();
   await expect(chips(page, "CATEGORY")).toHaveCount(0);
   await snap(page, "filters-exhibitors-reset");
-  expect(errors).toEqual([]);
 });
 
 test("a filter schema that cannot be loaded opens no dialog and leaves the list usable", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/ExhibitorsListPage");
   await expect(exhibitorCards(page)).toHaveCount(8);
   await page.route("**/v1/exhibitors/getFilters", (r) => r.abort());
@@ -118,17 +110,13 @@ test("a filter schema that cannot be loaded opens no dialog and leaves the list 
   await page.unroute("**/v1/exhibitors/getFilters");
   await exhibitors(page).getByRole("button", { name: "Filter" }).click();
   await expect(dialog(page).getByText("Choose Filters")).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("KV1001 filters the speakers down to the moderators", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   const speakers = route(page, "/SpeakersListPage");
   const speakerCards = speakers.getByTestId("speaker-list").getByTestId("speaker-card");
   const speakerDialog = route(page, "/SpeakersFilterDialogPage");
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/SpeakersListPage", { role: "speaker" });
   await expect(speakerCards.first()).toBeVisible();
   await speakers.getByRole("button", { name: "Filter" }).click();
@@ -147,18 +135,14 @@ test("KV1001 filters the speakers down to the moderators", async ({ page }) => {
   await expect(speakerCards.nth(0)).toContainText("Daniel Kim");
   await expect(speakerCards.nth(1)).toContainText("Ravi Shankar");
   await snap(page, "filters-speakers-result");
-  expect(errors).toEqual([]);
 });
 
 test("KV1001 filters Tidewater Robotics' products by a further category", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   const detail = route(page, "/ExhibitorsDetailPage");
   const products = route(page, "/ProductListPage");
   const productCards = products.getByTestId("product-card");
   const productDialog = route(page, "/ProductFilterDialogPage");
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/ExhibitorsListPage");
   const box = exhibitors(page).getByPlaceholder("Exhibitors");
   await box.fill("Tidewater");
@@ -189,5 +173,4 @@ test("KV1001 filters Tidewater Robotics' products by a further category", async 
   await expect(productCards).toHaveCount(3);
   await expect(productCards).toContainText(["Hull Cleaning Brush", "Mission Planner", "Harbour Crawler"]);
   await snap(page, "filters-products-result");
-  expect(errors).toEqual([]);
 });

@@ -2,25 +2,20 @@
 // bubble, the session's speakers, "Know More"), the live sessions page and its refresh, and the agenda
 // published as a PDF with its download.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const RED = "rgb(224, 57, 37)";
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-}
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
@@ -30,10 +25,8 @@ test("while the event runs, the home page lists the running sessions and opens t
   page,
   request,
 }) => {
-  const errors = errorsOf(page);
   expect((await request.post("/__test/clock", { data: { mode: "running" } })).ok()).toBe(true);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const strip = dashboard(page).getByTestId("live-header").getByTestId("today-session-page");
   const items = strip.getByTestId("live-session");
   await expect(items).toHaveCount(2);
@@ -58,14 +51,11 @@ test("while the event runs, the home page lists the running sessions and opens t
   await expect(detail.getByText("Session Details")).toBeVisible();
   await expect(detail).toContainText("Data Products That Ship");
   await snap(page, "live-know-more");
-  expect(errors).toEqual([]);
 });
 
 test("the bubble opens the session's four speakers, and a speaker's profile", async ({ page, request }) => {
-  const errors = errorsOf(page);
   await request.post("/__test/clock", { data: { mode: "running" } });
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const data = dashboard(page).getByTestId("live-session").filter({ hasText: "Data Products That Ship" });
   await data.getByTestId("live-avatar-bubble").click();
   const speakers = page.getByTestId("session-user-list-page");
@@ -82,29 +72,22 @@ test("the bubble opens the session's four speakers, and a speaker's profile", as
   await expect(profile).toHaveCount(0);
   await speakers.getByRole("button", { name: "Back" }).first().click();
   await expect(speakers).toHaveCount(0);
-
-  expect(errors).toEqual([]);
 });
 
 test("the live sessions page starts empty and its refresh icon lists the running sessions", async ({
   page,
   request,
 }) => {
-  const errors = errorsOf(page);
   await request.post("/__test/clock", { data: { mode: "running" } });
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
-  // The agenda's first page is held back a moment so that the skeleton can be seen.
-  let held = 0;
-  await page.route("**/v1/webinars/search", async (r) => {
-    if (held++ === 0) await new Promise((resolve) => setTimeout(resolve, 800));
-    await r.continue();
-  });
+  await signInToDashboard(page, "KV1001");
+  // The agenda's first page is held back so that the skeleton can be seen.
+  const firstPage = await holdFirstReply(page, "**/v1/webinars/search");
   await openRoute(page, "/live_session");
   const live = route(page, "/live_session");
   await expect(live.getByText("Live Sessions")).toBeVisible();
   await expect(live.getByTestId("list-agenda-skeleton")).toBeVisible();
   await snap(page, "live-page-skeleton");
+  firstPage.release();
   await expect(live.getByTestId("show-loading-session")).toContainText("Data Not Found.");
   await snap(page, "live-page-empty");
 
@@ -136,13 +119,10 @@ test("the live sessions page starts empty and its refresh icon lists the running
     timeout: 10_000,
   });
   await snap(page, "live-page-sessions");
-  expect(errors).toEqual([]);
 });
 
 test("the agenda published as a PDF opens under its title and downloads once at a time", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const origin = new URL(page.url()).origin;
   const pdf = `${origin}/media/kivora_agenda.pdf`;
   await page.route("**/v1/iframe/agenda", (r) =>
@@ -179,5 +159,4 @@ test("the agenda published as a PDF opens under its title and downloads once at 
   await page.waitForTimeout(1500);
   expect(asked).toBe(1);
   expect(downloads).toEqual(["Itinerary.pdf"]);
-  expect(errors).toEqual([]);
 });

@@ -2,19 +2,23 @@
 // slot, a meeting's details, a meeting under way, another user's time zone, the calendar file and a
 // failed list.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const list = (page: Page) => route(page, "/MyMeetingList");
 const rowOf = (page: Page, name: string) => list(page).getByTestId("meeting-row").filter({ hasText: name });
 const TIMELINE = /^\d{2} [A-Z][a-z]{2} \d{2}:\d{2} (AM|PM)$/;
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 async function openMeetings(page: Page, empId = "KV1001") {
   await signIn(page, empId);
@@ -22,29 +26,14 @@ async function openMeetings(page: Page, empId = "KV1001") {
   await openRoute(page, "/MyMeetingList");
 }
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-}
-
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
 
 test("KV1001 reads the confirmed meetings, then accepts an invitation", async ({ page }) => {
-  const errors = watchErrors(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
-  // The first list answer waits a moment, so the skeleton shows.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route("**/v1/UserMeetings/search", async (r) => {
-    await held;
-    await r.continue();
-  });
+  await signInToDashboard(page, "KV1001");
+  // The first list answer waits, so the skeleton shows.
+  const firstPage = await holdFirstReply(page, "**/v1/UserMeetings/search");
   await openRoute(page, "/MyMeetingList");
   const meetings = list(page);
   await expect(meetings.getByText("My Meetings")).toBeVisible();
@@ -52,7 +41,7 @@ test("KV1001 reads the confirmed meetings, then accepts an invitation", async ({
   await expect(meetings.getByRole("tab", { name: "Invites" })).toBeVisible();
   await expect(meetings.getByTestId("meeting-list-skeleton")).toBeVisible();
   await snap(page, "meetings-skeleton");
-  release();
+  firstPage.release();
   await expect(meetings.getByText("Total 2 Found")).toBeVisible();
   await expect(meetings.getByTestId("status-pill")).toHaveText("Upcoming");
   const priya = rowOf(page, "Priya Nair");
@@ -90,11 +79,9 @@ test("KV1001 reads the confirmed meetings, then accepts an invitation", async ({
   await openRoute(page, "/MyMeetingList");
   await expect(list(page).getByText("Total 3 Found")).toBeVisible();
   await expect(rowOf(page, "Sofia Lindqvist").getByTestId("meeting-status")).toHaveText("Upcoming");
-  expect(errors).toEqual([]);
 });
 
 test("KV1001 moves a meeting to a free slot and opens its details", async ({ page }) => {
-  const errors = watchErrors(page);
   await openMeetings(page);
   const priya = rowOf(page, "Priya Nair");
   const before = await priya.getByTestId("meeting-time").textContent();
@@ -141,11 +128,9 @@ test("KV1001 moves a meeting to a free slot and opens its details", async ({ pag
   const download = page.waitForEvent("download");
   await detail.getByText("Add", { exact: true }).click();
   expect((await download).suggestedFilename()).toBe("Priya_Nair.ics");
-  expect(errors).toEqual([]);
 });
 
 test("a meeting under way reads Live", async ({ page, request }) => {
-  const errors = watchErrors(page);
   await request.post("/__test/clock", { data: { mode: "running" } });
   await openMeetings(page);
   const meetings = list(page);
@@ -155,7 +140,6 @@ test("a meeting under way reads Live", async ({ page, request }) => {
   const priya = rowOf(page, "Priya Nair");
   await expect(priya.getByTestId("meeting-status")).toHaveText("Live");
   await snap(page, "meetings-live");
-  expect(errors).toEqual([]);
 });
 
 test("KV1003 sees the meeting in London time", async ({ page, request }) => {
@@ -178,8 +162,7 @@ test("KV1003 sees the meeting in London time", async ({ page, request }) => {
 });
 
 test("a failed list shows the error and the empty state, not a skeleton", async ({ page }) => {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await page.route("**/v1/UserMeetings/search", (r) => r.abort());
   await openRoute(page, "/MyMeetingList");
   await expect(page.getByText("Something want wrong or Network connection issue.")).toBeVisible();

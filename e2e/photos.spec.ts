@@ -4,7 +4,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { findChromium } from "../scripts/ensure_chromium.mjs";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
 /** A one-frame 640 x 480 Y4M picture (Chromium repeats it): a grey-to-white ramp with a dark band. */
 function fakeCameraFile(): string {
@@ -41,16 +51,8 @@ test.use({
   },
 });
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const cells = (scope: Locator) => scope.getByTestId("photo-cell");
 const snack = (page: Page, text: string) => page.locator(".kv-snackbar").getByText(text);
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** Scrolls the grid to its end until `done` holds. */
 async function scrollGridUntil(scope: Locator, done: () => Promise<boolean>): Promise<void> {
@@ -66,20 +68,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("the photo booth: pages, an upload, saving and the AI photo search", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
 
-  // The first page is held back a moment so the placeholders show.
-  let held = false;
-  await page.route("**/v1/AiPhotoBooth/getPhotoList", async (r) => {
-    if (!held) {
-      held = true;
-      await new Promise((resolve) => setTimeout(resolve, 1200));
-    }
-    await r.continue();
-  });
+  // The first page is held back so the placeholders show.
+  const firstPage = await holdFirstReply(page, "**/v1/AiPhotoBooth/getPhotoList");
   await openRoute(page, "/photoBoothPage");
   const booth = route(page, "/photoBoothPage");
   await expect(booth.getByText("Photos", { exact: true })).toBeVisible();
@@ -88,6 +80,7 @@ test("the photo booth: pages, an upload, saving and the AI photo search", async 
   await expect(booth.getByTestId("booth-add")).toBeVisible();
   await expect(booth.getByTestId("photo-skeleton")).toBeVisible();
   await snap(page, "photos-booth-loading");
+  firstPage.release();
   await expect(cells(booth).first()).toBeVisible();
   await expect(cells(booth).first()).toHaveAttribute("data-url", /booth_25\.jpg$/);
   // Two columns: the second cell sits beside the first.
@@ -178,14 +171,10 @@ test("the photo booth: pages, an upload, saving and the AI photo search", async 
   await expect(cells(booth).nth(1)).toHaveAttribute("data-url", /booth_25\.jpg$/);
   await expect(booth.getByText("All Photos")).toBeVisible();
   await snap(page, "photos-booth-all-photos");
-  expect(errors).toEqual([]);
 });
 
 test("the photo gallery: pages, and a save whose download fails", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   const calls: string[] = [];
   page.on("request", (r) => {
     if (r.url().endsWith("/v1/video/get")) calls.push(r.postData() ?? "");
@@ -211,5 +200,4 @@ test("the photo gallery: pages, and a save whose download fails", async ({ page 
   await cells(gallery).last().getByTestId("photo-save").click();
   await expect(snack(page, "There was an error while downloading the file.")).toBeVisible();
   await snap(page, "photos-gallery-save-failed");
-  expect(errors).toEqual([]);
 });

@@ -1,30 +1,24 @@
 // The live poll, the event and session feedback forms and the quiz.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
 const POLL = "kivora2024/poll";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const dashboard = (page: Page) => route(page, "/home_screen");
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
 
 const write = async (request: APIRequestContext, path: string, value: unknown) => {
   const r = await request.post("/__test/rtdb", { data: { path, value } });
   expect(r.ok()).toBe(true);
-};
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
 };
 
 /** The red or green snack bar with the text. */
@@ -44,9 +38,7 @@ test("the live poll: an answer, its card on reopening, the published results, th
   page,
   request,
 }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/PollsPage");
   const polls = route(page, "/PollsPage");
   await expect(polls.getByText("Which topic should the closing panel discuss?")).toBeVisible();
@@ -98,15 +90,12 @@ test("the live poll: an answer, its card on reopening, the published results, th
   await openRoute(page, "/PollsPage");
   await expect(route(page, "/PollsPage").getByText("Polls will start soon")).toBeVisible();
   await snap(page, "polls-soon");
-  expect(errors).toEqual([]);
 });
 
 test("the event feedback from the home page: required check, a refused save keeps the answers, then saved", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await dashboard(page).getByRole("button", { name: "Feedback" }).first().click();
   const form = route(page, "/FeedbackPage");
   await expect(form.getByText("Feedback", { exact: true })).toBeVisible();
@@ -175,26 +164,20 @@ test("the event feedback from the home page: required check, a refused save keep
     recommend: "yes",
     suggestions: "More coffee between sessions",
   });
-  expect(errors).toEqual([]);
 });
 
 test("a session's feedback that is not open yet shows its text", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/FeedbackPage", { session_id: "as102" });
   const form = route(page, "/FeedbackPage");
   await expect(form.getByText("Session Feedback")).toBeVisible();
   await expect(form.getByText("Feedback for this session opens once the session has ended.")).toBeVisible();
   await expect(form.getByRole("button", { name: "Submit" })).toHaveCount(0);
   await snap(page, "feedback-session-soon");
-  expect(errors).toEqual([]);
 });
 
 test("the quiz: one question at a time, back keeps the choice, the last Submit ends it", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/QuizPage");
   const quiz = route(page, "/QuizPage");
   await expect(quiz.getByText("1 of 8")).toBeVisible();
@@ -219,15 +202,12 @@ test("the quiz: one question at a time, back keeps the choice, the last Submit e
   await snap(page, "quiz-done");
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(route(page, "/QuizPage")).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("a poll answer that cannot be sent shows the error and leaves the poll to answer again", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await page.route("**/v1/Polls/save", (r) => r.abort("internetdisconnected"));
   await openRoute(page, "/PollsPage");
   const polls = route(page, "/PollsPage");
@@ -239,5 +219,4 @@ test("a poll answer that cannot be sent shows the error and leaves the poll to a
   await expect(polls.getByRole("button", { name: "Submit" })).toBeVisible();
   await page.waitForTimeout(250); // the snack bar's entrance
   await snap(page, "polls-send-failed");
-  expect(errors).toEqual([]);
 });

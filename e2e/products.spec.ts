@@ -2,27 +2,28 @@
 // a product's details with its gallery, star, categories and exhibitor; the documents with their stars,
 // the PDF page and the full-screen image; the videos, and an exhibitor without any; a failed detail.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+  touchDrag,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const detail = (page: Page) => route(page, "/ExhibitorsDetailPage");
 const products = (page: Page) => route(page, "/ProductListPage");
 const productCards = (page: Page) => products(page).getByTestId("product-card");
 const productDetail = (page: Page) => route(page, "/ProductDetailPage");
 const documents = (page: Page) => route(page, "/DocumentListPage");
 
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
 /** Signs in as KV1001 and opens an exhibitor's details from the exhibitor list. */
 async function openExhibitor(page: Page, name: string, search: string) {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/ExhibitorsListPage");
   const list = route(page, "/ExhibitorsListPage");
   const box = list.getByPlaceholder("Exhibitors");
@@ -35,33 +36,27 @@ async function openExhibitor(page: Page, name: string, search: string) {
 const pill = (page: Page, name: string) =>
   detail(page).getByTestId("exhibitor-menu").getByRole("button", { name });
 
-/** The names of the cards shown, scrolling the grid down until no new ones come. */
-async function allProductNames(page: Page): Promise<string[]> {
+/**
+ * The names of the cards shown, scrolling the grid down page by page until `count` different ones have
+ * been seen, then once more at the end so that a card listed past them would be seen too.
+ */
+async function allProductNames(page: Page, count: number): Promise<string[]> {
   const seen: string[] = [];
-  for (let round = 0; round < 12; round++) {
-    const names = await productCards(page).allInnerTexts();
-    for (const n of names) if (!seen.includes(n)) seen.push(n);
-    const before = seen.length;
+  const look = async () => {
+    for (const n of await productCards(page).allInnerTexts()) if (!seen.includes(n)) seen.push(n);
     await productCards(page).last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
-    const after = await productCards(page).allInnerTexts();
-    if (after.every((n) => seen.includes(n)) && seen.length === before && round > 2) break;
-  }
+    return seen.length;
+  };
+  await expect.poll(look, { timeout: 20_000, intervals: [400] }).toBeGreaterThanOrEqual(count);
+  await expect(products(page).locator(".kv-load-more")).toHaveCount(0);
+  await look();
   return seen;
 }
 
 /** Swipes a finger from the right of the element to its left (touch events, as on the phone). */
 async function swipeLeft(page: Page, element: ReturnType<Page["locator"]>) {
   const box = (await element.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-  const from = box.x + box.width - 30;
-  await touch("touchStart", from);
-  for (let i = 1; i <= 12; i++) await touch("touchMove", from - i * 22);
-  await touch("touchEnd", from - 264);
-  await cdp.detach();
+  await touchDrag(page, { x: box.x + box.width - 30, y: box.y + box.height / 2 }, { x: -22 });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -69,8 +64,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("KV1001 browses Tidewater's products to the end, searches, and opens one", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await openExhibitor(page, "Tidewater Robotics", "tidewater");
   await pill(page, "Products").click();
   await expect(products(page).getByText("Products").first()).toBeVisible();
@@ -87,7 +80,7 @@ test("KV1001 browses Tidewater's products to the end, searches, and opens one", 
   await snap(page, "products-grid");
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
 
-  const names = await allProductNames(page);
+  const names = await allProductNames(page, 14);
   expect(names).toHaveLength(14);
   expect(new Set(names).size).toBe(14);
   expect(names).toContain("Vessel Survey Service");
@@ -141,14 +134,11 @@ test("KV1001 browses Tidewater's products to the end, searches, and opens one", 
   await d.getByRole("button", { name: "Back" }).first().click();
   await expect(productDetail(page)).toHaveCount(0);
   await expect(productCards(page)).toHaveCount(1);
-  expect(errors).toEqual([]);
 });
 
 test("a product whose details fail shows the code; a failed first page shows the empty state", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await openExhibitor(page, "Tidewater Robotics", "tidewater");
   await page.route("**/v1/exhibitorProducts/search", async (r) => {
     await r.fulfill({ json: { status: false, code: 500, message: "Down." } });
@@ -168,14 +158,11 @@ test("a product whose details fail shows the code; a failed first page shows the
   await expect(productDetail(page)).toHaveCount(0);
   await expect(products(page).getByTestId("loading")).toHaveCount(0);
   await snap(page, "product-detail-failed");
-  expect(errors).toEqual([]);
 });
 
 test("Tidewater's documents open as PDF and image and toggle their stars; its videos list", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await openExhibitor(page, "Tidewater Robotics", "tidewater");
   await pill(page, "Documents").click();
   const docs = documents(page);
@@ -190,13 +177,11 @@ test("Tidewater's documents open as PDF and image and toggle their stars; its vi
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
 
   // The spinner shows over the star while its toggle runs.
-  await page.route("**/v1/userExhibitorFavourites/toggle", async (r) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    await r.continue();
-  });
+  const toggle = await holdFirstReply(page, "**/v1/userExhibitorFavourites/toggle");
   await rows.nth(1).getByTestId("document-star").click();
   await expect(rows.nth(1).getByTestId("fav-loading")).toBeVisible();
   await snap(page, "documents-star-busy");
+  toggle.release();
   await expect(rows.nth(1).getByTestId("fav-loading")).toHaveCount(0);
   await expect(rows.nth(1)).toHaveAttribute("data-favourite", "true");
   await expect(page.getByText("Added to your favourites.")).toBeVisible();
@@ -223,14 +208,11 @@ test("Tidewater's documents open as PDF and image and toggle their stars; its vi
   await expect(videos.getByText("Fleet dashboard tour")).toBeVisible();
   await snap(page, "videos");
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
-  expect(errors).toEqual([]);
 });
 
 test("an exhibitor without videos says so and stays; the video page alone shows its empty state", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await openExhibitor(page, "Robotica Automation", "robotica");
   await pill(page, "Videos").click();
   await expect(page.getByText("No Data Available")).toBeVisible();
@@ -245,5 +227,4 @@ test("an exhibitor without videos says so and stays; the video page alone shows 
   await expect(route(page, "/VideoListPage").getByText("No Data Available")).toBeVisible();
   await expect(route(page, "/VideoListPage").getByTestId("video-card")).toHaveCount(0);
   await snap(page, "videos-empty");
-  expect(errors).toEqual([]);
 });

@@ -1,19 +1,21 @@
 // The event services: the help desk (FAQ and the chat with the support contact), event info from the
 // home toolbar, the Navigation tab's resource links, the user guide and the instructions page.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  holdFirstReply,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+  watchPageErrors,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const top = (page: Page) => page.locator(".kv-route").last();
 const snack = (page: Page, text: string) => page.locator(".kv-snackbar").getByText(text);
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** Drags the list down from its top, as a finger pulling to refresh. */
 async function pull(page: Page, from: { x: number; y: number }) {
@@ -25,13 +27,11 @@ async function pull(page: Page, from: { x: number; y: number }) {
 
 let errors: string[];
 test.beforeEach(async ({ page, request }) => {
-  errors = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  errors = watchPageErrors(page);
   await resetPlatform(request);
   // The back office's script in an FAQ answer and its javascript: link, which the app must not run.
   expect((await request.post("/__test/hostile")).ok()).toBe(true);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
 });
 test.afterEach(() => {
   expect(errors).toEqual([]);
@@ -159,14 +159,12 @@ test("event info, the Navigation tab's links, the guide and the instructions", a
   await expect(info).toHaveCount(0);
 
   // The Navigation tab: placeholder rows while the links reload, then the links.
-  await page.route("**/v1/briefcases/navigation", async (r) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await r.continue();
-  });
+  const links = await holdFirstReply(page, "**/v1/briefcases/navigation");
   await nav.getByRole("button", { name: "Navigation" }).click();
   const tab = page.getByTestId("resource-center-page");
   await expect(tab.getByTestId("resource-placeholders")).toBeVisible();
   await snap(page, "services-navigation-loading");
+  links.release();
   const rows = tab.getByTestId("resource-row");
   await expect(rows).toHaveCount(4);
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);

@@ -2,27 +2,26 @@
 // the end, the search and its clearing; Lucas Moreau's profile with its sections, links and session
 // cards, the favourite toggle both ways; the featured speakers' grid; a failed profile request.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const list = (page: Page) => route(page, "/SpeakersListPage");
 const cards = (page: Page) => list(page).getByTestId("speaker-list").getByTestId("speaker-card");
 const card = (page: Page, name: string) => list(page).getByRole("button", { name, exact: true });
 const profile = (page: Page) => route(page, "/SpeakerDetailPage");
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
 
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
 /** Signs in as KV1001 and opens the speaker list as the hub does, its first page held back a moment. */
 async function openList(page: Page, holdFirst = false) {
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   if (holdFirst) {
     let held = 0;
     await page.route("**/v1/speakers/search", async (r) => {
@@ -57,8 +56,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("KV1001 browses the speakers, pages to the end, searches and clears", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await openList(page, true);
   await expect(list(page).getByTestId("speaker-list-skeleton")).toBeVisible();
   await snap(page, "speakers-skeleton");
@@ -95,12 +92,9 @@ test("KV1001 browses the speakers, pages to the end, searches and clears", async
   await list(page).getByRole("button", { name: "Clear" }).click();
   await expect(cards(page).first()).toContainText("Aiko Tanaka", { timeout: 10_000 });
   expect(await cards(page).count()).toBeGreaterThanOrEqual(8);
-  expect(errors).toEqual([]);
 });
 
 test("Lucas Moreau's profile: sections, links, sessions and the favourite both ways", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await openList(page);
   await search(page, "cloud");
   await card(page, "Lucas Moreau").click();
@@ -147,14 +141,10 @@ test("Lucas Moreau's profile: sections, links, sessions and the favourite both w
   await sessions.getByTestId("session-arrow").first().click();
   await expect(route(page, "/SessionDetailPage").getByText("Observability at Scale")).toBeVisible();
   await snap(page, "speaker-session-detail");
-  expect(errors).toEqual([]);
 });
 
 test("the featured speakers show at once in a two-column grid", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/FeaturSpeakersListPage");
   const grid = route(page, "/FeaturSpeakersListPage").getByTestId("featured-speaker-grid");
   await expect(route(page, "/FeaturSpeakersListPage").getByText("Featured Speaker").first()).toBeVisible();
@@ -166,12 +156,9 @@ test("the featured speakers show at once in a two-column grid", async ({ page })
   expect(b!.x).toBeGreaterThan(a!.x + a!.width);
   await snap(page, "speakers-featured");
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
-  expect(errors).toEqual([]);
 });
 
 test("a failed profile request shows the error and leaves the list as it was", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   await openList(page);
   await expect(card(page, "Aiko Tanaka")).toBeVisible();
   // The first page fills the screen, so the second follows at once.
@@ -184,5 +171,4 @@ test("a failed profile request shows the error and leaves the list as it was", a
   await expect(profile(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(shown);
   await snap(page, "speaker-profile-failed");
-  expect(errors).toEqual([]);
 });

@@ -1,25 +1,20 @@
 // The travel desk from the hub and from an alert, and the SOS, do's-and-don'ts and nearby pages.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, horizontalOverflow, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  openRoute,
+  resetPlatform,
+  route,
+  signIn,
+  snap,
+  test,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`);
 const dashboard = (page: Page) => route(page, "/home_screen");
 const briefcase = (page: Page) => route(page, "/briefcase");
 const pdfPage = (page: Page) => route(page, "/PdfViewPage");
-
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-};
-
-/** After a sign-in the welcome document opens over the dashboard; close it. */
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 async function openHub(page: Page) {
   await dashboard(page)
@@ -62,7 +57,6 @@ test.beforeEach(async ({ request }) => {
 test("KV1001's briefcase: both tickets, the hotel card and the visa, each opening its PDF", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
   await signedInOnHub(page, "KV1001");
   // Hold the tickets back a little so their placeholders can be seen.
   await page.route("**/v1/userAirTicket/get", async (r) => {
@@ -122,13 +116,11 @@ test("KV1001's briefcase: both tickets, the hotel card and the visa, each openin
 
   await bc.getByRole("button", { name: "Back" }).click();
   await expect(briefcase(page)).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test("KV1002 sees the server's message; KV1003 has no return card and no hotel document", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
   await signedInOnHub(page, "KV1002");
   await openBriefcase(page);
   await expect(briefcase(page).getByTestId("briefcase-message")).toHaveText(
@@ -151,11 +143,9 @@ test("KV1002 sees the server's message; KV1003 has no return card and no hotel d
   await expect(snack).toContainText("Hotel Details Not Available");
   await expect(snack).toContainText("The Hotel Details aren't available at the moment.");
   await snap(page, "travel-no-hotel-document");
-  expect(errors).toEqual([]);
 });
 
 test("an alert of kind hotelInformation opens the briefcase on Hotel Details", async ({ page, request }) => {
-  const errors = errorsOf(page);
   await write(request, "kivora2024/notifications/broadcast", {
     "-NbKvTravel1": {
       title: "Your hotel is booked",
@@ -178,11 +168,9 @@ test("an alert of kind hotelInformation opens the briefcase on Hotel Details", a
   await expect(tab(page, "Confirmation Voucher")).toBeInViewport({ ratio: 0.95 });
   await expect(briefcase(page).getByRole("button", { name: "Download Confirmation Voucher" })).toBeVisible();
   await snap(page, "travel-last-tab");
-  expect(errors).toEqual([]);
 });
 
 test("SOS groups and the contact sheet, do's and don'ts, nearby attractions", async ({ page }) => {
-  const errors = errorsOf(page);
   await signedInOnHub(page, "KV1001");
   await dashboard(page).getByRole("button", { name: "SOS" }).click();
   const sos = route(page, "/sos");
@@ -218,11 +206,9 @@ test("SOS groups and the contact sheet, do's and don'ts, nearby attractions", as
   await snap(page, "nearby");
   await nearby.getByTestId("nearby-card").last().scrollIntoViewIfNeeded();
   await snap(page, "nearby-end");
-  expect(errors).toEqual([]);
 });
 
 test("SOS refused: No data found, and its refresh icon loads again after a second", async ({ page }) => {
-  const errors = errorsOf(page);
   await signedInOnHub(page, "KV1001");
   await page.route("**/v1/Sos/get", (r) => r.abort("connectionrefused"));
   await dashboard(page).getByRole("button", { name: "SOS" }).click();
@@ -239,5 +225,4 @@ test("SOS refused: No data found, and its refresh icon loads again after a secon
   expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
   await expect(sos.getByText("No data found")).toHaveCount(0);
   await snap(page, "sos-after-refresh");
-  expect(errors).toEqual([]);
 });

@@ -385,14 +385,15 @@ describe("replies", () => {
 
   it("names its configured address in the configuration, whatever Host the request gives", async () => {
     const path = "/v1/event/config";
-    const r = await raw(s, path, {
-      Host: "evil.example",
-      "X-Api-Key": s.apiKey,
-      Authorization: digestAnswer("GET", path, s.credentials),
-    });
-    expect(r.body).not.toContain("evil.example");
+    const headers = { "X-Api-Key": s.apiKey, Authorization: digestAnswer("GET", path, s.credentials) };
+    const r = await raw(s, path, { ...headers, Host: `localhost:${new URL(s.base).port}` });
+    expect(r.body).not.toContain("localhost");
     expect(JSON.parse(r.body).body.meta.favicon).toBe(`${s.base}/favicon.svg`);
     expect(r.headers["x-content-type-options"]).toBe("nosniff");
+    // A name that is not this machine's is not answered at all.
+    const foreign = await raw(s, path, { ...headers, Host: "evil.example" });
+    expect(foreign.body).not.toContain("evil.example");
+    expect(JSON.parse(foreign.body)).toMatchObject({ status: false, code: 403 });
   });
 });
 
@@ -406,6 +407,12 @@ describe("web build", () => {
       for (const path of ["/", "/login", "/home_screen"]) {
         const r = await fetch(`${web.base}${path}`, { headers: { accept: "text/html" } });
         expect(await r.text()).toContain("<title>app</title>");
+        // No other page frames the app, and the app names itself to no page it opens.
+        expect([r.headers.get("x-frame-options"), r.headers.get("referrer-policy")], path).toEqual([
+          "DENY",
+          "no-referrer",
+        ]);
+        expect(r.headers.get("content-security-policy"), path).toContain("frame-ancestors 'none'");
       }
       expect(await (await fetch(`${web.base}/app.js`)).text()).toBe("console.log(1)");
       expect((await fetch(`${web.base}/missing.js`)).status).toBe(404);

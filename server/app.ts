@@ -21,15 +21,17 @@ import { checkDigest, type DigestCredentials, digestChallenge } from "./digest";
 import { refusal, sessionExpired } from "./envelope";
 import { EventClock, type EventSchedule } from "./event_clock";
 import { InputError, RefusalError } from "./input";
-import { appContentPolicy, appOrigin, listSetting } from "./origins";
+import { appContentPolicy, appOrigin, listSetting, pagesOrigin } from "./origins";
 import type { Platform, RealtimeHandle } from "./platform";
+import { DocumentLinks, mediaPath, mediaPathsIn, privateMediaRoutes } from "./private_media";
 import { siteRoutes, v1Routes } from "./routes";
-import { type RealtimeServerOptions, registerRealtimeDatabase } from "./rtdb/realtime_server";
+import { hostAllowed, type RealtimeServerOptions, registerRealtimeDatabase } from "./rtdb/realtime_server";
+import { SecurityRules } from "./rtdb/rules/security_rules";
 import { SampleData, withEventDates } from "./sample_data";
 import { SessionStore } from "./sessions";
-import { localSettings, type Settings, withPort } from "./settings";
+import { localSettings, platformLimits, type Settings, withPort } from "./settings";
 import { registerTestRoutes } from "./test_routes";
-import { removeLeftoverTemps, UPLOAD_NAME, UPLOADS_PREFIX } from "./uploads";
+import { removeLeftovers, UPLOAD_NAME, UPLOADS_PREFIX, UploadStore } from "./uploads";
 
 export type { Platform } from "./platform";
 
@@ -57,9 +59,24 @@ export interface ServerOptions {
   /** Limits of the realtime database (connections, unfinished messages, slow readers), for tests. */
   realtimeLimits?: Pick<
     RealtimeServerOptions,
-    "maxConnections" | "maxPendingChars" | "maxBufferedBytes" | "maxMessageChars"
+    | "maxConnections"
+    | "maxPendingChars"
+    | "maxBufferedBytes"
+    | "maxMessageChars"
+    | "maxConnectionsPerAddress"
+    | "maxPendingCharsPerConnection"
+    | "splitTimeoutMs"
+    | "idleTimeoutMs"
   >;
+  /** The database's security rules ({"rules": {...}}); the project's rules file when absent. */
+  realtimeRules?: unknown;
 }
+
+/** What the app's own page is sent with: never framed by another page, never naming itself to others. */
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  "X-Frame-Options": "DENY",
+  "Referrer-Policy": "no-referrer",
+};
 
 const isV1 = (url: string): boolean => url === "/v1" || url.startsWith("/v1/") || url.startsWith("/v1?");
 
@@ -109,6 +126,16 @@ interface Arrival {
 /** Timers further ahead than this never fire (the event is placed at most a few weeks ahead). */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
+/** The project's database rules file, the one deployed to production. */
+export const DATABASE_RULES_FILE = resolve(here, "..", "database.rules.json");
+
+let loadedRules: SecurityRules | undefined;
+/** The rules, read once per process (they do not change while it runs). */
+function databaseRules(): SecurityRules {
+  loadedRules ??= SecurityRules.fromFile(DATABASE_RULES_FILE);
+  return loadedRules;
+}
+
 /**
  * The realtime database on the same server (the SDK's emulator connection at "/.ws"), seeded with
  * server/data/realtime.json; returns the handle that the reset and "/__test/rtdb" use.
@@ -117,11 +144,22 @@ export async function attachRealtime(
   app: FastifyInstance,
   platform: Platform,
   limits: ServerOptions["realtimeLimits"] = {},
+  rules?: unknown,
 ): Promise<RealtimeHandle> {
+  const own = platform.limits;
   // Dated from the event clock in force when the database is seeded (at start and on every reset).
   const seed = () => withEventDates(platform.data.get<Record<string, unknown>>("realtime"), platform.clock);
   const database = registerRealtimeDatabase(app, {
+    maxConnectionsPerAddress: own.rtdbConnectionsPerAddress,
+    maxPendingCharsPerConnection: own.rtdbPendingPerConnection,
+    splitTimeoutMs: own.rtdbSplitMs,
+    idleTimeoutMs: own.rtdbIdleMs,
     ...limits,
+    // Clients act as the attendee their ID token names, within the production rules file.
+    access: {
+      rules: rules === undefined ? databaseRules() : new SecurityRules(rules),
+      verifyToken: (token) => platform.auth?.verifyIdToken(token) ?? { ok: false, reason: "invalid" },
+    },
     rootSeed: seed(),
     // Read at each upgrade: a test server learns its port after it is built.
     allowedOrigins: () =>
@@ -219,7 +257,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const uploadDir = resolve(options.uploadDir ?? DEFAULT_UPLOAD_DIR);
   mkdirSync(uploadDir, { recursive: true });
-  removeLeftoverTemps(uploadDir);
+  removeLeftovers(uploadDir);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -243,6 +281,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (!digest.user || !digest.password || !digest.nonce) {
     throw new Error("The digest user, password and nonce settings are required.");
   }
+  const limits = platformLimits(settings);
   const platform: Platform = {
     settings,
     digest,
@@ -255,10 +294,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clock: new EventClock(data.get<EventSchedule>("event")),
     tokens: new CustomTokenIssuer(),
     uploadDir,
+    uploads: new UploadStore(),
+    limits,
+    documentLinks: new DocumentLinks(limits.documentLinkMs),
     realtime: undefined,
     auth: undefined,
     async reset() {
       data.reset();
+      // The records that named uploaded files are gone: so are the files.
+      await platform.uploads.clear();
       platform.sessions.clear();
       platform.clock = new EventClock(data.get<EventSchedule>("event"));
       await platform.realtime?.reset();
@@ -287,38 +331,75 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send(refusal(500, "Something went wrong on the server."));
   });
 
-  // No reply is ever sniffed as another type than the one it declares.
-  app.addHook("onRequest", (_request, reply, done) => {
+  // One hook before anything else looks at a request: no reply is ever sniffed as another type than
+  // the one it declares; only the names this server is reached at are answered (a page of another
+  // site cannot reach it through a name of its own that points here, as with DNS rebinding); and the
+  // digest answer and API key on every "/v1" request, decided both from the address as sent and from
+  // the route the router found for it (it decodes "/%761/..." to "/v1/..."). The digest is checked
+  // against the address as sent, which is what the client answered for.
+  const allowedHosts = listSetting(settings.KV_ALLOWED_HOSTS).map((h) => h.toLowerCase());
+  const ownHosts = () => {
+    const names = [appOrigin(platform.settings), pagesOrigin(platform.settings)]
+      .filter((o) => o !== "")
+      .map((o) => new URL(o).hostname.toLowerCase());
+    return [...allowedHosts, ...names];
+  };
+  let knownHosts = ownHosts();
+  let hostsFrom = platform.settings.VITE_API_BASE_URL;
+  // Nearly every request names the same host as the one before: its answer is kept.
+  let lastHost: string | undefined;
+  let lastHostOk = false;
+  const hostOk = (host: string | undefined) => {
+    if (hostsFrom !== platform.settings.VITE_API_BASE_URL) {
+      hostsFrom = platform.settings.VITE_API_BASE_URL;
+      knownHosts = ownHosts();
+      lastHost = undefined;
+    }
+    if (host !== lastHost || lastHost === undefined) {
+      lastHost = host;
+      lastHostOk = hostAllowed(host, knownHosts);
+    }
+    return lastHostOk;
+  };
+  app.addHook("onRequest", (request, reply, done) => {
     reply.header("X-Content-Type-Options", "nosniff");
+    // (The database's upgrade makes the same check in its own scope, where a refusal can close it.)
+    if (request.headers.upgrade === undefined && !hostOk(request.headers.host)) {
+      reply.code(403).send(refusal(403, "This host is not served."));
+      return;
+    }
+    const url = request.raw.url ?? "";
+    if (!isV1(url) && !(request.routeOptions.url ?? "").startsWith("/v1")) return done();
+    if (!checkDigest(request.headers.authorization, request.method, url, digest)) {
+      reply.header(challengeHeader(request), digestChallenge(digest));
+      reply.code(401).send(refusal(401, "Unauthorized"));
+      return;
+    }
+    const key = request.headers["x-api-key"];
+    if (platform.apiKey && key !== platform.apiKey) {
+      reply.code(403).send(refusal(403, "Invalid API key."));
+      return;
+    }
     done();
   });
+
   registerBrowserContract(app);
   // The web build and the JSON replies go compressed to clients that accept it (before the routes and
   // static folders, which it must wrap). Request bodies are taken as sent.
   await app.register(fastifyCompress, { global: true, globalDecompression: false });
 
-  // Digest answer and API key on every "/v1" request, before anything else looks at it.
-  app.addHook("onRequest", async (request, reply) => {
-    const url = request.raw.url ?? "";
-    if (!isV1(url)) return;
-    if (!checkDigest(request.headers.authorization, request.method, url, digest)) {
-      reply.header(challengeHeader(request), digestChallenge(digest));
-      return reply.code(401).send(refusal(401, "Unauthorized"));
-    }
-    const key = request.headers["x-api-key"];
-    if (platform.apiKey && key !== platform.apiKey) {
-      return reply.code(403).send(refusal(403, "Invalid API key."));
-    }
-  });
-
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
 
   await app.register(
     async (v1) => {
-      v1.addHook("preHandler", async (request, reply) => {
-        if (request.routeOptions.config.public) return;
+      v1.addHook("preHandler", (request, reply, done) => {
+        if (request.routeOptions.config.public) return done();
         request.session = platform.sessions.find(cookieText(request));
-        if (!request.session) return reply.code(200).send(sessionExpired());
+        if (!request.session) {
+          reply.code(200).send(sessionExpired());
+          return;
+        }
+        done();
       });
       for (const routes of v1Routes) await routes(v1);
     },
@@ -336,22 +417,37 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     isKnownToken: (token) => platform.tokens.verify(token),
   });
 
-  platform.realtime = await attachRealtime(app, platform, options.realtimeLimits);
+  platform.realtime = await attachRealtime(app, platform, options.realtimeLimits, options.realtimeRules);
 
   // Media of the sample event and uploaded files (by their generated names only).
   const avatars = join(dataDir, "avatars");
   if (existsSync(avatars)) {
     await app.register(fastifyStatic, { root: avatars, prefix: "/images/avatars/", decorateReply: false });
   }
+  // Attendees' travel documents and badges only through the signed links their own replies carry.
+  const ownFiles = () => {
+    const travel = data.get<{ documents?: unknown }>("travel");
+    return mediaPathsIn(data.get("badges"), mediaPathsIn(travel.documents));
+  };
   const media = join(dataDir, "media");
   if (existsSync(media)) {
-    await app.register(fastifyStatic, { root: media, prefix: "/media/", decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: media,
+      prefix: "/media/",
+      decorateReply: false,
+      allowedPath: (path) => !ownFiles().has(mediaPath(path)),
+    });
+    privateMediaRoutes(app, media, platform.documentLinks);
   }
+  // An uploaded file only while a record names it.
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: UPLOADS_PREFIX,
     decorateReply: false,
-    allowedPath: (path) => UPLOAD_NAME.test(path.replace(/^\/+/, "")),
+    allowedPath: (path) => {
+      const name = path.replace(/^\/+/, "");
+      return UPLOAD_NAME.test(name) && platform.uploads.has(name);
+    },
   });
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
@@ -362,8 +458,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       prefix: "/",
       wildcard: true,
       setHeaders: (res, path) => {
-        if (basename(path) === "index.html")
-          res.setHeader("Content-Security-Policy", appContentPolicy(platform.settings));
+        if (basename(path) !== "index.html") return;
+        res.setHeader("Content-Security-Policy", appContentPolicy(platform.settings));
+        for (const [name, value] of Object.entries(PAGE_HEADERS)) res.setHeader(name, value);
       },
     });
   }
@@ -377,7 +474,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       page && !url.startsWith("/__test") && (request.headers.accept ?? "").includes("text/html");
     if (hasBuild && wantsPage) {
       // The app's own routes ("/login", "/home_screen", ...) reload into the single page.
-      return reply.header("Cache-Control", "no-cache").sendFile("index.html", staticDir!);
+      return reply
+        .header("Cache-Control", "no-cache")
+        .headers(PAGE_HEADERS)
+        .sendFile("index.html", staticDir!);
     }
     return reply.code(404).send(refusal(404, "Not found."));
   });

@@ -32,14 +32,15 @@ export function challengeHeader(request: FastifyRequest): string {
 
 /** Copies every "Set-Cookie" of a reply to a browser request into "X-Kv-Set-Cookie". */
 export function registerBrowserContract(app: FastifyInstance): void {
-  app.addHook("onSend", async (request, reply, payload) => {
-    if (!isBrowserRequest(request)) return payload;
+  // A plain callback: it runs on every reply, and a promise for each costs more than the work.
+  app.addHook("onSend", (request, reply, payload, done) => {
+    if (!isBrowserRequest(request)) return done(null, payload);
     const set = reply.getHeader("set-cookie");
     if (set !== undefined) {
       const values = Array.isArray(set) ? set : [String(set)];
       reply.header(BROWSER_SET_COOKIE, values.join(","));
     }
     reply.header("Access-Control-Expose-Headers", `${BROWSER_SET_COOKIE}, ${BROWSER_CHALLENGE}`);
-    return payload;
+    done(null, payload);
   });
 }

@@ -101,6 +101,11 @@ export function digestResponse(
   return md5(`${ha1}:${c.nonce}:${nc}:${cnonce}:auth:${ha2}`);
 }
 
+// Answers already found correct, by method, path and header text: a client that sends the same answer
+// again (the nonce is fixed, so nothing else changes) is not worked out again. Bounded; cleared when full.
+const accepted = new Map<string, DigestCredentials>();
+const ACCEPTED_MAX = 1024;
+
 /** True when the Authorization header is a correct digest answer for this request. */
 export function checkDigest(
   header: string | undefined,
@@ -108,6 +113,16 @@ export function checkDigest(
   uri: string,
   c: DigestCredentials,
 ): boolean {
+  if (header === undefined) return false;
+  const key = `${method} ${uri}\n${header}`;
+  if (accepted.get(key) === c) return true;
+  if (!verifyDigest(header, method, uri, c)) return false;
+  if (accepted.size >= ACCEPTED_MAX) accepted.clear();
+  accepted.set(key, c);
+  return true;
+}
+
+function verifyDigest(header: string, method: string, uri: string, c: DigestCredentials): boolean {
   const p = parseDigestHeader(header);
   if (!p) return false;
   const username = p.get("username");

@@ -4,9 +4,11 @@ import type { AuthStandInState } from "./auth";
 import type { CustomTokenIssuer } from "./custom_token";
 import type { DigestCredentials } from "./digest";
 import type { EventClock } from "./event_clock";
+import type { DocumentLinks } from "./private_media";
 import type { SampleData } from "./sample_data";
 import type { Session, SessionStore } from "./sessions";
-import type { Settings } from "./settings";
+import type { PlatformLimits, Settings } from "./settings";
+import type { UploadStore } from "./uploads";
 
 /** The realtime database's handle as the test endpoints and the reset use it. */
 export interface RealtimeHandle {
@@ -28,10 +30,16 @@ export interface Platform {
   clock: EventClock;
   tokens: CustomTokenIssuer;
   uploadDir: string;
+  /** The uploaded files that records name now. */
+  uploads: UploadStore;
+  /** Signs the links of attendees' own documents and badges. */
+  documentLinks: DocumentLinks;
+  /** Bounds on what one client or attendee may hold (settings or defaults). */
+  limits: PlatformLimits;
   realtime: RealtimeHandle | undefined;
   /** The authentication stand-in's tokens. */
   auth: AuthStandInState | undefined;
-  /** Back to the sample data: files re-read, sessions ended, the clock at its default. */
+  /** Back to the sample data: files re-read, sessions ended, uploads deleted, the clock at its default. */
   reset(): Promise<void>;
 }
 

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ServerOptions } from "./app";
+import { SIGN_IN_PATH } from "./auth";
 import { DIGEST_REALM, type DigestCredentials } from "./digest";
 import { localSettings } from "./settings";
 
@@ -69,6 +70,8 @@ export interface TestServer {
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
   /** Signs in and returns the session cookie text. */
   signIn(empId: string): Promise<string>;
+  /** Signs in as the app does, then to the authentication stand-in: the ID token the database's "auth" takes. */
+  idToken(empId: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -125,6 +128,21 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (!r.json?.status || !cookie)
         throw new Error(`sign-in of ${empId} failed: ${JSON.stringify(r.json)}`);
       return cookie;
+    },
+    async idToken(empId) {
+      const r = await call("POST", "/v1/signin/verifyUsername", { body: { emp_id: empId } });
+      const custom = r.json?.body?.access_token;
+      if (typeof custom !== "string")
+        throw new Error(`sign-in of ${empId} gave no token: ${JSON.stringify(r.json)}`);
+      const key = encodeURIComponent(settings.VITE_FIREBASE_API_KEY ?? "");
+      const answer = await fetch(`${base}${SIGN_IN_PATH}?key=${key}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ token: custom, returnSecureToken: true }),
+      });
+      const idToken = ((await answer.json()) as { idToken?: unknown }).idToken;
+      if (typeof idToken !== "string") throw new Error(`no ID token for ${empId}`);
+      return idToken;
     },
     async close() {
       await app.close();

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -27,6 +27,8 @@ beforeAll(async () => {
           fileRequired: true,
           timeLimitMs: 300,
         });
+        // As a record would: the file is served while it is listed.
+        if (form.file) app.platform.uploads.keep("probe", "u1001", dir, form.file);
         return success("Stored.", form);
       }),
   });
@@ -159,12 +161,18 @@ describe("uploads", () => {
     expect(readdirSync(dir)).toEqual([]);
   });
 
-  it("removes temporary files a stopped server left behind when it starts", async () => {
+  it("removes what a stopped server left behind when it starts, in every uploads folder", async () => {
+    // Temporary files, and stored files whose records went with that server's memory; nothing else.
     const own = mkdtempSync(join(tmpdir(), "kv-up-left-"));
+    mkdirSync(join(own, "feed"));
     writeFileSync(join(own, ".part-0123456789abcdef"), "half");
     writeFileSync(join(own, `${"a".repeat(32)}.jpg`), JPEG);
+    writeFileSync(join(own, "feed", ".part-fedcba9876543210"), "half");
+    writeFileSync(join(own, "feed", `${"b".repeat(32)}.pdf`), "%PDF-");
+    writeFileSync(join(own, "README"), "kept");
     const app = await buildServer({ uploadDir: own });
-    expect(readdirSync(own)).toEqual([`${"a".repeat(32)}.jpg`]);
+    expect(readdirSync(own).sort()).toEqual(["README", "feed"]);
+    expect(readdirSync(join(own, "feed"))).toEqual([]);
     await app.close();
     rmSync(own, { recursive: true, force: true });
   });

@@ -2,7 +2,7 @@
 // extension taken from the file's own leading bytes), never with a name from the request: the app declares
 // every file "image/jpeg" and its file name is the device's. A refused upload leaves nothing behind.
 import { randomBytes } from "node:crypto";
-import { createWriteStream, readdirSync, rmSync } from "node:fs";
+import { createWriteStream, readdirSync, rmSync, statSync } from "node:fs";
 import { mkdir, open, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { Readable } from "node:stream";
@@ -14,6 +14,14 @@ export const DEFAULT_UPLOAD_LIMIT = 10 * 1024 * 1024;
 /** Uploaded files are served under this path, by their generated name only. */
 export const UPLOADS_PREFIX = "/uploads/";
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|mov)$/;
+/** Any name we give a stored upload, in whichever folder (pictures, videos, documents). */
+const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,5}$/;
+
+/** What a file's leading bytes say it is: the extension we store it under and its kind. */
+export interface SniffedKind {
+  ext: string;
+  kind: string;
+}
 
 export interface StoredUpload {
   /** The generated file name. */
@@ -21,7 +29,7 @@ export interface StoredUpload {
   /** The path under which the server serves it ("/uploads/<name>"). */
   path: string;
   bytes: number;
-  kind: "image" | "video";
+  kind: string;
 }
 
 export interface UploadForm {
@@ -39,6 +47,14 @@ export interface UploadRules {
   allowVideo?: boolean;
   /** How long the upload may take (default UPLOAD_TIME_LIMIT_MS). */
   timeLimitMs?: number;
+  /** What kinds of file are kept (default: pictures, and videos with `allowVideo`). */
+  sniff?: (head: Buffer) => SniffedKind | undefined;
+  /** How many leading bytes `sniff` reads (default 16). */
+  headBytes?: number;
+  /** The refusal of a file of another kind. */
+  wrongKind?: string;
+  /** Text fields accepted (default 30). */
+  maxFields?: number;
 }
 
 /** The kind and extension of a file from its leading bytes, or undefined for anything we do not keep. */
@@ -57,11 +73,11 @@ export function sniffMedia(head: Buffer): { ext: string; kind: "image" | "video"
   return undefined;
 }
 
-async function readHead(path: string): Promise<Buffer> {
+async function readHead(path: string, size: number): Promise<Buffer> {
   const handle = await open(path, "r");
   try {
-    const buf = Buffer.alloc(16);
-    const { bytesRead } = await handle.read(buf, 0, 16, 0);
+    const buf = Buffer.alloc(size);
+    const { bytesRead } = await handle.read(buf, 0, size, 0);
     return buf.subarray(0, bytesRead);
   } finally {
     await handle.close();
@@ -73,23 +89,80 @@ export const UPLOAD_TIME_LIMIT_MS = 60_000;
 /** Temporary files of uploads in progress are named so. */
 export const TEMP_PREFIX = ".part-";
 
-/** Deletes the uploaded file that `address` names ("{origin}/uploads/<name>"); other addresses are left alone. */
-export async function removeUploaded(uploadDir: string, address: string): Promise<void> {
-  const at = address.lastIndexOf(UPLOADS_PREFIX);
-  if (at < 0) return;
-  const name = address.slice(at + UPLOADS_PREFIX.length);
-  if (UPLOAD_NAME.test(name)) await rm(join(uploadDir, name), { force: true });
-}
-
-/** Removes temporary files that a stopped server left behind in the uploads folder. */
-export function removeLeftoverTemps(uploadDir: string): number {
+/**
+ * Removes what a stopped server left in the uploads folder and its subfolders: temporary files of
+ * uploads in progress, and stored files, whose records lived in that server's memory and went with it.
+ */
+export function removeLeftovers(uploadDir: string): number {
   let removed = 0;
   for (const name of readdirSync(uploadDir)) {
-    if (!name.startsWith(TEMP_PREFIX)) continue;
-    rmSync(join(uploadDir, name), { force: true });
-    removed++;
+    const path = join(uploadDir, name);
+    if (name.startsWith(TEMP_PREFIX) || STORED_NAME.test(name)) {
+      rmSync(path, { force: true });
+      removed++;
+    } else if (/^[a-z0-9_-]+$/.test(name) && statSync(path, { throwIfNoEntry: false })?.isDirectory()) {
+      removed += removeLeftovers(path);
+    }
   }
   return removed;
+}
+
+interface KeptUpload {
+  path: string;
+  owner: string;
+  group: string;
+  bytes: number;
+}
+
+/**
+ * The uploaded files that records name now. A file is served only while it is listed here, and it is
+ * deleted when its record goes (replaced, removed, or every record on a reset).
+ */
+export class UploadStore {
+  private readonly kept = new Map<string, KeptUpload>();
+
+  /** Lists a stored file as belonging to a record of `owner` in `group` ("booth", "feed", ...). */
+  keep(group: string, owner: string, dir: string, upload: StoredUpload): void {
+    this.kept.set(upload.name, { path: join(dir, upload.name), owner, group, bytes: upload.bytes });
+  }
+
+  has(name: string): boolean {
+    return this.kept.has(name);
+  }
+
+  /** The files and bytes `owner` keeps in `group`. */
+  usage(group: string, owner: string): { files: number; bytes: number } {
+    let files = 0;
+    let bytes = 0;
+    for (const k of this.kept.values()) {
+      if (k.group !== group || k.owner !== owner) continue;
+      files++;
+      bytes += k.bytes;
+    }
+    return { files, bytes };
+  }
+
+  /** Deletes the file that an address or a name ends with ("{origin}/uploads/<name>"), listed or not. */
+  async drop(dir: string, address: string): Promise<void> {
+    const name = address.slice(address.lastIndexOf("/") + 1);
+    if (!STORED_NAME.test(name)) return;
+    const kept = this.kept.get(name);
+    this.kept.delete(name);
+    await rm(kept?.path ?? join(dir, name), { force: true });
+  }
+
+  /** Deletes every listed file (their records are gone). */
+  async clear(): Promise<void> {
+    const paths = [...this.kept.values()].map((k) => k.path);
+    this.kept.clear();
+    for (const path of paths) await rm(path, { force: true });
+  }
+}
+
+/** "--<boundary>--", the line that ends a multipart body of this content type. */
+function closingBoundary(contentType: string | undefined): string {
+  const m = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? "");
+  return `--${m?.[1] ?? m?.[2] ?? ""}--`;
 }
 
 // What the multipart reader says of a form that is not one: a refusal of the client's, not our failure.
@@ -134,11 +207,30 @@ export async function readUploadForm(
     if (!request.raw.complete) stop(new RefusalError(400, "The upload was broken off."));
   };
   request.raw.on("close", onClose);
+  // A form whose body ends before its closing boundary is refused once the body has ended: the reader
+  // would otherwise take it as whole, or wait for the rest for good.
+  const closing = closingBoundary(request.headers["content-type"]);
+  let tail = Buffer.alloc(0);
+  const onData = (chunk: Buffer) => {
+    tail = Buffer.concat([tail, chunk]).subarray(-(closing.length + 4));
+  };
+  const onEnd = () => {
+    if (
+      !tail
+        .toString("latin1")
+        .replace(/\r?\n$/, "")
+        .endsWith(closing)
+    )
+      stop(new RefusalError(400, "The form ended before its closing boundary."));
+  };
+  request.raw.on("data", onData);
+  request.raw.on("end", onEnd);
   const raced = <T>(step: Promise<T>): Promise<T> => Promise.race([step, halted]);
 
   try {
+    const maxFields = rules.maxFields ?? 30;
     const parts = request.parts({
-      limits: { fileSize: maxBytes, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 31 },
+      limits: { fileSize: maxBytes, files: 1, fields: maxFields, fieldSize: 64 * 1024, parts: maxFields + 1 },
     });
     const iterator = parts[Symbol.asyncIterator]();
     for (;;) {
@@ -162,10 +254,14 @@ export async function readUploadForm(
       await raced(pipeline(part.file, createWriteStream(temp)));
       current = undefined;
       if (part.file.truncated) throw new RefusalError(413, "The file is too large.");
-      const media = sniffMedia(await readHead(temp));
-      if (!media || (media.kind === "video" && !rules.allowVideo)) {
-        throw new RefusalError(415, "The file is not a picture of a kind we accept.");
-      }
+      const head = await readHead(temp, rules.headBytes ?? 16);
+      const media = rules.sniff
+        ? rules.sniff(head)
+        : ((found) => (found && (found.kind === "image" || rules.allowVideo) ? found : undefined))(
+            sniffMedia(head),
+          );
+      if (!media)
+        throw new RefusalError(415, rules.wrongKind ?? "The file is not a picture of a kind we accept.");
       const name = `${randomBytes(16).toString("hex")}.${media.ext}`;
       const path = join(uploadDir, name);
       await rename(temp, path);
@@ -187,6 +283,8 @@ export async function readUploadForm(
   } finally {
     clearTimeout(timer);
     request.raw.off("close", onClose);
+    request.raw.off("data", onData);
+    request.raw.off("end", onEnd);
     current?.destroy();
     // The file stream may still be writing its last piece: let it close before its file goes.
     await new Promise((resolve) => setImmediate(resolve));

@@ -1,9 +1,11 @@
 // The authentication service's endpoints as the Firebase JS SDK calls them in emulator mode
 // (`connectAuthEmulator(auth, "http://HOST:PORT")`): custom-token sign-in, account lookup and ID-token
-// refresh. A custom token is accepted only when `isKnownToken` names its user; ID tokens are unsigned
-// JWTs, as the emulator's are, and are accepted back only when this server issued them.
+// refresh. A custom token is accepted only when `isKnownToken` names its user; ID tokens are signed
+// with the stand-in's own key (`verifyIdToken` checks them for the realtime database) and are
+// accepted back only when this server issued them.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type IdTokenCheck, IdTokenSigner } from "./id_token";
 
 export interface AuthStandInOptions {
   projectId: string;
@@ -20,6 +22,8 @@ export interface AuthStandInOptions {
 export interface AuthStandInState {
   idTokens: TokensPerUser;
   refreshTokens: TokensPerUser;
+  /** Checks an ID token as the real service's are checked: signed by this stand-in, for this project, not expired. */
+  verifyIdToken(token: string): IdTokenCheck;
 }
 
 export const SIGN_IN_PATH = "/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken";
@@ -37,8 +41,6 @@ const FORM = "application/x-www-form-urlencoded";
 
 /** find-my-way reads ":" as a parameter; "::" is a literal colon. */
 const routePath = (path: string) => path.replace(/:/g, "::");
-
-const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
 
 /** The error body the SDK reads: `error.message` is the server's code, e.g. "INVALID_CUSTOM_TOKEN". */
 function refuse(reply: FastifyReply, message: string, status = 400): FastifyReply {
@@ -93,10 +95,11 @@ export class TokensPerUser {
 
 /** Registers the stand-in's routes (in a context of their own); call before the server starts. */
 export function registerAuthStandIn(app: FastifyInstance, options: AuthStandInOptions): AuthStandInState {
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   const idTokens = new TokensPerUser(options.tokensPerUser);
   const refreshTokens = new TokensPerUser(options.tokensPerUser);
   const accounts = new Map<string, { createdAt: number; lastLoginAt: number }>();
+  const signer = new IdTokenSigner(options.projectId);
 
   const idTokenFor = (uid: string): string => {
     const iat = Math.floor(now() / 1000);
@@ -112,7 +115,7 @@ export function registerAuthStandIn(app: FastifyInstance, options: AuthStandInOp
       // Two tokens made in the same second still differ.
       jti: randomBytes(8).toString("hex"),
     };
-    const token = `${base64url({ alg: "none", typ: "JWT" })}.${base64url(claims)}.`;
+    const token = signer.sign(claims);
     idTokens.set(token, uid);
     return token;
   };
@@ -204,5 +207,5 @@ export function registerAuthStandIn(app: FastifyInstance, options: AuthStandInOp
       };
     });
   });
-  return { idTokens, refreshTokens };
+  return { idTokens, refreshTokens, verifyIdToken: (token) => signer.verify(token, now()) };
 }

@@ -6,7 +6,7 @@ import { refusal, success } from "../envelope";
 import { InputError, type JsonObject, objectBody, textField } from "../input";
 import type { Platform } from "../platform";
 import { withOrigin } from "../sample_data";
-import { readUploadForm, removeUploaded } from "../uploads";
+import { readUploadForm, UPLOADS_PREFIX } from "../uploads";
 import { attendeeProfile } from "./attendee_routes";
 import { requestOrigin } from "./session_routes";
 
@@ -319,6 +319,12 @@ export async function accountRoutes(v1: FastifyInstance): Promise<void> {
     return success("Profile updated successfully.", { status: 1 });
   });
 
+  // A picture the attendee uploaded goes with the address that named it; the sample pictures stay.
+  const dropAvatar = async (previous: string | undefined) => {
+    if (previous?.startsWith(`{origin}${UPLOADS_PREFIX}`))
+      await platform.uploads.drop(platform.uploadDir, previous);
+  };
+
   v1.post("/users/updateProfileAvatar", async (request, reply) => {
     const { attendee } = signedIn(platform, request);
     if (request.isMultipart()) {
@@ -329,7 +335,8 @@ export async function accountRoutes(v1: FastifyInstance): Promise<void> {
       if (!form.file) return reply.code(400).send(refusal(400, "Choose a picture to upload."));
       const previous = attendee.avatar;
       attendee.avatar = `{origin}${form.file.path}`;
-      await removeUploaded(platform.uploadDir, previous ?? "");
+      platform.uploads.keep("avatar", attendee.id, platform.uploadDir, form.file);
+      await dropAvatar(previous);
       return success("Profile picture updated successfully.", { status: 1 });
     }
     const body = objectBody(request.body);
@@ -340,7 +347,7 @@ export async function accountRoutes(v1: FastifyInstance): Promise<void> {
       );
     const previous = attendee.avatar;
     attendee.avatar = "";
-    await removeUploaded(platform.uploadDir, previous ?? "");
+    await dropAvatar(previous);
     return success("Profile picture removed.", { status: 1 });
   });
 

@@ -6,14 +6,25 @@ import type { FastifyInstance } from "fastify";
 import { success } from "../envelope";
 import type { EventClock, EventSchedule } from "../event_clock";
 import { Favourites, favouriteEntries } from "../favourites";
-import { InputError, type JsonObject, objectBody } from "../input";
+import { InputError, objectBody } from "../input";
 import type { Platform } from "../platform";
+import {
+  idList,
+  matchesText,
+  optionalObject,
+  optionalText,
+  pageOf,
+  pageSlice,
+  requestEcho,
+  schemaChoice,
+  schemaParam,
+  schemaSearch,
+  schemaSort,
+  searchTextOf,
+} from "./list_search";
 
 /** Sessions in one page of the list. */
 export const SESSIONS_PAGE_SIZE = 6;
-const TEXT_MAX = 100;
-const IDS_MAX = 500;
-const PAGE_MAX = 10_000;
 
 export interface SessionRecord {
   id: string;
@@ -57,29 +68,6 @@ function eventDay(clock: EventClock, zone: string, day: number): { value: string
     value: formatInTimeZone(noon, zone, "yyyy-MM-dd"),
     text: formatInTimeZone(noon, zone, "dd MMM, yyyy"),
   };
-}
-
-function optionalText(obj: JsonObject, key: string): string | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== "string") throw new InputError(`"${key}" must be a text.`, key);
-  if (v.length > TEXT_MAX) throw new InputError(`"${key}" is too long.`, key);
-  return v;
-}
-
-function optionalObject(obj: JsonObject, key: string): JsonObject {
-  const v = obj[key];
-  if (v === undefined || v === null) return {};
-  return objectBody(v);
-}
-
-/** "page" as the list sends it ("2") or as the single and live requests do (1). */
-function pageOf(body: JsonObject): number {
-  const raw = body.page ?? 1;
-  const n = typeof raw === "string" && /^\d{1,6}$/.test(raw) ? Number(raw) : raw;
-  if (typeof n !== "number" || !Number.isInteger(n) || n < 1 || n > PAGE_MAX)
-    throw new InputError('"page" must be a page number.', "page");
-  return n;
 }
 
 /** The texts of a person that a session carries. */
@@ -161,7 +149,7 @@ export async function agendaRoutes(v1: FastifyInstance): Promise<void> {
     }
 
     const page = pageOf(body);
-    const text = (optionalText(filters, "text") ?? "").trim().toLowerCase();
+    const text = searchTextOf(filters, "text");
     const sort = optionalText(filters, "sort") ?? "ASC";
     const date = optionalText(params, "date") ?? "";
     const hall = optionalText(params, "auditorium_id") ?? "";
@@ -173,18 +161,14 @@ export async function agendaRoutes(v1: FastifyInstance): Promise<void> {
     if (date !== "") rows = rows.filter((r) => eventDay(platform.clock, zone(), r.s.day).value === date);
     if (hall !== "") rows = rows.filter((r) => r.s.auditorium === hall);
     if (typeof wantedStatus === "number") rows = rows.filter((r) => r.json.status.value === wantedStatus);
-    if (text !== "")
-      rows = rows.filter((r) =>
-        [r.s.name, r.s.short_description, r.s.description].some((t) => t.toLowerCase().includes(text)),
-      );
+    rows = rows.filter((r) => matchesText(text, [r.s.name, r.s.short_description, r.s.description]));
     if (sort.toUpperCase() === "DESC") rows.reverse();
 
-    const from = (page - 1) * SESSIONS_PAGE_SIZE;
-    const webinars = rows.slice(from, from + SESSIONS_PAGE_SIZE).map((r) => r.json);
+    const slice = pageSlice(rows, page, SESSIONS_PAGE_SIZE);
     return success("Sessions.", {
-      webinars,
-      hasNextPage: from + SESSIONS_PAGE_SIZE < rows.length,
-      request: { search: text, page: String(page), sort },
+      webinars: slice.rows.map((r) => r.json),
+      hasNextPage: slice.hasNextPage,
+      request: requestEcho(text, page, sort),
     });
   });
 
@@ -193,41 +177,23 @@ export async function agendaRoutes(v1: FastifyInstance): Promise<void> {
     const days = Array.from({ length: schedule.days }, (_, i) => eventDay(platform.clock, zone(), i + 1));
     return success("Session filters.", {
       params: [
-        { label: "Date", name: "date", placeholder: "Select a day", type: "tab", value: "", options: days },
-        {
-          label: "Hall",
-          name: "auditorium_id",
-          placeholder: "Select a hall",
-          type: "select",
-          value: "",
-          options: agenda().auditoriums.map((a) => ({ text: a.text, value: a.value })),
-        },
+        schemaParam("Date", "date", "Select a day", "tab", "", days),
+        schemaParam(
+          "Hall",
+          "auditorium_id",
+          "Select a hall",
+          "select",
+          "",
+          agenda().auditoriums.map((a) => schemaChoice(a.text, a.value, "text first")),
+        ),
       ],
-      sort: {
-        label: "Sort",
-        name: "sort",
-        placeholder: "",
-        type: "select",
-        value: "ASC",
-        options: [
-          { text: "Earliest first", value: "ASC" },
-          { text: "Latest first", value: "DESC" },
-        ],
-      },
-      text: { label: "Search", name: "text", placeholder: "Search sessions", type: "text", value: "" },
+      sort: schemaSort("select", ["Earliest first", "Latest first"], "text first"),
+      text: schemaSearch("text", "Search sessions"),
     });
   });
 
   v1.post("/userSessionFavourites/listByWebinarIds", async (request) => {
-    const body = objectBody(request.body);
-    const ids = body.webinars ?? [];
-    if (
-      !Array.isArray(ids) ||
-      ids.length > IDS_MAX ||
-      ids.some((id) => id !== null && typeof id !== "string")
-    )
-      throw new InputError('"webinars" must be a list of session ids.', "webinars");
-    const asked = ids.filter((id): id is string => typeof id === "string");
+    const asked = idList(objectBody(request.body), "webinars", '"webinars" must be a list of session ids.');
     return success(
       "Favourite sessions.",
       favouriteEntries(favourites.among(request.session!.userId, "sessions", asked)),

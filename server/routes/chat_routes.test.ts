@@ -44,7 +44,7 @@ describe("the request between two attendees", () => {
 });
 
 describe("makeRequest", () => {
-  it("makes the room, both rows and the first message; the help desk's room is accepted at once", async () => {
+  it("makes the room, both rows, its members and the first message; the help desk's room is accepted at once", async () => {
     const m = CreateRoomModel.fromJson(
       (await post("makeRequest", aarav, { user_id: "u1009", message: "Hi Omar" })).json,
     );
@@ -62,6 +62,10 @@ describe("makeRequest", () => {
       `kivora2024/chat_rooms/conversations/${room.id}`,
     ) as object;
     expect(Object.values(messages)).toMatchObject([{ user_id: "u1001", text: "Hi Omar" }]);
+    expect(s.app.platform.realtime!.read(`kivora2024/chat_rooms/members/${room.id}`)).toEqual({
+      u1001: "u1009",
+      u1009: "u1001",
+    });
 
     const desk = CreateRoomModel.fromJson(
       (await post("makeRequest", aarav, { receiver_id: "u0000", text: "Help" })).json,
@@ -76,10 +80,12 @@ describe("makeRequest", () => {
     ["an unknown attendee", { user_id: "u9999", message: "Hello" }, 404],
     ["an id that is no key", { user_id: "../u1002", message: "Hello" }, 400],
     ["a blank message", { user_id: "u1009", message: "  " }, 400],
+    ["a request to one who takes no chats", { user_id: "u1010", message: "Hello" }, 403],
   ])("refuses %s with its message and writes nothing", async (_name, body, code) => {
     const m = CreateRoomModel.fromJson((await post("makeRequest", aarav, body)).json);
     expect([m.status, m.code, typeof m.message]).toEqual([false, code, "string"]);
     expect(row("u1001", "u1009")).toBeUndefined();
+    expect(row("u1001", "u1010")).toBeUndefined();
   });
 });
 

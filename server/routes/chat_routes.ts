@@ -1,6 +1,6 @@
 // Chat requests between attendees. The rooms live in the realtime database: a request makes the room,
-// one row for each side ("iam" the requester, status 0, or 1 at once for the help desk) and the first
-// message; an answer sets both rows' status. Offline pushes are kept for the tests to read.
+// one row for each side ("iam" the requester, status 0, or 1 at once for the help desk), its members
+// and the first message; an answer sets both rows' status. Offline pushes are kept for the tests to read.
 //
 // Every request acts as the signed-in attendee: a room is answered only by its receiver, a push is
 // sent only by a member of the room to the other member, and its sender data names the sender.
@@ -15,6 +15,8 @@ import type { Platform } from "../platform";
 export const SUPPORT_ID = "u0000";
 const CONVERSATIONS = "chat_rooms/conversations";
 const USERS = "chat_rooms/users";
+/** Each room's two members, each naming the other: what the database's rules let read and write the room. */
+const MEMBERS = "chat_rooms/members";
 const MESSAGE_MAX = 2000;
 const KEY = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -127,6 +129,8 @@ export async function chatRoutes(v1: FastifyInstance): Promise<void> {
       return reply.code(400).send(refusal(400, "You cannot send a chat request to yourself."));
     const partnerUser = userOf(platform, partner);
     if (!partnerUser) return reply.code(404).send(refusal(404, "This attendee is not registered."));
+    if (findById(platform.data.get<Attendee[]>("attendees"), partner)?.is_chat === "No")
+      return reply.code(403).send(refusal(403, "This attendee does not take chat requests."));
     if (readRow(platform, user, partner) || readRow(platform, partner, user))
       return reply.code(409).send(refusal(409, "A chat request with this attendee exists already."));
     const db = realtime(platform);
@@ -137,6 +141,7 @@ export async function chatRoutes(v1: FastifyInstance): Promise<void> {
     const row = { id: room, iam: user, status, text, datetime };
     db.write(`${root}/${USERS}/${user}/${partner}`, { ...row, count: 0 });
     db.write(`${root}/${USERS}/${partner}/${user}`, { ...row, count: 1 });
+    db.write(`${root}/${MEMBERS}/${room}`, { [user]: partner, [partner]: user });
     db.write(`${root}/${CONVERSATIONS}/${room}/${nextPushId(Date.now())}`, { user_id: user, text, datetime });
     return success("Chat request sent.", {
       message: "Chat request has been sent.",

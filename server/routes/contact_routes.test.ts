@@ -5,8 +5,12 @@ import { ExportModel } from "../../src/view/contact/model/export_model";
 import { FilterContactModel } from "../../src/view/contact/model/filter_contact_model";
 import { UniqueCodeModel } from "../../src/view/qrCode/model/unique_code_model";
 import { UserModelModel } from "../../src/view/qrCode/model/user_model_model";
+import badgeCodes from "../data/badge_codes.json";
 import { addHostileSamples } from "../hostile_samples";
 import { startTestServer, type TestServer } from "../test_support";
+
+const PRIYA = badgeCodes.codes.u1002;
+const OWN = badgeCodes.codes.u1001;
 
 let s: TestServer;
 let cookie: string;
@@ -32,36 +36,49 @@ const page = async (p: unknown, params: Record<string, unknown> = { type: "" }) 
 const names = (m: ContactListModel) => m.body!.contacts!.map((c) => c.user!.name);
 
 describe("badge look-up", () => {
-  it.each(["KVB1002", "kvb1002", " KvB1002 "])("finds Priya Nair by %j", async (code) => {
-    const reply = await lookUp(code);
-    expect(reply.body!.status).toBe(true);
-    expect(reply.body!.data!.toJson()).toEqual({
-      id: "u1002",
-      name: "Priya Nair",
-      email: "priya.nair@example.com",
-      short_name: "PN",
-      company: "Lumen Grid",
+  it.each([PRIYA, PRIYA.toLowerCase(), ` ${PRIYA} `])("finds Priya Nair by %j", async (code) => {
+    const reply = await post("/UserContacts/getUserDetails", { code, type: "qrcode" });
+    expect(UserModelModel.fromJson(reply).body!.data!.name).toBe("Priya Nair");
+    // What the Save Contact page shows: no e-mail or mobile before the contact is saved.
+    expect(reply.body).toEqual({
+      status: true,
+      data: {
+        id: "u1002",
+        name: "Priya Nair",
+        short_name: "PN",
+        company: "Lumen Grid",
+      },
     });
   });
 
-  it.each(["KVB9999", "", "KVB1001", "x".repeat(21)])(
+  // Codes made from the employee id are no badge's.
+  it.each(["KVB9999", "", OWN, "KVB1002", "x".repeat(21)])(
     "finds nobody for %j (own badge included)",
     async (code) => {
       expect((await lookUp(code)).toJson()).toEqual({ status: true, code: 200, body: { status: false } });
     },
   );
+
+  it("shows nobody who takes no contacts, and saves them by no code", async () => {
+    const code = badgeCodes.codes.u1010;
+    const reply = await lookUp(code);
+    expect(reply.body!.status).toBe(false);
+    expect(reply.body!.data).toBeUndefined();
+    const saved = UniqueCodeModel.fromJson(await post("/UserContacts/save", { code, note: "" }));
+    expect(saved).toMatchObject({ status: false, code: 403 });
+  });
 });
 
 describe("saving a contact", () => {
   it("adds the scanned person once, the note replaced by a second save", async () => {
-    const reply = await save("kvb1002", "Met at the lounge");
+    const reply = await save(PRIYA.toLowerCase(), "Met at the lounge");
     expect(reply).toMatchObject({ status: true, code: 200 });
     expect(reply.body!.toJson()).toEqual({
       status: true,
       message: "Priya Nair is saved in your contacts.",
-      qrcode: "KVB1002",
+      qrcode: PRIYA,
     });
-    await save("KVB1002", "Second note");
+    await save(PRIYA, "Second note");
     const all = [...names(await page("1")), ...names(await page("2"))];
     expect(all.filter((n) => n === "Priya Nair")).toHaveLength(1);
     expect(all).toHaveLength(15);
@@ -73,8 +90,8 @@ describe("saving a contact", () => {
 
   it.each([
     ["an unknown code", { code: "KVB9999", note: "" }, 404],
-    ["the own badge", { code: "KVB1001", note: "" }, 400],
-    ["no note", { code: "KVB1002" }, 400],
+    ["the own badge", { code: OWN, note: "" }, 400],
+    ["no note", { code: PRIYA }, 400],
     ["a code longer than 20", { code: "K".repeat(21), note: "" }, 400],
   ])("refuses %s", async (_name, body, code) => {
     const reply = UniqueCodeModel.fromJson(await post("/UserContacts/save", body));

@@ -1,7 +1,8 @@
-// Badge codes and saved contacts. Every attendee's badge carries the code "KVB" and the digits of the
-// employee id ("KVB1002"); visitors without an attendee profile carry their own code. A scan looks the
-// code up (letter case aside); saving it adds the person to the signed-in attendee's contacts with a
-// note (saving again replaces the note). The contacts come ten a page, sorted by name, and the reply
+// Badge codes and saved contacts. Every badge carries a code of its own that nothing else gives away
+// (server/data/badge_codes.json for attendees; visitors without an attendee profile carry theirs in
+// contacts.json). A scan looks the code up (letter case aside) and answers only what the Save Contact
+// page shows; saving it adds the person to the signed-in attendee's contacts with a note (saving again
+// replaces the note). An attendee who takes no contacts is neither shown nor saved by code. The contacts come ten a page, sorted by name, and the reply
 // echoes the next page's number; the export answers every contact with its note.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Attendee } from "../attendees";
@@ -47,15 +48,32 @@ interface ContactsFile {
 /** A badge holder: an attendee or a visitor, with the code printed on the badge. */
 type Person = Omit<Visitor, "code"> & { code: string };
 
-/** The code on an attendee's badge. */
-export const badgeCodeOf = (a: Attendee) => `KVB${a.emp_id.replace(/^[A-Za-z]+/, "")}`;
+interface BadgeCodes {
+  /** Attendee id → the code on the attendee's badge. */
+  codes: Record<string, string>;
+  /** Attendees who take no contacts. */
+  no_contacts: string[];
+}
+
+const NO_CONTACTS = "This attendee does not share contact details.";
+
+const badgeCodes = (platform: Platform) => platform.data.get<BadgeCodes>("badge_codes");
+
+/** The code on an attendee's badge ("" when the badge carries none). */
+export const badgeCodeOf = (platform: Platform, a: Attendee): string => {
+  const { codes } = badgeCodes(platform);
+  return Object.hasOwn(codes, a.id) ? codes[a.id]! : "";
+};
+
+const takesContacts = (platform: Platform, person: Person) =>
+  !badgeCodes(platform).no_contacts.includes(person.id);
 
 const contactsFile = (platform: Platform) => platform.data.get<ContactsFile>("contacts");
 
 function people(platform: Platform): Person[] {
   const attendees = platform.data.get<Attendee[]>("attendees").map((a) => ({
     id: a.id,
-    code: badgeCodeOf(a),
+    code: badgeCodeOf(platform, a),
     name: a.name,
     short_name: a.short_name,
     email: a.email,
@@ -71,6 +89,7 @@ function people(platform: Platform): Person[] {
 
 const byCode = (platform: Platform, code: string) => {
   const wanted = code.trim().toUpperCase();
+  if (wanted === "") return undefined;
   return people(platform).find((p) => p.code.toUpperCase() === wanted);
 };
 
@@ -119,8 +138,11 @@ export async function contactRoutes(v1: FastifyInstance): Promise<void> {
     const person = code.length <= CODE_MAX ? byCode(platform, code) : undefined;
     if (!person || person.id === me(request))
       return success("No attendee has this badge code.", { status: false });
-    const { id, name, email, short_name, company } = person;
-    return success("Attendee found.", { status: true, data: { id, name, email, short_name, company } });
+    if (!takesContacts(platform, person))
+      return success(NO_CONTACTS, { status: false, message: NO_CONTACTS });
+    // What the Save Contact page shows, and no more (e-mail and mobile come with a saved contact).
+    const { id, name, short_name, company } = person;
+    return success("Attendee found.", { status: true, data: { id, name, short_name, company } });
   });
 
   v1.post("/UserContacts/save", async (request, reply) => {
@@ -130,6 +152,7 @@ export async function contactRoutes(v1: FastifyInstance): Promise<void> {
     const person = byCode(platform, code);
     if (!person) return reply.code(404).send(refusal(404, "No attendee has this badge code."));
     if (person.id === me(request)) throw new RefusalError(400, "This is your own badge.");
+    if (!takesContacts(platform, person)) throw new RefusalError(403, NO_CONTACTS);
     const saved = savedOf(platform, me(request));
     const earlier = saved.find((c) => c.user_id === person.id);
     if (earlier) earlier.note = note;

@@ -8,13 +8,28 @@ import { refusal, success } from "../envelope";
 import { FAVOURITE_MARK, Favourites, favouriteEntries } from "../favourites";
 import { InputError, type JsonObject, objectBody, textField } from "../input";
 import { withOrigin } from "../sample_data";
+import {
+  chosen,
+  idList,
+  matchesText,
+  optionalObject,
+  pageOf,
+  pageSlice,
+  pick,
+  requestEcho,
+  schemaChoice,
+  schemaParam,
+  schemaSearch,
+  schemaSort,
+  searchTextOf,
+  sortedRows,
+  sortOf,
+} from "./list_search";
 import { requestOrigin } from "./session_routes";
 
 /** Exhibitors in one page of the list. */
 export const EXHIBITORS_PAGE_SIZE = 8;
 const TEXT_MAX = 100;
-const IDS_MAX = 500;
-const PAGE_MAX = 10_000;
 
 interface ExhibitorRecord {
   id: string;
@@ -68,51 +83,6 @@ const DETAIL_KEYS = [
 ] as const;
 const DOCUMENT_KEYS = ["id", "name", "description", "thumbnail", "video", "media_type", "media"] as const;
 
-function pick(record: Record<string, unknown>, keys: readonly string[]): JsonObject {
-  const out: JsonObject = {};
-  for (const k of keys) if (record[k] !== undefined) out[k] = record[k];
-  return out;
-}
-
-function optionalText(obj: JsonObject, key: string): string | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== "string") throw new InputError(`"${key}" must be a text.`, key);
-  if (v.length > TEXT_MAX) throw new InputError(`"${key}" is too long.`, key);
-  return v;
-}
-
-function optionalObject(obj: JsonObject, key: string): JsonObject {
-  const v = obj[key];
-  if (v === undefined || v === null) return {};
-  return objectBody(v);
-}
-
-/** "page" as the list sends it ("2"), or a number. */
-function pageOf(body: JsonObject): number {
-  const raw = body.page ?? "1";
-  const n = typeof raw === "string" && /^\d{1,6}$/.test(raw) ? Number(raw) : raw;
-  if (typeof n !== "number" || !Number.isInteger(n) || n < 1 || n > PAGE_MAX)
-    throw new InputError('"page" must be a page number.', "page");
-  return n;
-}
-
-/** A list of ids under `key` (null entries are skipped). */
-function idList(body: JsonObject, key: string): string[] {
-  const ids = body[key] ?? [];
-  if (!Array.isArray(ids) || ids.length > IDS_MAX || ids.some((id) => id !== null && typeof id !== "string"))
-    throw new InputError(`"${key}" must be a list of ids.`, key);
-  return ids.filter((id): id is string => typeof id === "string");
-}
-
-/** The chosen values of a filter: a list of texts, or one text. */
-function chosen(value: unknown, name: string): string[] {
-  if (value === undefined || value === null || value === "") return [];
-  if (typeof value === "string") return [value];
-  if (Array.isArray(value) && value.length <= 50 && value.every((v) => typeof v === "string")) return value;
-  throw new InputError(`"${name}" must be a text or a list of texts.`, name);
-}
-
 const FILTERED_KEYS = ["hall_number", "category"] as const;
 
 export async function exhibitorRoutes(v1: FastifyInstance): Promise<void> {
@@ -131,29 +101,29 @@ export async function exhibitorRoutes(v1: FastifyInstance): Promise<void> {
     const body = objectBody(request.body);
     const page = pageOf(body);
     const filters = optionalObject(body, "filters");
-    const text = (optionalText(filters, "text") ?? "").trim().toLowerCase();
-    const sort = (optionalText(filters, "sort") ?? "ASC").toUpperCase() === "DESC" ? "DESC" : "ASC";
+    const text = searchTextOf(filters, "text");
+    const sort = sortOf(filters);
     const params = optionalObject(filters, "params");
-    let rows = [...exhibitors()].sort((a, b) => a.fascia_name.localeCompare(b.fascia_name));
-    if (sort === "DESC") rows.reverse();
-    if (text !== "") rows = rows.filter((e) => e.fascia_name.toLowerCase().includes(text));
+    let rows = sortedRows(exhibitors(), (a, b) => a.fascia_name.localeCompare(b.fascia_name), sort).filter(
+      (e) => matchesText(text, [e.fascia_name]),
+    );
     for (const key of FILTERED_KEYS) {
       const wanted = chosen(params[key], key);
       if (wanted.length > 0) rows = rows.filter((e) => wanted.includes(String(e[key])));
     }
     const userId = userOf(request);
-    const from = (page - 1) * EXHIBITORS_PAGE_SIZE;
-    const hasNextPage = from + EXHIBITORS_PAGE_SIZE < rows.length;
-    const items = rows
-      .slice(from, from + EXHIBITORS_PAGE_SIZE)
-      .map((e) => ({ ...pick(e, LIST_KEYS), favourite: favourites.mark(userId, "exhibitors", e.id) }));
+    const { rows: shown, hasNextPage } = pageSlice(rows, page, EXHIBITORS_PAGE_SIZE);
+    const items = shown.map((e) => ({
+      ...pick(e, LIST_KEYS),
+      favourite: favourites.mark(userId, "exhibitors", e.id),
+    }));
     return {
       ...success(
         "Exhibitors.",
         origin(request, {
           exhibitors: items,
           hasNextPage,
-          request: { search: text, page: String(page), sort },
+          request: requestEcho(text, page, sort),
         }),
       ),
       hasNextPage,
@@ -165,37 +135,27 @@ export async function exhibitorRoutes(v1: FastifyInstance): Promise<void> {
     const categories = [...new Set(exhibitors().map((e) => e.category))].sort();
     return success("Exhibitor filters.", {
       params: [
-        {
-          label: "Hall",
-          name: "hall_number",
-          placeholder: "Select a hall",
-          type: "radio",
-          value: "",
-          options: halls.map((h) => ({ value: h, text: `Hall ${h}` })),
-        },
-        {
-          label: "Category",
-          name: "category",
-          placeholder: "Select categories",
-          type: "checkbox",
-          // Nothing is chosen beforehand: the first page lists every exhibitor.
-          value: [],
-          options: categories.map((c) => ({ value: c, text: c })),
-        },
+        schemaParam(
+          "Hall",
+          "hall_number",
+          "Select a hall",
+          "radio",
+          "",
+          halls.map((h) => schemaChoice(`Hall ${h}`, h, "value first")),
+        ),
+        // Nothing is chosen beforehand: the first page lists every exhibitor.
+        schemaParam(
+          "Category",
+          "category",
+          "Select categories",
+          "checkbox",
+          [],
+          categories.map((c) => schemaChoice(c, c, "value first")),
+        ),
       ],
       page: 1,
-      sort: {
-        label: "Sort",
-        name: "sort",
-        placeholder: "",
-        type: "radio",
-        value: "ASC",
-        options: [
-          { value: "ASC", text: "A to Z" },
-          { value: "DESC", text: "Z to A" },
-        ],
-      },
-      search: { label: "Search", name: "text", placeholder: "Search exhibitors", type: "text", value: "" },
+      sort: schemaSort("radio", ["A to Z", "Z to A"], "value first"),
+      search: schemaSearch("text", "Search exhibitors"),
     });
   });
 

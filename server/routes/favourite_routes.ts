@@ -8,11 +8,11 @@ import { FAVOURITE_MARK, Favourites } from "../favourites";
 import { InputError, type JsonObject, objectBody } from "../input";
 import { withOrigin } from "../sample_data";
 import { type AgendaFile, sessionReplyJson } from "./agenda_routes";
+import { pageOf, pageSlice, pick } from "./list_search";
 import { requestOrigin } from "./session_routes";
 
 /** Favourites in one page. */
 export const FAVOURITES_PAGE_SIZE = 20;
-const PAGE_MAX = 10_000;
 
 const PERSON_KEYS = [
   "id",
@@ -42,21 +42,6 @@ const EXHIBITOR_KEYS = [
 
 type Row = Record<string, unknown> & { id: string };
 
-function pick(record: Row, keys: readonly string[]): JsonObject {
-  const out: JsonObject = {};
-  for (const k of keys) if (record[k] !== undefined) out[k] = record[k];
-  return out;
-}
-
-/** "page" as a number or a text holding one (the attendees' refresh sends "1"). */
-function pageOf(body: JsonObject): number {
-  const raw = body.page ?? 1;
-  const n = typeof raw === "string" && /^\d{1,6}$/.test(raw) ? Number(raw) : raw;
-  if (typeof n !== "number" || !Number.isInteger(n) || n < 1 || n > PAGE_MAX)
-    throw new InputError('"page" must be a page number.', "page");
-  return n;
-}
-
 function sortOf(body: JsonObject): string {
   const filters = body.filters;
   if (filters === undefined || filters === null) return "";
@@ -74,13 +59,7 @@ function checkRole(body: JsonObject, role: string): void {
 }
 
 /** The page of the ids asked for, with whether more follow. */
-function pageSlice<T>(items: readonly T[], page: number): { rows: T[]; hasNextPage: boolean } {
-  const from = (page - 1) * FAVOURITES_PAGE_SIZE;
-  return {
-    rows: items.slice(from, from + FAVOURITES_PAGE_SIZE),
-    hasNextPage: from + FAVOURITES_PAGE_SIZE < items.length,
-  };
-}
+const favouritePage = <T>(items: readonly T[], page: number) => pageSlice(items, page, FAVOURITES_PAGE_SIZE);
 
 /** The records of the ids, in the order of the ids (unknown ids left out). */
 function inOrder<T extends { id: string }>(records: readonly T[], ids: readonly string[]): T[] {
@@ -102,7 +81,10 @@ export async function favouriteRoutes(v1: FastifyInstance): Promise<void> {
       kind === "users"
         ? (platform.data.get<Attendee[]>("attendees") as Row[])
         : platform.data.get<Row[]>("speakers");
-    const { rows, hasNextPage } = pageSlice(inOrder(records, favourites.ids(userOf(request), kind)), page);
+    const { rows, hasNextPage } = favouritePage(
+      inOrder(records, favourites.ids(userOf(request), kind)),
+      page,
+    );
     return withOrigin(
       {
         favourites: rows.map((r) => ({
@@ -130,7 +112,7 @@ export async function favouriteRoutes(v1: FastifyInstance): Promise<void> {
     const page = pageOf(body);
     sortOf(body);
     const records = platform.data.get<Row[]>("exhibitors");
-    const { rows, hasNextPage } = pageSlice(
+    const { rows, hasNextPage } = favouritePage(
       inOrder(records, favourites.ids(userOf(request), "exhibitors")),
       page,
     );
@@ -156,7 +138,7 @@ export async function favouriteRoutes(v1: FastifyInstance): Promise<void> {
     const userId = userOf(request);
     const now = Date.now();
     const sessions = platform.data.get<AgendaFile>("sessions").sessions;
-    const { rows, hasNextPage } = pageSlice(inOrder(sessions, favourites.ids(userId, "sessions")), page);
+    const { rows, hasNextPage } = favouritePage(inOrder(sessions, favourites.ids(userId, "sessions")), page);
     return success("Favourite sessions.", {
       favourites: rows.map((s) => sessionReplyJson(platform, s, userId, now)),
       hasNextPage,

@@ -3,10 +3,9 @@
 // picture or document. An uploaded file is kept under a name we make up, its kind read from its leading
 // bytes (the app declares every file "image/jpeg"); it is served by that name only.
 import { randomBytes } from "node:crypto";
-import { createReadStream, createWriteStream } from "node:fs";
-import { mkdir, open, rename, rm, stat } from "node:fs/promises";
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
 import { join } from "node:path";
-import { pipeline } from "node:stream/promises";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type Attendee, findById } from "../attendees";
 import { refusal, success } from "../envelope";
@@ -14,7 +13,7 @@ import { apiDateTime } from "../event_clock";
 import { InputError, objectBody, RefusalError, textField } from "../input";
 import type { Platform } from "../platform";
 import { withOrigin } from "../sample_data";
-import { DEFAULT_UPLOAD_LIMIT, sniffMedia } from "../uploads";
+import { DEFAULT_UPLOAD_LIMIT, readUploadForm, sniffMedia } from "../uploads";
 import { requestOrigin } from "./session_routes";
 
 export const FEED_PAGE_SIZE = 5;
@@ -99,65 +98,6 @@ function isPlainText(head: Buffer): boolean {
   const text = new TextDecoder("utf-8", { fatal: false }).decode(head);
   const cut = text.endsWith("\ufffd") ? text.slice(0, -1) : text;
   return !cut.includes("\ufffd");
-}
-
-async function readHead(path: string, size: number): Promise<Buffer> {
-  const handle = await open(path, "r");
-  try {
-    const buf = Buffer.alloc(size);
-    const { bytesRead } = await handle.read(buf, 0, size, 0);
-    return buf.subarray(0, bytesRead);
-  } finally {
-    await handle.close();
-  }
-}
-
-interface FeedForm {
-  fields: Record<string, string>;
-  file: { name: string; kind: "image" | "document" } | undefined;
-}
-
-/** Reads the new-post form: its text fields and at most one "media" file, stored under `dir`. */
-async function readFeedForm(request: FastifyRequest, dir: string): Promise<FeedForm> {
-  if (!request.isMultipart()) throw new RefusalError(415, "The request must be a multipart form.");
-  await mkdir(dir, { recursive: true });
-  const fields: Record<string, string> = {};
-  let stored: { path: string; name: string; kind: "image" | "document" } | undefined;
-  const temps: string[] = [];
-  try {
-    const parts = request.parts({
-      limits: { fileSize: DEFAULT_UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 11 },
-    });
-    for await (const part of parts) {
-      if (part.type === "field") {
-        if (typeof part.value !== "string")
-          throw new RefusalError(400, `"${part.fieldname}" must be a text.`);
-        fields[part.fieldname] = part.value;
-        continue;
-      }
-      if (part.fieldname !== "media") {
-        part.file.resume();
-        throw new RefusalError(400, `Unexpected file field "${part.fieldname}".`);
-      }
-      const temp = join(dir, `.part-${randomBytes(8).toString("hex")}`);
-      temps.push(temp);
-      await pipeline(part.file, createWriteStream(temp));
-      if (part.file.truncated) throw new RefusalError(413, "The file is too large.");
-      const kind = sniffFeedFile(await readHead(temp, 4096));
-      if (!kind) throw new RefusalError(415, "Attach a picture or a PDF, Excel or CSV document.");
-      const name = `${randomBytes(16).toString("hex")}.${kind.ext}`;
-      const path = join(dir, name);
-      await rename(temp, path);
-      temps.pop();
-      stored = { path, name, kind: kind.kind };
-    }
-    return { fields, file: stored && { name: stored.name, kind: stored.kind } };
-  } catch (error) {
-    if (stored) await rm(stored.path, { force: true });
-    throw error;
-  } finally {
-    for (const temp of temps) await rm(temp, { force: true });
-  }
 }
 
 const feedDir = (platform: Platform) => join(platform.uploadDir, "feed");
@@ -268,10 +208,25 @@ export async function feedRoutes(v1: FastifyInstance): Promise<void> {
     const user = signedInUser(platform, request);
     if (feedData(platform).posts.length >= MAX_POSTS)
       return reply.code(507).send(refusal(507, "The feed is full. Please try again later."));
-    const form = await readFeedForm(request, feedDir(platform));
+    const dir = feedDir(platform);
+    const used = platform.uploads.usage("feed", user.id);
+    const { feedFiles, feedBytes } = platform.limits;
+    const full = `You can keep up to ${feedFiles} files (${feedBytes / 1024 / 1024} MB) in your posts.`;
+    const form = await readUploadForm(request, dir, {
+      fileField: "media",
+      maxBytes: DEFAULT_UPLOAD_LIMIT,
+      maxFields: 10,
+      sniff: sniffFeedFile,
+      headBytes: 4096,
+      wrongKind: "Attach a picture or a PDF, Excel or CSV document.",
+    });
     const discard = async () => {
-      if (form.file) await rm(join(feedDir(platform), form.file.name), { force: true });
+      if (form.file) await platform.uploads.drop(dir, form.file.name);
     };
+    if (form.file && (used.files >= feedFiles || used.bytes + form.file.bytes > feedBytes)) {
+      await discard();
+      return reply.code(413).send(refusal(413, full));
+    }
     const text = (form.fields.text ?? "").trim();
     const declared = form.fields.type ?? "";
     const problem =
@@ -301,6 +256,7 @@ export async function feedRoutes(v1: FastifyInstance): Promise<void> {
     };
     const data = feedData(platform);
     data.posts.unshift(post);
+    if (form.file) platform.uploads.keep("feed", user.id, dir, form.file);
     const origin = requestOrigin(request);
     const shown = postJson(platform, data, post, user.id, origin, Date.now());
     const message = "Your post has been published.";
@@ -419,7 +375,9 @@ export async function feedRoutes(v1: FastifyInstance): Promise<void> {
 export async function feedUploadRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { name: string } }>(`${FEED_UPLOADS_PREFIX}:name`, async (request, reply) => {
     const name = request.params.name;
-    if (!FEED_UPLOAD_NAME.test(name)) return reply.code(404).send(refusal(404, "Not found."));
+    // Served while the post that names it is there.
+    if (!FEED_UPLOAD_NAME.test(name) || !app.platform.uploads.has(name))
+      return reply.code(404).send(refusal(404, "Not found."));
     const path = join(feedDir(app.platform), name);
     try {
       const info = await stat(path);

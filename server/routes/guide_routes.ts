@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { success } from "../envelope";
 import { InputError, objectBody } from "../input";
 import { withOrigin } from "../sample_data";
+import { matchesText, pageSlice } from "./list_search";
 import { requestOrigin } from "./session_routes";
 
 export const GUIDE_PAGE_SIZE = 10;
@@ -48,14 +49,14 @@ export async function guideRoutes(v1: FastifyInstance): Promise<void> {
     if (sort !== "" && sort !== "ASC" && sort !== "DESC")
       throw new InputError('"sort" must be "ASC" or "DESC".', "sort");
     const wanted = text.trim().toLowerCase();
-    const all = withOrigin(platform.data.get<Guide[]>("guides"), requestOrigin(request)).filter(
-      (g) => wanted === "" || g.name.toLowerCase().includes(wanted),
+    const all = withOrigin(platform.data.get<Guide[]>("guides"), requestOrigin(request)).filter((g) =>
+      matchesText(wanted, [g.name]),
     );
     if (sort === "DESC") all.reverse();
-    const start = (page - 1) * GUIDE_PAGE_SIZE;
+    const slice = pageSlice(all, page, GUIDE_PAGE_SIZE);
     return success("Guides.", {
-      guides: all.slice(start, start + GUIDE_PAGE_SIZE),
-      hasNextPage: start + GUIDE_PAGE_SIZE < all.length,
+      guides: slice.rows,
+      hasNextPage: slice.hasNextPage,
       request: { page: body.page ?? "1", text, sort: sort || "ASC" },
       totalItems: all.length,
     });

@@ -9,9 +9,9 @@ import { Favourites, favouriteEntries } from "../favourites";
 import { InputError, type JsonObject, objectBody } from "../input";
 import { withOrigin } from "../sample_data";
 import { type AgendaFile, sessionReplyJson } from "./agenda_routes";
+import { idList } from "./list_search";
 import { requestOrigin } from "./session_routes";
 
-const IDS_MAX = 500;
 const ROLES = ["user", "speaker", "sessions", "session"] as const;
 export const EXHIBITOR_SEARCH_REFUSED = "AI exhibitor matches are not available for you yet.";
 
@@ -175,14 +175,7 @@ export async function matchRoutes(v1: FastifyInstance): Promise<void> {
   });
 
   v1.post("/userFavourites/listByUserIds", async (request) => {
-    const ids = objectBody(request.body).users ?? [];
-    if (
-      !Array.isArray(ids) ||
-      ids.length > IDS_MAX ||
-      ids.some((id) => id !== null && typeof id !== "string")
-    )
-      throw new InputError('"users" must be a list of attendee ids.', "users");
-    const asked = ids.filter((id): id is string => typeof id === "string");
+    const asked = idList(objectBody(request.body), "users", '"users" must be a list of attendee ids.');
     return success(
       "Favourite attendees.",
       favouriteEntries(favourites.among(userOf(request), "users", asked)),

@@ -5,6 +5,7 @@ import { MeetingFilterModel } from "../../src/view/meeting/model/meeting_filter_
 import { MeetingDetailModel, MeetingModel } from "../../src/view/meeting/model/meeting_model";
 import { TimeslotModel } from "../../src/view/meeting/model/timeslot_model";
 import { startTestServer, type TestServer } from "../test_support";
+import { allowed } from "./meeting_routes";
 
 let s: TestServer;
 let cookie: string;
@@ -183,5 +184,126 @@ describe("slots and booking", () => {
     const past = await book({ ...body, start_datetime: at(1, "09:00") });
     expect([past.status, past.body?.message]).toEqual([false, "This slot has already passed."]);
     expect((await book({ ...body, duration: 30 })).status).toBe(false);
+  });
+});
+
+describe("who may move a meeting", () => {
+  const meeting = (status: number, cancelledBy?: "s" | "r") => ({
+    status,
+    sender_id: "s",
+    cancelled_by: cancelledBy,
+  });
+  it.each([
+    [0, undefined, "r", 1, true],
+    [0, undefined, "r", -1, true],
+    [0, undefined, "s", -2, true],
+    [0, undefined, "s", 1, false],
+    [0, undefined, "r", -2, false],
+    [1, undefined, "s", 2, true],
+    [1, undefined, "r", 2, true],
+    [1, undefined, "r", 0, false],
+    [2, "r", "r", 0, true],
+    // A cancel by the sender is final.
+    [2, "s", "r", 0, false],
+    [2, "r", "s", 0, false],
+    [-1, undefined, "r", 1, false],
+    [-2, undefined, "r", 0, false],
+  ] as const)("from %i (cancelled by %s), %s to %i: %s", (from, by, who, to, ok) => {
+    expect(allowed(meeting(from, by), who, to)).toBe(ok);
+  });
+
+  it("keeps a meeting cancelled by its sender cancelled, whatever the receiver sends", async () => {
+    const priya = await s.signIn("KV1002");
+    const cancel = await post("/userMeetingSlots/actionAgainstRequest", { id: "m2001", status: 2 }, priya);
+    expect(cancel.body.status).toBe(true);
+    for (const status of [0, 1]) {
+      const r = BookmarkCommonModel.fromJson(
+        await post("/userMeetingSlots/actionAgainstRequest", { id: "m2001", status }),
+      );
+      expect(r.status).toBe(false);
+    }
+    expect(MeetingDetailModel.fromJson(await post("/userMeetings/get", { id: "m2001" })).body!.status).toBe(
+      2,
+    );
+  });
+});
+
+describe("booking rules", () => {
+  const at = (day: number, hhmm: string) => s.app.platform.clock.dayTime(day, hhmm).replace("Z", "+00:00");
+  const invite = (receiver: string, day: number, hhmm: string, duration = day === 1 ? "30" : "15") => ({
+    receiver_id: receiver,
+    start_datetime: at(day, hhmm),
+    duration,
+    message: "",
+    rescheduled_id: "",
+  });
+
+  it.each([
+    ["oneself", () => invite("u1001", 1, "11:00"), 400, "You cannot book a meeting with yourself."],
+    [
+      "one who takes no meetings",
+      () => invite("u1010", 1, "11:00"),
+      403,
+      "This attendee does not take meeting requests.",
+    ],
+    [
+      "a time off the window's grid",
+      () => invite("u1002", 1, "11:10"),
+      400,
+      "This time is not one of the offered slots.",
+    ],
+    [
+      "a millisecond into a slot",
+      () => ({ ...invite("u1002", 1, "11:00"), start_datetime: at(1, "11:00").replace(":00+", ":00.001+") }),
+      400,
+      "This time is not one of the offered slots.",
+    ],
+    [
+      "a slot past the last one",
+      () => invite("u1002", 1, "12:30"),
+      400,
+      "This time is not one of the offered slots.",
+    ],
+    // m2001 holds 09:30 to 10:30 on day 1 for the user: 10:00 overlaps it though no meeting starts then.
+    [
+      "a time that overlaps the user's meeting",
+      () => invite("u1003", 1, "10:00"),
+      409,
+      "Slot has been booked",
+    ],
+  ])("refuses a meeting with %s", async (_label, body, code, message) => {
+    const r = BookmarkCommonModel.fromJson(await post("/userMeetingSlots/bookAnAppointment", body()));
+    expect([r.status, r.code, r.body?.message]).toEqual([false, code, message]);
+  });
+
+  it("accepts the last slot that ends with its window, and refuses one that would reach past it", async () => {
+    const past = BookmarkCommonModel.fromJson(
+      await post("/userMeetingSlots/bookAnAppointment", invite("u1002", 1, "12:00")),
+    );
+    expect(past.status).toBe(false);
+    expect(past.message).toBe("This time is not one of the offered slots.");
+    const last = BookmarkCommonModel.fromJson(
+      await post("/userMeetingSlots/bookAnAppointment", invite("u1002", 1, "11:30")),
+    );
+    expect(last.body?.status).toBe(true);
+  });
+
+  it("holds a bounded number of open invitations between two attendees", async () => {
+    const limit = s.app.platform.limits.openInvitesPerPair;
+    const starts = ["10:00", "10:15", "10:30", "10:45", "11:00", "11:15"].slice(0, limit + 1);
+    const replies = [];
+    for (const start of starts)
+      replies.push(
+        BookmarkCommonModel.fromJson(
+          await post("/userMeetingSlots/bookAnAppointment", invite("u1006", 2, start)),
+        ),
+      );
+    expect(replies.map((r) => r.status)).toEqual([...Array(limit).fill(true), false]);
+    expect(replies.at(-1)!.code).toBe(429);
+    // Another attendee is not held up by them.
+    const other = BookmarkCommonModel.fromJson(
+      await post("/userMeetingSlots/bookAnAppointment", invite("u1007", 2, "11:45")),
+    );
+    expect(other.status).toBe(true);
   });
 });

@@ -24,6 +24,8 @@ interface MeetingRecord {
   message: string;
   status: number;
   rescheduled_by?: string;
+  /** Who cancelled it (status 2): a cancel by the sender is final. */
+  cancelled_by?: string;
 }
 
 const MINUTE = 60_000;
@@ -134,13 +136,29 @@ function meetingView(platform: Platform, m: MeetingRecord, userId: string, origi
   };
 }
 
-/** Whether `userId` may move the meeting from its status to `to` (the receiver answers, the sender revokes). */
-function allowed(m: MeetingRecord, userId: string, to: number): boolean {
-  const sender = m.sender_id === userId;
-  if (m.status === 0) return sender ? to === -2 : to === 1 || to === -1;
-  if (m.status === 1) return to === 2;
-  if (m.status === 2) return to === 0;
-  return false;
+/**
+ * Who may move a meeting from which status to which: the receiver answers an invitation, the sender
+ * revokes it, either side cancels an accepted meeting, and the receiver reopens a meeting that they
+ * cancelled themselves (a cancel by the sender is final). Nothing else moves a meeting.
+ */
+const MOVES: ReadonlyArray<{ from: number; by: "sender" | "receiver" | "either"; to: number }> = [
+  { from: 0, by: "receiver", to: 1 },
+  { from: 0, by: "receiver", to: -1 },
+  { from: 0, by: "sender", to: -2 },
+  { from: 1, by: "either", to: 2 },
+  { from: 2, by: "receiver", to: 0 },
+];
+
+/** Whether `userId` may move the meeting from its status to `to`. */
+export function allowed(
+  m: Pick<MeetingRecord, "status" | "sender_id" | "cancelled_by">,
+  userId: string,
+  to: number,
+): boolean {
+  const side = m.sender_id === userId ? "sender" : "receiver";
+  const move = MOVES.find((x) => x.from === m.status && x.to === to && (x.by === "either" || x.by === side));
+  if (!move) return false;
+  return !(m.status === 2 && m.cancelled_by === m.sender_id);
 }
 
 const ACTION_DONE: Record<number, string> = {
@@ -156,15 +174,41 @@ function refused(code: number, message: string) {
   return refusal(code, message, { status: false, message });
 }
 
-/** The start times taken for either attendee (waiting or accepted meetings), other than `except`. */
 const isParty = (m: MeetingRecord, id: string) => m.sender_id === id || m.receiver_id === id;
 
-function takenStarts(platform: Platform, ids: string[], except?: string): number[] {
+/** The meetings that hold time for any of `ids` (waiting or accepted), other than `except`. */
+function holding(platform: Platform, ids: string[], except?: string): MeetingRecord[] {
   return platform.data
     .get<MeetingRecord[]>("meetings")
     .filter((m) => m.id !== except && (m.status === 0 || m.status === 1))
-    .filter((m) => ids.includes(m.sender_id) || ids.includes(m.receiver_id))
-    .map((m) => instantOf(platform.clock, m.start));
+    .filter((m) => ids.includes(m.sender_id) || ids.includes(m.receiver_id));
+}
+
+/** Whether a meeting of any of `ids` (other than `except`) overlaps the time from `start` to `end`. */
+function overlapping(
+  platform: Platform,
+  ids: string[],
+  start: number,
+  end: number,
+  except?: string,
+): boolean {
+  return holding(platform, ids, except).some(
+    (m) => instantOf(platform.clock, m.start) < end && start < instantOf(platform.clock, m.end),
+  );
+}
+
+/**
+ * The window whose grid `start` lies on: its start plus a whole number of meeting lengths, with the
+ * whole meeting inside the window (the last slot the app offers ends at or before the window's end).
+ */
+function windowOf(clock: EventClock, start: number, duration: number) {
+  return WINDOWS.find((w) => {
+    if (w.duration !== duration) return false;
+    const from = instantOf(clock, clock.dayTime(w.day, w.from));
+    const to = instantOf(clock, clock.dayTime(w.day, w.to));
+    const step = duration * MINUTE;
+    return start >= from && (start - from) % step === 0 && start + step <= to;
+  });
 }
 
 export async function meetingRoutes(v1: FastifyInstance): Promise<void> {
@@ -222,6 +266,19 @@ export async function meetingRoutes(v1: FastifyInstance): Promise<void> {
     const to = body.status;
     if (typeof to !== "number" || !Number.isInteger(to)) return refused(400, '"status" must be a number.');
     if (!allowed(m, me(request), to)) return refused(409, "This meeting cannot be changed that way.");
+    if (
+      to === 0 &&
+      overlapping(
+        platform,
+        [m.sender_id, m.receiver_id],
+        instantOf(platform.clock, m.start),
+        instantOf(platform.clock, m.end),
+        m.id,
+      )
+    )
+      return refused(409, "Slot has been booked");
+    if (to === 2) m.cancelled_by = me(request);
+    else delete m.cancelled_by;
     m.status = to;
     const message = ACTION_DONE[to] ?? "Meeting updated.";
     return success(message, { status: true, message });
@@ -256,24 +313,28 @@ export async function meetingRoutes(v1: FastifyInstance): Promise<void> {
     const body = objectBody(request.body);
     const receiver = findById(platform.data.get<Attendee[]>("attendees"), idField(body, "receiver_id"));
     if (!receiver) return refused(404, "Attendee not found.");
+    if (receiver.id === me(request)) return refused(400, "You cannot book a meeting with yourself.");
     const startText = textField(body, "start_datetime", { max: 40, trim: true });
     const start = Date.parse(startText);
     const duration = Number(textField(body, "duration", { max: 4, trim: true }));
     if (Number.isNaN(start) || !Number.isInteger(duration) || duration <= 0)
       return refused(400, "Please choose a time slot.");
-    const window = WINDOWS.find(
-      (w) =>
-        w.duration === duration &&
-        start >= instantOf(platform.clock, platform.clock.dayTime(w.day, w.from)) &&
-        start <= instantOf(platform.clock, platform.clock.dayTime(w.day, w.to)),
-    );
-    if (!window) return refused(400, "This time is not one of the offered slots.");
+    if (!windowOf(platform.clock, start, duration))
+      return refused(400, "This time is not one of the offered slots.");
     if (start < Date.now()) return refused(409, "This slot has already passed.");
     const rescheduledId = idField(body, "rescheduled_id", true);
     const moved = rescheduledId === "" ? undefined : mine(request, rescheduledId);
     if (moved && moved.sender_id !== receiver.id && moved.receiver_id !== receiver.id)
       return refused(400, "This meeting is with someone else.");
-    if (takenStarts(platform, [receiver.id, me(request)], moved?.id).includes(start))
+    if (!moved && receiver.is_meeting === "No")
+      return refused(403, "This attendee does not take meeting requests.");
+    const pair = [receiver.id, me(request)];
+    const open = holding(platform, pair).filter(
+      (m) => m.status === 0 && pair.includes(m.sender_id) && pair.includes(m.receiver_id),
+    ).length;
+    if (!moved && open >= platform.limits.openInvitesPerPair)
+      return refused(429, "You already have open invitations with this attendee. Please wait for an answer.");
+    if (overlapping(platform, pair, start, start + duration * MINUTE, moved?.id))
       return refused(409, "Slot has been booked");
     const startAt = apiDateTime(new Date(start));
     const endAt = apiDateTime(new Date(start + duration * MINUTE));

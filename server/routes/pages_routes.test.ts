@@ -59,7 +59,11 @@ describe("/userContacts/getMyQRCodeOrBadge", () => {
   it("gives a PDF badge, a picture badge, or a message while none is ready", async () => {
     const pdf = (await badge("KV1001")).model;
     expect([pdf.status, pdf.code]).toEqual([true, 200]);
-    expect(pdf.body?.badge).toBe(`${s.base}/media/badges/badge_kv1001.pdf`);
+    // A link that carries a token; the file is not served at its plain name.
+    expect(pdf.body?.badge).toMatch(
+      new RegExp(`^${s.base}/documents/\\d+/[\\w-]{43}/badges/badge_kv1001\\.pdf$`),
+    );
+    expect((await fetch(`${s.base}/media/badges/badge_kv1001.pdf`)).status).toBe(404);
     const file = await fetch(pdf.body!.badge!);
     expect(
       Buffer.from(await file.arrayBuffer())
@@ -68,7 +72,7 @@ describe("/userContacts/getMyQRCodeOrBadge", () => {
     ).toBe("%PDF-");
 
     const picture = (await badge("KV1002")).model;
-    expect(picture.body?.badge).toBe(`${s.base}/media/badges/badge_kv1002.svg`);
+    expect(picture.body?.badge).toMatch(/\/badges\/badge_kv1002\.svg$/);
     expect((await fetch(picture.body!.badge!)).headers.get("content-type")).toBe("image/svg+xml");
 
     const none = (await badge("KV1003")).model;

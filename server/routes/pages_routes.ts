@@ -40,6 +40,10 @@ export async function pagesRoutes(v1: FastifyInstance): Promise<void> {
     const userId = request.session!.userId;
     const own = Object.hasOwn(badges, userId) && userId !== "default" ? badges[userId]! : badges.default!;
     // This reply carries no top-level message.
-    return { status: true, code: 200, body: withOrigin(own, requestOrigin(request)) };
+    return {
+      status: true,
+      code: 200,
+      body: withOrigin(platform.documentLinks.sign(own), requestOrigin(request)),
+    };
   });
 }

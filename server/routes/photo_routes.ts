@@ -2,8 +2,6 @@
 // adds the attendee's picture at the front; an AI photo search answers the pictures the signed-in
 // attendee is tagged in (the searched picture is checked as any upload and then thrown away). The
 // gallery ("/video/get") answers eight media items a page with the next page's number.
-import { rm } from "node:fs/promises";
-import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { refusal, success } from "../envelope";
 import { InputError, type JsonObject, objectBody } from "../input";
@@ -82,9 +80,16 @@ export async function photoRoutes(v1: FastifyInstance): Promise<void> {
       maxBytes: PHOTO_LIMIT,
     });
     const drop = async () => {
-      if (form.file) await rm(join(platform.uploadDir, form.file.name), { force: true });
+      if (form.file) await platform.uploads.drop(platform.uploadDir, form.file.name);
     };
     if (!form.file) return reply.code(400).send(refusal(400, "Choose a picture to upload."));
+    const used = platform.uploads.usage("booth", me);
+    const { boothPhotos, boothBytes } = platform.limits;
+    if (used.files >= boothPhotos || used.bytes + form.file.bytes > boothBytes) {
+      await drop();
+      const message = `You can keep up to ${boothPhotos} pictures (${boothBytes / 1024 / 1024} MB) in the photo booth.`;
+      return reply.code(413).send(refusal(413, message));
+    }
     // "type" names the attendee the picture is added for: only the signed-in one.
     if ((form.fields.type ?? "") !== me) {
       await drop();
@@ -103,6 +108,7 @@ export async function photoRoutes(v1: FastifyInstance): Promise<void> {
       updated_at: now,
       tagged: [me],
     });
+    platform.uploads.keep("booth", me, platform.uploadDir, form.file);
     return success("Picture uploaded successfully.", { id });
   });
 
@@ -114,7 +120,7 @@ export async function photoRoutes(v1: FastifyInstance): Promise<void> {
       fileRequired: true,
     });
     // The picture is only the question: it is not kept.
-    await rm(join(platform.uploadDir, form.file!.name), { force: true });
+    await platform.uploads.drop(platform.uploadDir, form.file!.name);
     if ((form.fields.type ?? "") !== "file") throw new InputError('"type" must be "file".', "type");
     const data = booth(platform)
       .photos.filter((p) => p.tagged.includes(me))

@@ -4,15 +4,29 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { refusal, success } from "../envelope";
 import { FAVOURITE_MARK, Favourites } from "../favourites";
-import { InputError, type JsonObject, objectBody, RefusalError, textField } from "../input";
+import { objectBody, RefusalError, textField } from "../input";
 import { withOrigin } from "../sample_data";
 import { toggleAttendeeFavourite } from "./attendee_routes";
+import {
+  chosen,
+  matchesText,
+  optionalObject,
+  optionalText,
+  pageOf,
+  pageSlice,
+  requestEcho,
+  schemaChoice,
+  schemaSearch,
+  schemaSort,
+  searchTextOf,
+  sortedRows,
+  sortOf,
+} from "./list_search";
 import { requestOrigin } from "./session_routes";
 
 /** Products in one page of the list. */
 export const PRODUCTS_PAGE_SIZE = 8;
 const TEXT_MAX = 100;
-const PAGE_MAX = 10_000;
 
 interface ProductRecord {
   id: string;
@@ -38,37 +52,6 @@ interface ExhibitorRecord {
   booth_type?: string;
   avatar?: string;
   description?: string;
-}
-
-function optionalText(obj: JsonObject, key: string): string | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== "string") throw new InputError(`"${key}" must be a text.`, key);
-  if (v.length > TEXT_MAX) throw new InputError(`"${key}" is too long.`, key);
-  return v;
-}
-
-function optionalObject(obj: JsonObject, key: string): JsonObject {
-  const v = obj[key];
-  if (v === undefined || v === null) return {};
-  return objectBody(v);
-}
-
-/** "page" as the list sends it ("2"), or a number. */
-function pageOf(body: JsonObject): number {
-  const raw = body.page ?? "1";
-  const n = typeof raw === "string" && /^\d{1,6}$/.test(raw) ? Number(raw) : raw;
-  if (typeof n !== "number" || !Number.isInteger(n) || n < 1 || n > PAGE_MAX)
-    throw new InputError('"page" must be a page number.', "page");
-  return n;
-}
-
-/** The chosen categories of a filter result: a list of texts, or one text. */
-function chosen(value: unknown): string[] {
-  if (value === undefined || value === null || value === "") return [];
-  if (typeof value === "string") return [value];
-  if (Array.isArray(value) && value.length <= 50 && value.every((v) => typeof v === "string")) return value;
-  throw new InputError('"category" must be a text or a list of texts.', "category");
 }
 
 const keywordsOf = (p: ProductRecord) => p.categories.flatMap((c) => c.params).filter((k) => k !== "");
@@ -97,20 +80,21 @@ export async function productRoutes(v1: FastifyInstance): Promise<void> {
     const page = pageOf(body);
     const exhibitorId = optionalText(body, "exhibitor_id") ?? "";
     const filters = optionalObject(body, "filters");
-    const text = (optionalText(filters, "search") ?? optionalText(filters, "text") ?? "")
-      .trim()
-      .toLowerCase();
-    const sort = (optionalText(filters, "sort") ?? "ASC").toUpperCase() === "DESC" ? "DESC" : "ASC";
-    const wanted = chosen(optionalObject(filters, "params").category);
-    let rows = products().filter((p) => exhibitorId === "" || p.exhibitor_id === exhibitorId);
-    rows.sort((a, b) => a.name.localeCompare(b.name, "en", { sensitivity: "base" }));
-    if (sort === "DESC") rows.reverse();
-    if (text !== "") rows = rows.filter((p) => p.name.toLowerCase().includes(text));
-    if (wanted.length > 0) rows = rows.filter((p) => keywordsOf(p).some((k) => wanted.includes(k)));
+    const text = searchTextOf(filters, "search", "text");
+    const sort = sortOf(filters);
+    const wanted = chosen(optionalObject(filters, "params").category, "category");
+    const rows = sortedRows(
+      products().filter((p) => exhibitorId === "" || p.exhibitor_id === exhibitorId),
+      (a, b) => a.name.localeCompare(b.name, "en", { sensitivity: "base" }),
+      sort,
+    ).filter(
+      (p) =>
+        matchesText(text, [p.name]) && (wanted.length === 0 || keywordsOf(p).some((k) => wanted.includes(k))),
+    );
     const userId = userOf(request);
     const names = new Map(exhibitors().map((e) => [e.id, e.fascia_name]));
-    const from = (page - 1) * PRODUCTS_PAGE_SIZE;
-    const items = rows.slice(from, from + PRODUCTS_PAGE_SIZE).map((p) => ({
+    const slice = pageSlice(rows, page, PRODUCTS_PAGE_SIZE);
+    const items = slice.rows.map((p) => ({
       id: p.id,
       vendor: p.vendor,
       name: p.name,
@@ -122,8 +106,8 @@ export async function productRoutes(v1: FastifyInstance): Promise<void> {
       "Products.",
       origin(request, {
         products: items,
-        hasNextPage: from + PRODUCTS_PAGE_SIZE < rows.length,
-        request: { search: text, page: String(page), sort },
+        hasNextPage: slice.hasNextPage,
+        request: requestEcho(text, page, sort),
       }),
     );
   });
@@ -134,7 +118,7 @@ export async function productRoutes(v1: FastifyInstance): Promise<void> {
       params: [
         {
           name: "category",
-          options: keywords.map((k) => ({ value: k, text: k })),
+          options: keywords.map((k) => schemaChoice(k, k, "value first")),
           label: "Category",
           placeholder: "Select categories",
           type: "checkbox",
@@ -143,18 +127,8 @@ export async function productRoutes(v1: FastifyInstance): Promise<void> {
         },
       ],
       page: 1,
-      sort: {
-        label: "Sort",
-        name: "sort",
-        placeholder: "",
-        type: "radio",
-        value: "ASC",
-        options: [
-          { value: "ASC", text: "A to Z" },
-          { value: "DESC", text: "Z to A" },
-        ],
-      },
-      text: { label: "Search", name: "search", placeholder: "Search products", type: "text", value: "" },
+      sort: schemaSort("radio", ["A to Z", "Z to A"], "value first"),
+      text: schemaSearch("search", "Search products"),
     });
   });
 

@@ -56,8 +56,9 @@ export async function sessionRoutes(v1: FastifyInstance): Promise<void> {
     const token = textField(objectBody(request.body), "registration_token", { max: TOKEN_MAX });
     const devices = platform.data.get<Record<string, string[]>>("devices");
     const userId = request.session!.userId;
-    const list = devices[userId] ?? [];
-    if (!list.includes(token)) devices[userId] = [...list, token];
+    // The newest tokens are the ones kept: a device registered again moves to the end.
+    const list = (devices[userId] ?? []).filter((t) => t !== token);
+    devices[userId] = [...list, token].slice(-platform.limits.pushTokens);
     return success("Device registered.", { email: "", message: "Device registered." });
   });
 }

@@ -4,16 +4,33 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { refusal, success } from "../envelope";
 import { FAVOURITE_MARK, Favourites, favouriteEntries } from "../favourites";
-import { InputError, type JsonObject, objectBody, textField } from "../input";
+import { InputError, objectBody, textField } from "../input";
 import { withOrigin } from "../sample_data";
 import { type AgendaFile, sessionReplyJson } from "./agenda_routes";
+import {
+  chosen,
+  idList,
+  matchesText,
+  optionalObject,
+  optionalText,
+  pageOf,
+  pageSlice,
+  pick,
+  requestEcho,
+  SEARCH_TEXT_MAX,
+  schemaChoice,
+  schemaParam,
+  schemaSearch,
+  schemaSort,
+  searchTextOf,
+  sortedRows,
+  sortOf,
+} from "./list_search";
 import { requestOrigin } from "./session_routes";
 
 /** Speakers in one page of the list. */
 export const SPEAKERS_PAGE_SIZE = 8;
-const TEXT_MAX = 100;
-const IDS_MAX = 500;
-const PAGE_MAX = 10_000;
+const TEXT_MAX = SEARCH_TEXT_MAX;
 
 interface SpeakerRecord {
   id: string;
@@ -51,43 +68,6 @@ const DETAIL_KEYS = [
   "social_media",
 ] as const;
 
-function pick(record: Record<string, unknown>, keys: readonly string[]): JsonObject {
-  const out: JsonObject = {};
-  for (const k of keys) if (record[k] !== undefined) out[k] = record[k];
-  return out;
-}
-
-function optionalText(obj: JsonObject, key: string): string | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== "string") throw new InputError(`"${key}" must be a text.`, key);
-  if (v.length > TEXT_MAX) throw new InputError(`"${key}" is too long.`, key);
-  return v;
-}
-
-function optionalObject(obj: JsonObject, key: string): JsonObject {
-  const v = obj[key];
-  if (v === undefined || v === null) return {};
-  return objectBody(v);
-}
-
-/** "page" as the list sends it ("2"), or a number. */
-function pageOf(body: JsonObject): number {
-  const raw = body.page ?? "1";
-  const n = typeof raw === "string" && /^\d{1,6}$/.test(raw) ? Number(raw) : raw;
-  if (typeof n !== "number" || !Number.isInteger(n) || n < 1 || n > PAGE_MAX)
-    throw new InputError('"page" must be a page number.', "page");
-  return n;
-}
-
-/** The chosen values of a filter: a list of texts, or one text. */
-function chosen(value: unknown, name: string): string[] {
-  if (value === undefined || value === null || value === "") return [];
-  if (typeof value === "string") return [value];
-  if (Array.isArray(value) && value.length <= 50 && value.every((v) => typeof v === "string")) return value;
-  throw new InputError(`"${name}" must be a text or a list of texts.`, name);
-}
-
 /** The people a role asks for: "speaker" (or none) the whole speaker directory, "moderator" the moderators. */
 function inRole(s: SpeakerRecord, role: string): boolean {
   const wanted = role.trim().toLowerCase();
@@ -111,16 +91,14 @@ export async function speakerRoutes(v1: FastifyInstance): Promise<void> {
       throw new InputError('"is_featured" must be true or false.', "is_featured");
     const filters = optionalObject(body, "filters");
     // The list names the search text "text"; the featured page's refresh names it "search".
-    const text = (optionalText(filters, "text") ?? optionalText(filters, "search") ?? "")
-      .trim()
-      .toLowerCase();
-    const sort = (optionalText(filters, "sort") ?? "ASC").toUpperCase() === "DESC" ? "DESC" : "ASC";
-    let rows = [...speakers()].sort((a, b) => a.name.localeCompare(b.name));
-    if (sort === "DESC") rows.reverse();
-    rows = rows.filter((s) => inRole(s, role));
-    if (featured === true) rows = rows.filter((s) => s.is_featured);
-    if (text !== "")
-      rows = rows.filter((s) => [s.name, s.company, s.position].some((t) => t.toLowerCase().includes(text)));
+    const text = searchTextOf(filters, "text", "search");
+    const sort = sortOf(filters);
+    let rows = sortedRows(speakers(), (a, b) => a.name.localeCompare(b.name), sort).filter(
+      (s) =>
+        inRole(s, role) &&
+        (featured !== true || s.is_featured) &&
+        matchesText(text, [s.name, s.company, s.position]),
+    );
     // The filter dialog's choices, by filter name.
     const params = optionalObject(filters, "params");
     const companies = chosen(params.company, "company");
@@ -130,13 +108,13 @@ export async function speakerRoutes(v1: FastifyInstance): Promise<void> {
     const categories = chosen(params.category, "category");
     if (categories.length > 0)
       rows = rows.filter((s) => categories.includes(s.is_featured === true ? "featured" : "other"));
-    const from = (page - 1) * SPEAKERS_PAGE_SIZE;
+    const slice = pageSlice(rows, page, SPEAKERS_PAGE_SIZE);
     return success(
       "Speakers.",
       origin(request, {
-        speakers: rows.slice(from, from + SPEAKERS_PAGE_SIZE).map((s) => pick(s, LIST_KEYS)),
-        hasNextPage: from + SPEAKERS_PAGE_SIZE < rows.length,
-        request: { search: text, page: String(page), sort },
+        speakers: slice.rows.map((s) => pick(s, LIST_KEYS)),
+        hasNextPage: slice.hasNextPage,
+        request: requestEcho(text, page, sort),
       }),
     );
   });
@@ -169,63 +147,39 @@ export async function speakerRoutes(v1: FastifyInstance): Promise<void> {
     const companies = [...new Set(speakers().map((s) => s.company))].filter((c) => c !== "").sort();
     return success("Speaker filters.", {
       params: [
-        {
-          label: "Company",
-          name: "company",
-          placeholder: "Select companies",
-          type: "checkbox",
-          value: [],
-          options: companies.map((c) => ({ text: c, value: c })),
-        },
-        {
-          label: "Role",
-          name: "role",
-          placeholder: "Select a role",
-          type: "select",
-          value: "",
-          options: [
-            { text: "Speaker", value: "speaker" },
-            { text: "Moderator", value: "moderator" },
+        schemaParam(
+          "Company",
+          "company",
+          "Select companies",
+          "checkbox",
+          [],
+          companies.map((c) => schemaChoice(c, c, "text first")),
+        ),
+        schemaParam("Role", "role", "Select a role", "select", "", [
+          schemaChoice("Speaker", "speaker", "text first"),
+          schemaChoice("Moderator", "moderator", "text first"),
+        ]),
+        // Every speaker is listed until the user narrows it.
+        schemaParam(
+          "Category",
+          "category",
+          "Select categories",
+          "checkbox",
+          ["featured", "other"],
+          [
+            schemaChoice("Featured speakers", "featured", "text first"),
+            schemaChoice("Other speakers", "other", "text first"),
           ],
-        },
-        {
-          label: "Category",
-          name: "category",
-          placeholder: "Select categories",
-          type: "checkbox",
-          // Every speaker is listed until the user narrows it.
-          value: ["featured", "other"],
-          options: [
-            { text: "Featured speakers", value: "featured" },
-            { text: "Other speakers", value: "other" },
-          ],
-        },
+        ),
       ],
       page: 1,
-      sort: {
-        label: "Sort",
-        name: "sort",
-        placeholder: "",
-        type: "select",
-        value: "ASC",
-        options: [
-          { text: "A to Z", value: "ASC" },
-          { text: "Z to A", value: "DESC" },
-        ],
-      },
-      search: { label: "Search", name: "text", placeholder: "Search speakers", type: "text", value: "" },
+      sort: schemaSort("select", ["A to Z", "Z to A"], "text first"),
+      search: schemaSearch("text", "Search speakers"),
     });
   });
 
   v1.post("/speakerFavourites/listByUserIds", async (request) => {
-    const ids = objectBody(request.body).users ?? [];
-    if (
-      !Array.isArray(ids) ||
-      ids.length > IDS_MAX ||
-      ids.some((id) => id !== null && typeof id !== "string")
-    )
-      throw new InputError('"users" must be a list of speaker ids.', "users");
-    const asked = ids.filter((id): id is string => typeof id === "string");
+    const asked = idList(objectBody(request.body), "users", '"users" must be a list of speaker ids.');
     return success(
       "Favourite speakers.",
       favouriteEntries(favourites.among(userOf(request), "speakers", asked)),

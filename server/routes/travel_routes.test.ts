@@ -37,7 +37,9 @@ describe("travel documents", () => {
     const d = await documents("KV1001");
     for (const m of Object.values(d)) expect([m.status, m.code]).toEqual([true, 200]);
     const t = d.ticket.body!;
-    expect(t.departure_pdf).toBe(`${s.base}/media/travel/air_ticket_kv1001_departure.pdf`);
+    expect(t.departure_pdf).toMatch(
+      new RegExp(`^${s.base}/documents/\\d+/[\\w-]{43}/travel/air_ticket_kv1001_departure\\.pdf$`),
+    );
     expect(t.return_pdf).toMatch(/\.pdf$/);
     expect(t.departure_start_date_time).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4} 06:30$/);
     expect(d.insurance.body!.insurance_pdf).toMatch(/\.pdf$/);

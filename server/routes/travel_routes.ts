@@ -45,7 +45,7 @@ export async function travelRoutes(v1: FastifyInstance): Promise<void> {
   /** The attendee's document of this kind; a body of status false when there is none. */
   const document = (kind: DocumentKind, message: string) => async (request: FastifyRequest) => {
     const own = data().documents[request.session!.userId]?.[kind];
-    const body = own ?? { status: false, message: data().no_document };
+    const body = own ? platform.documentLinks.sign(own) : { status: false, message: data().no_document };
     return success(message, withDays(withOrigin(body, requestOrigin(request)), travelDays(platform.clock)));
   };
 

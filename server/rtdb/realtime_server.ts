@@ -4,9 +4,10 @@
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
 import { type Path, parsePath, pathContains, RealtimeStore } from "../../src/platform/realtime/engine";
+import type { AccessContext } from "./access";
 import { ListenHub } from "./listen_hub";
 import { NODE_SHA1 } from "./node_sha1";
-import { CLOSE_BUSY, type PieceBudget, WireSession } from "./wire_session";
+import { CLOSE_BUSY, CLOSE_POLICY, type PieceBudget, WireSession } from "./wire_session";
 
 export interface RealtimeServerOptions {
   /** The data the database starts with (and goes back to on reset without a seed). */
@@ -26,6 +27,19 @@ export interface RealtimeServerOptions {
   allowedOrigins?: readonly string[] | (() => readonly string[]);
   /** Host names accepted besides the loopback ones (127.0.0.1, localhost, [::1]). */
   allowedHosts?: readonly string[];
+  /**
+   * The ID-token check of the SDK's "auth" and the security rules of every request. Absent: a bare
+   * protocol server (tokens unchecked, everything allowed). The process's own writes are never checked.
+   */
+  access?: AccessContext;
+  /** Connections served at once for one client address (default 100). */
+  maxConnectionsPerAddress?: number;
+  /** Characters of unfinished split messages one connection may hold (default the message limit). */
+  maxPendingCharsPerConnection?: number;
+  /** How long a split message may stay unfinished before the connection is closed (default 30 s). */
+  splitTimeoutMs?: number;
+  /** How long a connection may send nothing, keep-alives included, before it is closed (default 120 s). */
+  idleTimeoutMs?: number;
 }
 
 export interface RealtimeServer {
@@ -48,6 +62,9 @@ const DEFAULT_MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
 const DEFAULT_MAX_PENDING_CHARS = 64 * 1024 * 1024;
 const DEFAULT_MAX_CONNECTIONS = 500;
 const DEFAULT_MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
+const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 100;
+const DEFAULT_SPLIT_TIMEOUT_MS = 30_000;
+const DEFAULT_IDLE_TIMEOUT_MS = 120_000;
 const LOOPBACK_HOSTS = ["127.0.0.1", "localhost", "[::1]"];
 
 /** The host name of a Host header without its port, in lower case ("" when it is none). */
@@ -57,14 +74,19 @@ export function hostName(host: string | undefined): string {
   return m ? m[1].toLowerCase() : "";
 }
 
+/** Whether a Host header names this machine's loopback or one of `allowedHosts` (lower case). */
+export function hostAllowed(host: string | undefined, allowedHosts: readonly string[]): boolean {
+  const name = hostName(host);
+  return LOOPBACK_HOSTS.includes(name) || allowedHosts.includes(name);
+}
+
 /** Why an upgrade is refused, or undefined when it may go ahead. */
 export function upgradeRefusal(
   headers: { origin?: string; host?: string },
   allowedOrigins: readonly string[],
   allowedHosts: readonly string[],
 ): string | undefined {
-  const name = hostName(headers.host);
-  if (!LOOPBACK_HOSTS.includes(name) && !allowedHosts.includes(name)) return "This host is not served.";
+  if (!hostAllowed(headers.host, allowedHosts)) return "This host is not served.";
   const origin = headers.origin;
   if (origin !== undefined && !allowedOrigins.includes(origin))
     return "This origin may not use the database.";
@@ -99,6 +121,50 @@ export function registerRealtimeDatabase(
       pendingLeft += chars;
     },
   };
+  const perAddress = options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS;
+  const perConnection = options.maxPendingCharsPerConnection ?? maxMessageChars;
+  const splitTimeoutMs = options.splitTimeoutMs ?? DEFAULT_SPLIT_TIMEOUT_MS;
+  const idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+  const byAddress = new Map<string, number>();
+  const full = (address: string) =>
+    sessions.size >= maxConnections || (byAddress.get(address) ?? 0) >= perAddress;
+
+  /**
+   * One connection's share of the shared budget, which also times what it holds: a split message that
+   * stays unfinished for `splitTimeoutMs` closes the connection, and so does sending nothing at all
+   * for `idleTimeoutMs`.
+   */
+  function connectionBudget(close: (reason: string) => void) {
+    let held = 0;
+    let split: NodeJS.Timeout | undefined;
+    const idle = setTimeout(() => close("the connection sent nothing"), idleTimeoutMs);
+    const budget: PieceBudget = {
+      take(chars) {
+        if (held + chars > perConnection || !pieces.take(chars)) return false;
+        if (held === 0)
+          split = setTimeout(() => close("a split message was left unfinished"), splitTimeoutMs);
+        held += chars;
+        return true;
+      },
+      give(chars) {
+        pieces.give(chars);
+        held -= chars;
+        if (held <= 0) {
+          held = 0;
+          clearTimeout(split);
+          split = undefined;
+        }
+      },
+    };
+    return {
+      budget,
+      heard: () => idle.refresh(),
+      stop() {
+        clearTimeout(split);
+        clearTimeout(idle);
+      },
+    };
+  }
 
   const ownPlugin = !app.hasDecorator("websocketServer");
   app.register(async (scope) => {
@@ -110,17 +176,20 @@ export function registerRealtimeDatabase(
     scope.addHook("preValidation", async (request, reply) => {
       const why = upgradeRefusal(request.headers, origins(), allowedHosts);
       if (why) return reply.code(403).send({ status: false, code: 403, message: why });
-      if (sessions.size >= maxConnections) {
+      if (full(request.ip)) {
         return reply
           .code(503)
           .send({ status: false, code: 503, message: "The database takes no more connections." });
       }
     });
     scope.get("/.ws", { websocket: true }, (socket, request) => {
-      if (sessions.size >= maxConnections) {
+      const address = request.ip;
+      if (full(address)) {
         socket.close(CLOSE_BUSY, "too many connections");
         return;
       }
+      byAddress.set(address, (byAddress.get(address) ?? 0) + 1);
+      const own = connectionBudget((reason) => socket.close(CLOSE_POLICY, reason));
       const session = new WireSession(
         {
           send: (message) => socket.send(message, { binary: false }),
@@ -139,13 +208,15 @@ export function registerRealtimeDatabase(
           denied: (path) => denied !== null && pathContains(denied, path),
           maxMessageChars,
           maxBufferedBytes: options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES,
-          pieces,
+          pieces: own.budget,
           sha1: NODE_SHA1,
           host: request.headers.host ?? "localhost",
+          access: options.access,
         },
       );
       sessions.add(session);
       socket.on("message", (data, isBinary) => {
+        own.heard();
         if (isBinary) return;
         try {
           session.receive(data.toString());
@@ -154,6 +225,10 @@ export function registerRealtimeDatabase(
         }
       });
       socket.on("close", () => {
+        own.stop();
+        const left = (byAddress.get(address) ?? 1) - 1;
+        if (left > 0) byAddress.set(address, left);
+        else byAddress.delete(address);
         sessions.delete(session);
         session.close();
       });

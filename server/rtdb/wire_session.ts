@@ -25,6 +25,7 @@ import {
   relevance,
   type Sha1,
 } from "../../src/platform/realtime/engine";
+import { type AccessContext, SessionAccess } from "./access";
 import { type Channel, type ChannelMember, jsonOf, type ListenHub, pushText } from "./listen_hub";
 
 export interface SessionSocket {
@@ -59,12 +60,16 @@ export interface SessionContext {
   sha1: Sha1;
   /** The host the handshake names. */
   host: string;
+  /** Token checks and security rules; absent: tokens are not checked and everything is allowed. */
+  access?: AccessContext;
 }
 
 interface Listen {
   path: Path;
   query: CompiledQuery;
   tag: number;
+  /** The query as the client sent it (named again when the listen is revoked). */
+  raw: unknown;
 }
 
 interface Reply {
@@ -106,11 +111,13 @@ export class WireSession implements ChannelMember {
   private waitingChars = 0;
   /** While this session's own request runs: the commits it makes, whose changes it must see first. */
   private ownCommits: Commit[] | null = null;
+  private readonly access: SessionAccess;
 
   constructor(
     private readonly socket: SessionSocket,
     private readonly context: SessionContext,
   ) {
+    this.access = new SessionAccess(context.access ?? { rules: null }, context.store);
     this.unsubscribe = context.store.subscribe((commit) => this.onCommit(commit));
     this.sendText(
       JSON.stringify({
@@ -183,9 +190,9 @@ export class WireSession implements ChannelMember {
     this.disconnectOps = [];
     for (const op of ops) {
       try {
-        this.context.store.set(op.path, op.value);
+        this.access.set(op.path, op.value);
       } catch {
-        // Checked when it was queued; a value that no longer fits is dropped.
+        // Checked when it was queued; a value that no longer fits (or is no longer allowed) is dropped.
       }
     }
   }
@@ -306,11 +313,16 @@ export class WireSession implements ChannelMember {
   private handleRequest(action: unknown, body: Record<string, unknown>): Reply {
     switch (action) {
       case "s":
-      case "auth":
-      case "gauth":
-      case "unauth":
       case "appcheck":
       case "unappeck":
+        return ok();
+      case "auth":
+      case "gauth":
+        if (!this.context.access) return ok();
+        return this.signedIn(this.access.authenticate(body));
+      case "unauth":
+        this.access.signOut();
+        this.revokeUnreadable();
         return ok();
       case "q":
         return this.listen(body);
@@ -335,30 +347,32 @@ export class WireSession implements ChannelMember {
       case "p": {
         const path = this.writable(body.p);
         if (!("d" in body)) throw new RealtimeError("INVALID_DATA", 'a put needs "d"');
-        this.context.store.set(path, body.d);
+        this.access.set(path, body.d);
         return ok();
       }
       case "m": {
         const path = this.writable(body.p);
-        this.context.store.update(path, mergeBody(body.d));
+        this.access.update(path, mergeBody(body.d));
         return ok();
       }
       case "o": {
         const path = this.writable(body.p);
         nodeFromValue(body.d, path, EMPTY, { now: 0 });
+        this.access.checkSet(path, body.d);
         this.queueDisconnect(path, body.d);
         return ok();
       }
       case "om": {
         const path = this.writable(body.p);
         const values = mergeBody(body.d);
-        this.context.store.prepareUpdate(path, values);
+        this.access.checkWrites(this.context.store.prepareUpdate(path, values));
         for (const [rel, value] of Object.entries(values))
           this.queueDisconnect([...path, ...parsePath(rel)], value);
         return ok();
       }
       case "oc": {
-        const path = this.path(body.p);
+        const path = this.writable(body.p);
+        this.access.checkSet(path, null);
         this.disconnectOps = this.disconnectOps.filter((op) => !pathContains(path, op.path));
         return ok();
       }
@@ -381,7 +395,7 @@ export class WireSession implements ChannelMember {
       return ok();
     }
     const query = CompiledQuery.compile(body.q);
-    this.queries.set(queryKey(path, tag), { path, query, tag });
+    this.queries.set(queryKey(path, tag), { path, query, tag, raw: body.q });
     const data = query.filtered ? JSON.stringify(query.resultJson(node)) : jsonOf(node);
     this.push("d", path, data, tag);
     return ok();
@@ -415,7 +429,8 @@ export class WireSession implements ChannelMember {
       // Another write may have replaced the node meanwhile: then its hash is the one to compare.
       if (store.nodeAt(path) !== node) continue;
       if (hash !== expected) break;
-      this.asOwnRequest(() => store.set(path, value));
+      // The rules see the value the client would store, once it is known to apply.
+      this.asOwnRequest(() => this.access.set(path, value));
       return ok();
     }
     // The client runs its transaction again on the value it now has (the SDK reads no data here).
@@ -450,12 +465,38 @@ export class WireSession implements ChannelMember {
 
   private readable(raw: unknown): Path {
     const path = this.path(raw);
+    if (this.context.denied(path) || !this.access.canRead(path))
+      throw new RealtimeError("PERMISSION_DENIED", "Permission denied");
+    return path;
+  }
+
+  /** A path to write at (the rules check the write itself when it is made). */
+  private writable(raw: unknown): Path {
+    const path = this.path(raw);
     if (this.context.denied(path)) throw new RealtimeError("PERMISSION_DENIED", "Permission denied");
     return path;
   }
 
-  private writable(raw: unknown): Path {
-    return this.readable(raw);
+  /** The answer to a sign-in; the listens the new user may not read are revoked as the real server does. */
+  private signedIn(reply: Reply): Reply {
+    this.revokeUnreadable();
+    return reply;
+  }
+
+  private revokeUnreadable(): void {
+    for (const [key, channel] of this.channels) {
+      if (this.access.canRead(channel.path)) continue;
+      this.context.hub.leave(this, channel);
+      this.channels.delete(key);
+      this.send(JSON.stringify({ t: "d", d: { a: "c", b: { p: pathToString(channel.path) } } }));
+    }
+    for (const [key, listen] of this.queries) {
+      if (this.access.canRead(listen.path)) continue;
+      this.queries.delete(key);
+      this.send(
+        JSON.stringify({ t: "d", d: { a: "c", b: { p: pathToString(listen.path), q: [listen.raw ?? {}] } } }),
+      );
+    }
   }
 
   /** Listens with a query get their result, or the children of it that changed, with their tag. */

@@ -1,23 +1,34 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { afterPaint } from "./after_paint";
 import type { RouteModule } from "./navigator";
 
 /**
  * A page whose code (and Ionic) loads when its route first opens:
  * `lazyPage(() => import("./my_page").then((m) => m.MyPage))`.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Page = lazy(async () => {
-    await import("./ionic_setup");
-    return { default: await load() };
-  });
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ((props: P) => ReactNode) & { preload: () => Promise<unknown> } {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () => {
+    loading ??= (async () => {
+      await import("./ionic_setup");
+      return { default: await load() };
+    })();
+    return loading;
+  };
+  const Page = lazy(loadOnce);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route row, at module level.
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
     return (
       <Suspense fallback={<div className="kv-page kv-page-loading" />}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  /** Fetches the page's code before it is first drawn. */
+  LazyPage.preload = loadOnce;
+  return LazyPage;
 }
 
 /**
@@ -27,6 +38,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 export function lazyRoute(load: () => Promise<RouteModule>): () => Promise<RouteModule> {
   return async () => {
     await import("./ionic_setup");
-    return load();
+    const module = await load();
+    // Running the route's modules and drawing its page are two tasks, not one long one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return module;
+  };
+}
+
+/**
+ * A route row's loader for a page that draws no Ionic element of its own (the sign-in page): its code
+ * loads alone, and Ionic follows once the page has painted.
+ */
+export function lazyRouteIonicLater(load: () => Promise<RouteModule>): () => Promise<RouteModule> {
+  return async () => {
+    const module = await load();
+    afterPaint(() => void import("./ionic_setup"));
+    return module;
   };
 }

@@ -45,7 +45,7 @@ describe("scopedLazyPage", () => {
     act(() => void navigator.to(() => "below", { name: "/below" }));
     act(() => void navigator.to(build, { name: "/page" }));
     release();
-    expect((await screen.findByTestId("page", {}, { timeout: 5000 })).textContent).toBe("ready");
+    expect((await screen.findByTestId("page")).textContent).toBe("ready");
     act(() => navigator.back());
     expect(Get.isRegistered(PageController)).toBe(false);
   });

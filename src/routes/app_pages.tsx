@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { Bindings } from "../framework/container";
 import { Get } from "../framework/container";
-import { lazyPage, lazyRoute } from "../framework/lazy_page";
+import { lazyPage, lazyRoute, lazyRouteIonicLater } from "../framework/lazy_page";
 import type { GetPage, RouteModule } from "../framework/navigator";
 import { SplashBinding } from "../view/beforeLogin/binding/splash_binding";
 import { findSplashController, SplashScreen } from "../view/beforeLogin/view/splash_screen";
@@ -87,10 +87,14 @@ const notBuilt = (name: string): AppRoute => ({
 });
 
 /** A row whose page and binding load with their code when the route first opens. */
-export const builtLazy = (name: string, load: () => Promise<RouteModule>): AppRoute => ({
+export const builtLazy = (
+  name: string,
+  load: () => Promise<RouteModule>,
+  loader: typeof lazyRoute = lazyRoute,
+): AppRoute => ({
   name,
   page: () => null,
-  load: lazyRoute(load),
+  load: loader(load),
   built: true,
 });
 
@@ -117,13 +121,17 @@ export class AppPages {
       built(Routes.splash, () => <SplashScreen controller={findSplashController()} />, new SplashBinding()),
       feature(Routes.instructions),
       feature(Routes.nearby),
-      builtLazy(Routes.login, async () => {
-        const [{ LoginBinding }, { LoginPageOTP }] = await Promise.all([
-          import("../view/beforeLogin/binding/login_binding"),
-          import("../view/beforeLogin/view/login_page_otp"),
-        ]);
-        return { page: () => <LoginPageOTP />, binding: new LoginBinding() };
-      }),
+      builtLazy(
+        Routes.login,
+        async () => {
+          const [{ LoginBinding }, { LoginPageOTP }] = await Promise.all([
+            import("../view/beforeLogin/binding/login_binding"),
+            import("../view/beforeLogin/view/login_page_otp"),
+          ]);
+          return { page: () => <LoginPageOTP />, binding: new LoginBinding() };
+        },
+        lazyRouteIonicLater,
+      ),
       builtLazy(Routes.homeScreen, () => import("../view/dashboard/dashboard_route")),
       feature(Routes.helpDeskDashboard),
       feature(Routes.aiMatchDashboard),

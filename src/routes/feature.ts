@@ -22,6 +22,10 @@ export interface FeatureHooks {
   navigationTab(): ReactNode;
   /** Tab 4: the account page. */
   profileTab(manager: AuthenticationManager): ReactNode;
+  /** Fetch the code of the agenda, navigation and profile tabs' pages before a tab is first shown. */
+  agendaTabCode(): Promise<unknown>;
+  navigationTabCode(): Promise<unknown>;
+  profileTabCode(): Promise<unknown>;
   /** The running-session list of the home page's live header; undefined: the home page's own stand-in. */
   todaySessionPage: (() => ReactNode) | undefined;
   /** Pushes the event-information page. */

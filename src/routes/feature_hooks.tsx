@@ -20,9 +20,9 @@ const notBuiltTab = (name: string) => createElement(NotBuiltPage, { name, showBa
 const openRoute = (name: string) => void navigator.toNamed(name);
 
 // The account page loads with the Profile tab's first visit.
-const AccountPage = lazy(() =>
-  import("../view/account/view/account_page").then((m) => ({ default: m.AccountPage })),
-);
+const accountPage = () => import("../view/account/view/account_page");
+const AccountPage = lazy(() => accountPage().then((m) => ({ default: m.AccountPage })));
+const notBuiltPage = () => import("../widgets/not_built_page");
 
 /** What holds until a feature fills an entry. */
 const defaults: FeatureHooks = {
@@ -30,6 +30,9 @@ const defaults: FeatureHooks = {
   navigationTab: () => notBuiltTab("/ResourceListPage"),
   profileTab: (manager: AuthenticationManager) =>
     createElement(Suspense, { fallback: null }, createElement(AccountPage, { manager })),
+  agendaTabCode: notBuiltPage,
+  navigationTabCode: notBuiltPage,
+  profileTabCode: accountPage,
   todaySessionPage: undefined,
   openEventInfo: () => void navigator.to(() => notBuilt("Event Info")),
   // Without the agenda or the meetings, their routes (and stand-in pages) are all there is to show.

@@ -52,7 +52,7 @@ export function CachedNetworkImage({
         {imageBuilder ? (
           imageBuilder(imageUrl)
         ) : (
-          <img src={imageUrl} alt={alt} style={imgStyle} draggable={false} />
+          <img src={imageUrl} alt={alt} style={imgStyle} draggable={false} decoding="async" />
         )}
       </>
     );

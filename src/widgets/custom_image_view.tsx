@@ -66,6 +66,8 @@ export const CustomImageView = observer(function CustomImageView({
       src={src}
       alt=""
       draggable={false}
+      // Decoded off the main thread: a list that scrolls in many pictures does not wait for them.
+      decoding="async"
       style={{ width: width ?? "auto", height: height ?? "auto", objectFit: objectFit(f) }}
     />
   );

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SizeUtils } from "../utils/size_utils";
-import { CustomTextView, fitFontSize, linesAt } from "./custom_text_view";
+import { CustomTextView, fitFontSize, fittedFontSize, linesAt } from "./custom_text_view";
 
 const textEl = (text: string) => screen.getByText(text, { normalizer: (t) => t }) as HTMLElement;
 
@@ -74,5 +74,21 @@ describe("AutoCustomTextView sizing", () => {
     const lines = (f: number) => linesAt("Do\u2019s and Don\u2019ts", 120, f, halfEm);
     expect(fitFontSize(20, 12, (f) => lines(f) <= 1)).toBe(16);
     expect(fitFontSize(20, 12, (f) => lines(f) <= 2)).toBe(20);
+  });
+
+  it("works a size out once per text, box and sizes, and again for another box", () => {
+    let measured = 0;
+    const counting = (text: string, fontSize: number) => {
+      measured++;
+      return halfEm(text, fontSize);
+    };
+    const sizeFor = (box: number) =>
+      fittedFontSize("Do\u2019s and Don\u2019ts", box, 20, 12, 1, counting, "cache-test");
+    expect(sizeFor(120)).toBe(16);
+    const once = measured;
+    expect(sizeFor(120)).toBe(16);
+    expect(measured).toBe(once);
+    expect(sizeFor(200)).toBe(20);
+    expect(measured).toBeGreaterThan(once);
   });
 });

@@ -1,6 +1,6 @@
 // The text views of every page: one font, one scaling rule.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { adaptSize } from "../utils/size_utils";
 import { type Color, cssColor, KitColors } from "./kit_colors";
 import "./widgets.css";
@@ -163,31 +163,80 @@ function textWidthOf(weight: FontWeight): TextWidth | undefined {
   return widthsByWeight.get(weight);
 }
 
-// Fitting reads each box's width once, all boxes together, then writes every font size: one layout
-// for a whole grid of tiles instead of one per tile and step.
-const pendingFits = new Map<HTMLElement, (boxWidth: number) => void>();
-function scheduleFit(el: HTMLElement, fit: (boxWidth: number) => void): void {
-  pendingFits.set(el, fit);
-  if (pendingFits.size === 1) queueMicrotask(runFits);
-}
-function runFits(): void {
-  const jobs = [...pendingFits];
-  pendingFits.clear();
-  const widths = jobs.map(([el]) => el.clientWidth);
-  jobs.forEach(([, apply], i) => {
-    apply(widths[i]!);
-  });
+/** Fitted sizes already worked out, by weight, line count, sizes, box width and text. */
+const fitted = new Map<string, number>();
+
+/** The largest size at which the text fits the box width in its lines, worked out once per key. */
+export function fittedFontSize(
+  text: string,
+  boxWidth: number,
+  start: number,
+  min: number,
+  maxLines: number,
+  width: TextWidth,
+  key: string,
+): number {
+  const full = `${key}|${maxLines}|${start}|${min}|${boxWidth}|${text}`;
+  let best = fitted.get(full);
+  if (best === undefined) {
+    best = fitFontSize(start, min, (f) => linesAt(text, boxWidth, f, width) <= maxLines);
+    fitted.set(full, best);
+  }
+  return best;
 }
 
-/** Boxes on screen; they fit again once the web font has loaded (its widths differ from the fallback's). */
-const liveFits = new Set<() => void>();
+// Every fitting box is watched by one shared observer of the boxes' parents. Its reports come after the
+// browser's own layout and before the paint, so the widths are read without forcing a layout: all of
+// them first, then every font size is written.
+type Fit = (boxWidth: number) => void;
+const fitsByParent = new Map<Element, Map<HTMLElement, Fit>>();
+let boxObserver: ResizeObserver | undefined;
+
+function sharedBoxObserver(): ResizeObserver {
+  boxObserver ??= new ResizeObserver((entries) => {
+    const jobs: [HTMLElement, Fit][] = [];
+    for (const entry of entries) {
+      const fits = fitsByParent.get(entry.target);
+      if (fits) jobs.push(...fits);
+    }
+    const widths = jobs.map(([el]) => el.clientWidth);
+    jobs.forEach(([, apply], i) => {
+      apply(widths[i]!);
+    });
+  });
+  return boxObserver;
+}
+
+/** Asks for a report on the parent: a new observation always reports, before the next paint. */
+function refitParent(parent: Element): void {
+  sharedBoxObserver().unobserve(parent);
+  sharedBoxObserver().observe(parent);
+}
+
+function watchBox(el: HTMLElement, parent: Element, fit: Fit): () => void {
+  const fits = fitsByParent.get(parent) ?? new Map<HTMLElement, Fit>();
+  fitsByParent.set(parent, fits);
+  fits.set(el, fit);
+  refitParent(parent);
+  return () => {
+    const left = fitsByParent.get(parent);
+    left?.delete(el);
+    if (left && left.size === 0) {
+      fitsByParent.delete(parent);
+      sharedBoxObserver().unobserve(parent);
+    }
+  };
+}
+
+/** Boxes fit again once the web font has loaded (its widths differ from the fallback's). */
 let fontWatch = false;
 function watchFonts(): void {
   if (fontWatch || typeof document === "undefined" || !document.fonts) return;
   fontWatch = true;
   document.fonts.addEventListener?.("loadingdone", () => {
     widthsByWeight.clear();
-    for (const refit of liveFits) refit();
+    fitted.clear();
+    for (const parent of fitsByParent.keys()) refitParent(parent);
   });
 }
 
@@ -206,49 +255,35 @@ export const AutoCustomTextView = observer(function AutoCustomTextView({
   // On screens smaller than the design frame the scaled start is below the design size; it is then
   // also the smallest size, so the text never grows past its scaled size.
   const min = Math.min(size, start);
-  const [fontSize, setFontSize] = useState(start);
 
-  // The text and the line count change what fits, so they start a new fit.
+  // The text and the line count change what fits, so they start a new fit. The size is written on the
+  // element itself: fitting draws nothing anew.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const apply = (best: number) => {
-      el.style.fontSize = `${best}px`;
-      setFontSize(best);
-    };
-    const refit = () => {
-      const width = textWidthOf(weight);
-      if (width) {
-        scheduleFit(el, (boxWidth) =>
-          apply(fitFontSize(start, min, (f) => linesAt(text, boxWidth, f, width) <= maxLines)),
-        );
-        return;
-      }
-      // Without a canvas (tests): measure the box itself at each size.
-      apply(
-        fitFontSize(start, min, (f) => {
-          el.style.fontSize = `${f}px`;
-          return el.scrollHeight <= el.clientHeight + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
-        }),
-      );
-    };
-    refit();
+    const parent = el?.parentElement;
+    if (!el || !parent) return;
+    const width = typeof ResizeObserver === "function" ? textWidthOf(weight) : undefined;
+    if (!width) {
+      // Without a canvas or an observer (tests): measure the box itself at each size.
+      el.style.fontSize = `${fitFontSize(start, min, (f) => {
+        el.style.fontSize = `${f}px`;
+        return el.scrollHeight <= el.clientHeight + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
+      })}px`;
+      return;
+    }
     watchFonts();
-    liveFits.add(refit);
-    if (typeof ResizeObserver !== "function" || !el.parentElement) return () => liveFits.delete(refit);
-    let lastWidth = el.parentElement.clientWidth;
-    const observer = new ResizeObserver(() => {
-      const w = el.parentElement?.clientWidth ?? 0;
-      if (w !== lastWidth) {
-        lastWidth = w;
-        refit();
-      }
+    return watchBox(el, parent, (boxWidth) => {
+      const best = fittedFontSize(
+        text,
+        boxWidth,
+        start,
+        min,
+        maxLines,
+        textWidthOf(weight) ?? width,
+        `${weight}`,
+      );
+      el.style.fontSize = `${best}px`;
     });
-    observer.observe(el.parentElement);
-    return () => {
-      observer.disconnect();
-      liveFits.delete(refit);
-    };
   }, [text, start, min, maxLines, weight]);
 
   return (
@@ -260,7 +295,7 @@ export const AutoCustomTextView = observer(function AutoCustomTextView({
         ...style,
         fontFamily: FIGTREE,
         color: cssColor(color),
-        fontSize,
+        fontSize: start,
         fontWeight: weight,
         lineHeight: FIGTREE_LINE_HEIGHT,
         textAlign: alignment,

@@ -11,8 +11,10 @@ import {
   type ChoiceOption,
   chooseSingle,
   entryValue,
+  isSingle,
   isTicked,
   multipleEntries,
+  type ParamsRule,
   removeEntry,
   singleValue,
   toggleMultiple,
@@ -324,6 +326,28 @@ export function SingleChoiceCard({ descriptor: d }: { descriptor: ChoiceDescript
         ))}
       </DropDown>
     </FilterCard>
+  );
+}
+
+/**
+ * One card per filter group, in the schema's order: a single-choice card where `rule` makes the group a
+ * single choice, else a multiple-choice one.
+ */
+export function ChoiceCards({
+  descriptors,
+  rule,
+  keepMenuOpen,
+}: {
+  descriptors: readonly ChoiceDescriptor[];
+  rule: ParamsRule;
+  keepMenuOpen: boolean;
+}) {
+  return descriptors.map((d) =>
+    isSingle(d, rule) ? (
+      <SingleChoiceCard key={objectKey(d)} descriptor={d} />
+    ) : (
+      <MultipleChoiceCard key={objectKey(d)} descriptor={d} keepMenuOpen={keepMenuOpen} />
+    ),
   );
 }
 

@@ -1,9 +1,20 @@
 // The two Ionic elements the first pages draw (the ripple of a tap and the busy spinner), taken from
 // Ionic's element build directly: the sign-in page then loads them without the rest of Ionic React.
-import { defineCustomElement as defineRipple } from "@ionic/core/components/ion-ripple-effect.js";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect } from "react";
+import { afterPaint } from "../framework/after_paint";
 
-defineRipple();
+// The ripple only answers a tap, so its code (and Ionic's core with it) loads once the first page that
+// draws one has painted; the elements already drawn take it up when it is defined.
+let rippleLoading = false;
+function defineRipple(): void {
+  if (rippleLoading) return;
+  rippleLoading = true;
+  afterPaint(() => {
+    void import("../framework/ionic_setup")
+      .then(() => import("@ionic/core/components/ion-ripple-effect.js"))
+      .then((m) => m.defineCustomElement());
+  });
+}
 
 // The spinner shows only while something is busy, so its code loads when one is first drawn; the
 // element draws itself as soon as it is defined.
@@ -11,7 +22,9 @@ let spinnerLoading = false;
 function defineSpinner(): void {
   if (spinnerLoading) return;
   spinnerLoading = true;
-  void import("@ionic/core/components/ion-spinner.js").then((m) => m.defineCustomElement());
+  void import("../framework/ionic_setup")
+    .then(() => import("@ionic/core/components/ion-spinner.js"))
+    .then((m) => m.defineCustomElement());
 }
 
 declare module "react" {
@@ -25,6 +38,7 @@ declare module "react" {
 
 /** The ink ripple of the nearest `.ion-activatable` parent. */
 export function RippleEffect({ type, style }: { type?: "bounded" | "unbounded"; style?: CSSProperties }) {
+  useEffect(defineRipple, []);
   return <ion-ripple-effect type={type} style={style} />;
 }
 

@@ -26,7 +26,7 @@ describe("NotBuiltPage", () => {
     const back = vi.spyOn(navigator, "back").mockImplementation(() => true);
     render(<NotBuiltPage name="/FeedbackPage" />);
     // The bar's code loads on first use: wait for it as long as a loaded machine may need.
-    expect((await screen.findByRole("banner", {}, { timeout: 10_000 })).textContent).toBe("Feedback");
+    expect((await screen.findByRole("banner")).textContent).toBe("Feedback");
     expect(screen.getByText("Coming soon")).toBeTruthy();
     expect(document.body.textContent).not.toContain("/FeedbackPage");
     fireEvent.click(await screen.findByRole("button", { name: "Back" }));

@@ -150,11 +150,25 @@ function PagedListViewInner<T>({
     const first = line * c;
     return first < r.length ? key(r[first] as T, first) : line;
   }, []);
-  // A line not laid out (yet) keeps its estimate rather than collapsing to nothing.
-  const measureElement = useCallback((element: Element) => {
-    const height = element.getBoundingClientRect().height;
-    return height > 0 ? height : latest.current.estimate;
-  }, []);
+  // A line's size comes from the resize observer's report, which follows the browser's own layout; a
+  // line just mounted keeps the size known for it (or its estimate) until that report, so that no line
+  // lays the page out on its own. A line not laid out (yet) keeps its estimate rather than collapsing.
+  const measureElement = useCallback(
+    (
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, Element>,
+    ) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return box.blockSize > 0 ? box.blockSize : latest.current.estimate;
+      if (entry || typeof ResizeObserver === "undefined") {
+        const height = element.getBoundingClientRect().height;
+        return height > 0 ? height : latest.current.estimate;
+      }
+      return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? latest.current.estimate;
+    },
+    [],
+  );
   // With a distance to keep, the lines built are those within it of the visible ones (by their
   // measured or estimated places), however many that is.
   const keepRef = useRef(keepBuiltPx);

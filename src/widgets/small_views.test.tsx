@@ -77,6 +77,13 @@ describe("LaunchpadMenuLabel", () => {
     else expect(toNamed).not.toHaveBeenCalled();
   });
 
+  it("names its button by the action text, or by the title when the action text is blank", () => {
+    const { rerender } = render(<LaunchpadMenuLabel title="Features" actionLabel="View All" code={1} />);
+    expect(screen.getByRole("button", { name: "View All" })).toBeTruthy();
+    rerender(<LaunchpadMenuLabel title="Features" actionLabel=" " code={4} />);
+    expect(screen.getByRole("button", { name: "Features" })).toBeTruthy();
+  });
+
   it("sits closer to the view above with code 15", () => {
     const { container, rerender } = render(<LaunchpadMenuLabel title="A" actionLabel="B" code={15} />);
     expect((container.firstElementChild as HTMLElement).style.paddingTop).toBe("6px");

@@ -45,6 +45,8 @@ export const LaunchpadMenuLabel = observer(function LaunchpadMenuLabel({
       <button
         type="button"
         className="kv-text-button"
+        // A blank action text (home's "Features") still leaves the button a name.
+        aria-label={actionLabel.trim() === "" ? title : undefined}
         onClick={() => {
           const route = launchpadRoute(code);
           if (route) void navigator.toNamed(route);

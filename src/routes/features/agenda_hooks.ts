@@ -10,6 +10,7 @@ const TodaySessionPage = lazyPage(() => agenda().then((m) => m.TodaySessionPage)
 
 export const agendaHooks: Partial<FeatureHooks> = {
   agendaTab: () => createElement(AgendaTab, {}),
+  agendaTabCode: AgendaTab.preload,
   todaySessionPage: () => createElement(TodaySessionPage, {}),
   openSessionDetail: async (id) => (await agenda()).openSessionDetail(id),
   openAgendaPdf: (url, title) => void agenda().then((m) => m.openPdfAgendaViewPage(url, title)),

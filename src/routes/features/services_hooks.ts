@@ -10,6 +10,7 @@ const ResourceCenterTab = lazyPage(() =>
 
 export const serviceHooks: Partial<FeatureHooks> = {
   navigationTab: () => createElement(ResourceCenterTab, {}),
+  navigationTabCode: ResourceCenterTab.preload,
   openEventInfo: () =>
     void import("../../framework/ionic_setup")
       .then(() => import("../../view/guide/view/event_info_opener"))

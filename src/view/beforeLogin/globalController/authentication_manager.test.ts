@@ -194,6 +194,35 @@ describe("custom-token sign-in and the refresh timer", () => {
   });
 });
 
+describe("the database handle while a sign-in is under way", () => {
+  it("is handed out once the sign-in settles, accepted or refused, so reads go as the attendee", async () => {
+    for (const refuse of [false, true]) {
+      const { manager, auth } = await rig();
+      let finish: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      const signIn = auth.signInWithCustomToken.bind(auth);
+      auth.signInWithCustomToken = async (token) => {
+        await gate;
+        if (refuse) throw new AuthError("invalid-custom-token");
+        return signIn(token);
+      };
+      let handed = false;
+      const handle = manager.firebaseDatabase().then(() => {
+        handed = true;
+      });
+      const signing = manager.signInFirebaseByCustomToken("issued-token");
+      await flush();
+      expect(handed).toBe(false);
+      finish();
+      await Promise.all([handle, signing]);
+      expect(handed).toBe(true);
+      expect((await auth.currentUser()) !== null).toBe(!refuse);
+    }
+  });
+});
+
 describe("update check", () => {
   // The update dialog and its view load on demand; have them loaded so a check only waits a turn.
   beforeAll(() =>

@@ -27,6 +27,8 @@ export type DeviceClass = "mobile" | "tablet";
 
 /** The realtime-database node whose "newEndPoint" can replace the API base address. */
 export const BASE_URL_NODE = "EventAppBaseUrl/telvaneEventApp";
+/** The longest that database reads wait for a sign-in under way. */
+const SIGN_IN_WAIT_MS = 10_000;
 
 /** The ID-token refresh period. */
 export const TOKEN_REFRESH_MS = 3300 * 1000;
@@ -162,6 +164,8 @@ export class AuthenticationManager extends CacheManager {
 
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private databaseReady: Promise<RealtimeDatabase> | undefined;
+  /** The authentication service's sign-in under way (settled either way), if any. */
+  private signingIn: Promise<void> | undefined;
   private baseUrlListener: Unsubscribe | undefined;
   private readonly deps: AuthenticationManagerDeps;
 
@@ -224,7 +228,12 @@ export class AuthenticationManager extends CacheManager {
       this._firebaseDatabase = db;
       return db;
     });
-    return this.databaseReady;
+    // The database's rules answer for the signed-in attendee: what is read or listened to while a
+    // sign-in is under way waits for it (a refused or failed sign-in lets it go on signed out).
+    return this.databaseReady.then(async (db) => {
+      await this.signingIn;
+      return db;
+    });
   }
 
   /** Follows the base-address node of the event database. */
@@ -279,8 +288,17 @@ export class AuthenticationManager extends CacheManager {
 
   /** Signs in to the authentication service; refusals are logged, and the refresh timer (re)starts. */
   async signInFirebaseByCustomToken(token: string): Promise<void> {
+    const attempt = this.auth.signInWithCustomToken(token);
+    this.signingIn = new Promise<void>((done) => {
+      const timer = setTimeout(done, SIGN_IN_WAIT_MS);
+      const settle = () => {
+        clearTimeout(timer);
+        done();
+      };
+      attempt.then(settle, settle);
+    });
     try {
-      await this.auth.signInWithCustomToken(token);
+      await attempt;
       Logger.log("Sign-in successful.");
     } catch (error) {
       if (!isAuthError(error)) throw error;

@@ -23,7 +23,14 @@ export const SplashScreen = observer(function SplashScreen({
       data-testid="splash"
       data-loading={splash.isLoading ? "true" : undefined}
     >
-      <img className="kv-splash-image" src={BeforeLoginAssets.splash} alt="" draggable={false} />
+      <img
+        className="kv-splash-image"
+        src={BeforeLoginAssets.splash}
+        alt=""
+        draggable={false}
+        // Marks the picture for the browser's paint timing.
+        {...{ elementtiming: "splash" }}
+      />
     </div>
   );
 });

@@ -1,21 +1,13 @@
 // The AI match controller on the app's REST client over an in-memory transport: the tab requests, which
 // replies replace a list, the exhibitor message, the favourite lookup, failures and superseded replies.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService } from "../../../api_repository/testing/test_service";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Get } from "../../../framework/container";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryReply } from "../../../platform/http/memory_transport";
+import { bodyOf, envelope, type RestHandler, settle, setUpRestRig } from "../../../test/rest_rig";
 import { AiMatchController, EXHIBITOR_COMING_SOON } from "./ai_match_controller";
 
-const BASE = "https://api.kivora.test";
-type Handler = (path: string, body: any) => MemoryReply | Promise<MemoryReply>;
-
-const envelope = (body: unknown, status = true, code = 200): MemoryReply => ({
-  body: { status, code, message: "", body },
-});
 const people = (...ids: string[]) => ids.map((id) => ({ id, name: `Person ${id}` }));
-const platform: Handler = (path, body) => {
+const platform: RestHandler = (path, body) => {
   if (path === "/Onepage/aiMatchmaking") {
     if (body.role === "user") return envelope({ user: people("u1", "u2") });
     if (body.role === "speaker") return envelope({ speaker: people("sp1") });
@@ -29,20 +21,13 @@ const platform: Handler = (path, body) => {
   return { status: 404, body: "" };
 };
 
-let transport: MemoryTransport;
-let handle: Handler;
-const bodyOf = (r: HttpRequest) => {
-  const text = MemoryTransport.bodyText(r);
-  return text === "" ? undefined : JSON.parse(text);
-};
 const sent = () =>
-  transport.requests.map((r) => [new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)] as const);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-};
+  rig.transport.requests.map((r) => [new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)] as const);
 const ids = (list: ReadonlyArray<{ id?: string }>) => list.map((x) => x.id);
 
 let dashboard: { aiMatchTabIndex: number };
+const rig = setUpRestRig((path, body) => platform(path, body));
+
 function controller(): AiMatchController {
   const c = new AiMatchController({ dashboard });
   return Get.put(AiMatchController, c);
@@ -63,17 +48,8 @@ beforeAll(async () => {
   await import("../../../api_repository/rows/exhibitor_rows");
   await import("../../../api_repository/rows/session_rows");
 });
-beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  handle = platform;
+beforeEach(() => {
   dashboard = { aiMatchTabIndex: 2 };
-  transport = new MemoryTransport((r) => handle(new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)));
-  resetApiServiceAccessor();
-  await makeTestService({ transport, baseUrl: BASE });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
 });
 
 describe("the tabs", () => {
@@ -109,7 +85,7 @@ describe("which replies change a list", () => {
   it("keeps the attendees on an empty matchmaking list, but empties them on an empty refresh", async () => {
     const c = controller();
     await settle();
-    handle = (path) =>
+    rig.handle = (path) =>
       path === "/Onepage/aiMatchmaking"
         ? envelope({ user: [] })
         : envelope({ users: [], hasNextPage: false });
@@ -123,7 +99,7 @@ describe("which replies change a list", () => {
   it("replaces the attendees with those of a speaker reply", async () => {
     const c = controller();
     await settle();
-    handle = () => envelope({ speaker: people("sp9"), user: people("u9") });
+    rig.handle = () => envelope({ speaker: people("sp9"), user: people("u9") });
     await c.getDataByIndexPage(1);
     expect(ids(c.speakerMatchList)).toEqual(["sp9"]);
     expect(ids(c.userMatchList)).toEqual(["u9"]);
@@ -144,14 +120,14 @@ describe("which replies change a list", () => {
   it("says Coming soon. after a failed exhibitor search and clears it after a good one", async () => {
     const c = controller();
     await c.getDataByIndexPage(3);
-    handle = () => envelope(null, false, 403);
+    rig.handle = () => envelope(null, false, 403);
     await c.getDataByIndexPage(3);
     expect(c.exhibitorMessage).toBe(EXHIBITOR_COMING_SOON);
     expect(c.exhibitorMatchList.map((e) => e.id)).toEqual(["e1"]);
-    handle = () => ({ body: { code: 200, body: { exhibitors: [{ id: "e2" }] } } });
+    rig.handle = () => ({ body: { code: 200, body: { exhibitors: [{ id: "e2" }] } } });
     await c.getDataByIndexPage(3);
     expect(c.exhibitorMessage).toBe(EXHIBITOR_COMING_SOON);
-    handle = platform;
+    rig.handle = platform;
     await c.getDataByIndexPage(3);
     expect(c.exhibitorMessage).toBe("");
   });
@@ -160,7 +136,7 @@ describe("which replies change a list", () => {
     ["a refusal", () => envelope({ user: people("x") }, false, 500)],
     ["an expired session", () => envelope({ user: people("x") }, true, 440)],
     [
-      "a transport failure",
+      "a rig.transport failure",
       (): MemoryReply => {
         throw new Error("offline");
       },
@@ -169,7 +145,7 @@ describe("which replies change a list", () => {
   ])("keeps the lists and clears the loading flag after %s", async (_, reply) => {
     const c = controller();
     await settle();
-    handle = reply;
+    rig.handle = reply;
     await c.getDataByIndexPage(0);
     await c.getAiMatchesUser({ page: "1", role: "user" });
     await c.getDataByIndexPage(3);
@@ -184,7 +160,7 @@ describe("overlapping loads", () => {
     const c = controller();
     await settle();
     const slow = held();
-    handle = async (path, body) => {
+    rig.handle = async (path, body) => {
       if (path === "/Onepage/aiMatchmaking" && body.role === "user") {
         await slow.gate;
         return envelope({ user: people("old") });
@@ -217,7 +193,7 @@ describe("overlapping loads", () => {
   it("fills nothing after it is closed", async () => {
     const c = controller();
     const slow = held();
-    handle = async (path, body) => {
+    rig.handle = async (path, body) => {
       await slow.gate;
       return platform(path, body);
     };

@@ -1,9 +1,9 @@
 // The AI match tab pages over a controller whose requests the test answers: the exhibitor tab's
 // message, grid and card tap, the loading view, and the attendee tab's search box.
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
-import { SizeUtils } from "../../../utils/size_utils";
+import { setUpViewTests } from "../../../test/render_page";
 import type { BootController } from "../../exhibitors/controller/exhibitors_controller";
 import { ExhibitorsModel } from "../../exhibitors/model/exibitors_model";
 import { RepresentativeModel } from "../../representatives/model/user_model";
@@ -51,14 +51,7 @@ function controller(a: AiMatchApi): AiMatchController {
 const boot = (loading = false) =>
   ({ isLoading: loading, getExhibitorsDetail: vi.fn(async () => true) }) as unknown as BootController;
 
-beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
-});
+setUpViewTests();
 
 describe("the exhibitor tab", () => {
   it("says Coming soon. after a refused search, then shows the grid, whose card opens the exhibitor", async () => {
@@ -109,11 +102,8 @@ describe("the attendee tab's search box", () => {
     expect(a.getAiMatchmakingLinkedin).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole("button", { name: "Clear" }));
     expect(c.searchController.text).toBe("");
-    await waitFor(
-      () => expect(a.getUserList).toHaveBeenCalledWith({ page: "1", role: "user" }, expect.any(String)),
-      {
-        timeout: 2500,
-      },
+    await waitFor(() =>
+      expect(a.getUserList).toHaveBeenCalledWith({ page: "1", role: "user" }, expect.any(String)),
     );
     expect(await screen.findByText("Omar Haddad")).toBeTruthy();
   });

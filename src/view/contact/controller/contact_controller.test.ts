@@ -198,12 +198,14 @@ describe("the export", () => {
     expect(await done).toBe(true);
     expect(c.isLoading).toBe(false);
     expect(await c.generateCsvFile()).toBe(PATH);
-    expect(files.text(PATH)).toBe("name,email,mobile,position,note\r\nPriya Nair,p@x.com,+91 1,Head,'=1+1");
+    expect(files.text(PATH)).toBe(
+      '"name","email","mobile","position","note"\r\n"Priya Nair","p@x.com","+91 1","Head","\'=1+1"',
+    );
     expect(files.opened).toEqual([{ path: PATH, mimeType: "text/csv" }]);
     other.set("/UserContacts/exportContact", exportReply({ headers: ["name"], contacts: [] }));
     expect(await c.exportContact()).toBe(true);
     await c.generateCsvFile();
-    expect(files.text(PATH)).toBe("name");
+    expect(files.text(PATH)).toBe('"name"');
     expect(files.permissionRequests).toBe(2);
   });
 

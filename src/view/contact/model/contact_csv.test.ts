@@ -4,21 +4,26 @@ import { ExportModel } from "./export_model";
 
 describe("contact CSV", () => {
   it.each([
-    ["plain name", [["Priya Nair"]], "Priya Nair"],
+    ["plain name", [["Priya Nair"]], '"Priya Nair"'],
+    [
+      "a separator a spreadsheet may split on",
+      [["Call me;=cmd|' /C calc'!A0"]],
+      `"Call me;=cmd|' /C calc'!A0"`,
+    ],
     ["name with a comma", [["Nair, Priya"]], '"Nair, Priya"'],
     ["note with a double quote", [['say "hi"']], '"say ""hi"""'],
     ["note of two lines", [["one\ntwo"]], '"one\ntwo"'],
     ["carriage return inside", [["a\rb"]], '"a\rb"'],
-    ["empty field", [["", "x"]], ",x"],
+    ["empty field", [["", "x"]], '"","x"'],
     [
       "rows end with CRLF, none after the last",
       [
         ["a", "b"],
         ["c", "d"],
       ],
-      "a,b\r\nc,d",
+      '"a","b"\r\n"c","d"',
     ],
-    ["empty header row", [[], ["a"]], "\r\na"],
+    ["empty header row", [[], ["a"]], '\r\n"a"'],
   ])("%s", (_name, rows, text) => {
     expect(csvText(rows)).toBe(text);
   });
@@ -58,7 +63,8 @@ describe("contact CSV", () => {
       },
     });
     expect(contactCsv(reply)).toBe(
-      'name,email,mobile,position,note\r\nPriya Nair,p@x.com,+91 1,Head,"a, ""b"""\r\nKabir,,,,"\'=HYPERLINK(""u"",""v"")"',
+      '"name","email","mobile","position","note"\r\n"Priya Nair","p@x.com","+91 1","Head","a, ""b"""\r\n' +
+        '"Kabir","","","","\'=HYPERLINK(""u"",""v"")"',
     );
   });
 

@@ -1,6 +1,6 @@
 // The saved contacts as CSV text: the export's header row, then name, email, mobile, position and note
-// of each contact. Fields with a comma, a double quote or a line break are quoted, rows end with
-// "\r\n" and the last row has no line end. A cell that a spreadsheet would run as a formula gets a
+// of each contact. Every field is quoted, so that no separator inside one (a comma, or the ";" some
+// spreadsheets split on) splits it; rows end with "\r\n" and the last row has no line end. A cell that a spreadsheet would run as a formula gets a
 // leading apostrophe, unless it is a plain phone number ("+91 90000 01002").
 import Papa from "papaparse";
 import type { ExportModel } from "./export_model";
@@ -21,7 +21,7 @@ export function guardCell(text: string): string {
 export function csvText(rows: readonly (readonly string[])[]): string {
   return Papa.unparse(
     rows.map((row) => row.map(guardCell)),
-    { newline: "\r\n", quotes: false, escapeFormulae: false, header: false },
+    { newline: "\r\n", quotes: true, escapeFormulae: false, header: false },
   );
 }
 

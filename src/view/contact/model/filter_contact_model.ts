@@ -2,82 +2,21 @@
 // whose value the list requests send as "type".
 import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
+  FilterSort as ContactFilterData,
+  FilterChoice as ContactFilterOptions,
+  FilterDescriptor as ContactFilterSearch,
+} from "../../../model/filter_schema";
+import {
   type JsonObject,
   objectItem,
   orNull,
   readInt,
   readList,
   readObject,
-  readTexts,
-  textsJson,
 } from "../../../model/json_reader";
 
-const FIELD_TEXTS = ["label", "name", "placeholder", "type", "value"] as const;
-
-export class ContactFilterOptions {
-  text?: string;
-  value?: string;
-
-  constructor(init: Partial<ContactFilterOptions> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(obj: JsonObject, path = "$"): ContactFilterOptions {
-    return new ContactFilterOptions(readTexts(obj, ["text", "value"] as const, path));
-  }
-
-  toJson(): JsonObject {
-    return textsJson(this, ["text", "value"] as const);
-  }
-}
-
-/** One filter parameter. */
-export class ContactFilterData {
-  label?: string;
-  name?: string;
-  placeholder?: string;
-  type?: string;
-  value?: string;
-  options?: ContactFilterOptions[];
-
-  constructor(init: Partial<ContactFilterData> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(obj: JsonObject, path = "$"): ContactFilterData {
-    return new ContactFilterData({
-      ...readTexts(obj, FIELD_TEXTS, path),
-      options: readList(obj, "options", objectItem(ContactFilterOptions.fromJson), path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out = textsJson(this, FIELD_TEXTS);
-    if (this.options) out.options = this.options.map((o) => o.toJson());
-    return out;
-  }
-}
-
-/** The search field's descriptor. */
-export class ContactFilterSearch {
-  label?: string;
-  name?: string;
-  placeholder?: string;
-  type?: string;
-  value?: string;
-
-  constructor(init: Partial<ContactFilterSearch> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(obj: JsonObject, path = "$"): ContactFilterSearch {
-    return new ContactFilterSearch(readTexts(obj, FIELD_TEXTS, path));
-  }
-
-  toJson(): JsonObject {
-    return textsJson(this, FIELD_TEXTS);
-  }
-}
+/** A choice, one filter parameter, and the search field's descriptor. */
+export { ContactFilterData, ContactFilterOptions, ContactFilterSearch };
 
 export class ContactFilterBody {
   params?: ContactFilterData[];

@@ -40,7 +40,14 @@ interface Rig {
 
 const rigs: Rig[] = [];
 
-async function rig(options: { userId?: string; build?: string; onlyConstruct?: boolean } = {}): Promise<Rig> {
+async function rig(
+  options: {
+    userId?: string;
+    build?: string;
+    onlyConstruct?: boolean;
+    afterPaint?: (work: () => void) => void;
+  } = {},
+): Promise<Rig> {
   const stores = createStores(new MemoryBackend());
   installStores(stores);
   await stores.preferences.load();
@@ -76,6 +83,7 @@ async function rig(options: { userId?: string; build?: string; onlyConstruct?: b
     preferences: () => stores.preferences,
     buildNumber: async () => options.build ?? "1",
     neighbours,
+    afterPaint: options.afterPaint,
   });
   const r = { c, manager, db, refs, prefs: stores.preferences, nav, neighbours, api };
   rigs.push(r);
@@ -276,6 +284,65 @@ describe("the cold-start routing", () => {
     await c.navigatePageAsPerNotification();
     expect(failure).toHaveBeenCalledWith(shown);
     expect([manager.pendingPage, manager.pendingId]).toEqual(["", "m1"]);
+  });
+});
+
+describe("opening", () => {
+  /** A rig whose page paints when the test says so, and the order in which the opening's work ran. */
+  async function opening() {
+    let paint: () => void = () => undefined;
+    const r = await rig({
+      afterPaint: (work) => {
+        paint = work;
+      },
+    });
+    const order: string[] = [];
+    const note = (what: string) => async () => {
+      order.push(what);
+      return undefined as never;
+    };
+    vi.spyOn(r.c, "getNotificationCount").mockImplementation(note("counters"));
+    vi.spyOn(r.manager, "adFcmDeviceToken").mockImplementation(note("token"));
+    vi.spyOn(r.manager, "getAuthToken").mockReturnValue("custom-token");
+    vi.spyOn(r.manager, "signInFirebaseByCustomToken").mockImplementation(note("sign-in"));
+    r.neighbours.agendaTabCode = note("agenda code");
+    r.neighbours.navigationTabCode = note("navigation code");
+    r.neighbours.profileTabCode = note("profile code");
+    return { ...r, order, paint: () => paint() };
+  }
+
+  it("starts the counters, the device token, the Firebase sign-in and the tabs' code once home has painted, in that order", async () => {
+    const { c, order, paint } = await opening();
+    c.onInit();
+    await flush();
+    expect(order).toEqual([]);
+    paint();
+    await vi.waitFor(() =>
+      expect(order).toEqual([
+        "counters",
+        "token",
+        "sign-in",
+        "agenda code",
+        "navigation code",
+        "profile code",
+      ]),
+    );
+  });
+
+  it("goes on after a piece that fails, and a dashboard closed before the paint starts none of it", async () => {
+    const failing = await opening();
+    vi.spyOn(failing.manager, "adFcmDeviceToken").mockRejectedValue(new Error("no token"));
+    failing.c.onInit();
+    failing.paint();
+    await vi.waitFor(() => expect(failing.order).toContain("profile code"));
+    expect(failing.order).not.toContain("token");
+
+    const closed = await opening();
+    closed.c.onInit();
+    closed.c.onClose();
+    closed.paint();
+    await flush();
+    expect(closed.order).toEqual([]);
   });
 });
 

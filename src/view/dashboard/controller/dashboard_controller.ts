@@ -4,7 +4,9 @@
 import { action, makeObservable, observable } from "mobx";
 import { createElement } from "react";
 import { runtime } from "../../../config/runtime";
+import { afterPaint } from "../../../framework/after_paint";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { Timers } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isJsonObject } from "../../../model/json_reader";
 import { getBuildNumber } from "../../../platform/device/app_info";
@@ -55,6 +57,8 @@ export interface DashboardControllerDeps {
   /** The installed build number as the platform reports it. */
   buildNumber?: () => Promise<string>;
   neighbours?: FeatureHooks;
+  /** Runs work once the page has painted (the browser's next frame). */
+  afterPaint?: (work: () => void) => void;
 }
 
 /** The welcome document's address in the configuration, "" when it has none. */
@@ -79,14 +83,15 @@ export class DashboardController implements Lifecycle {
   private readonly prefs: () => KeyValueStore;
   private readonly buildNumber: () => Promise<string>;
   private readonly neighbours: FeatureHooks;
+  private readonly afterPaint: (work: () => void) => void;
 
   /** Keys of the personal records that are unread right now. */
   private readonly unreadKeys = new Set<string>();
   private subscriptions: Unsubscribe[] = [];
   /** Bumped by every counter start, so a start that finishes late does not subscribe twice. */
   private countRun = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
+  /** One-shot timers that the controller's closing cancels. */
+  private readonly timers = new Timers();
 
   constructor(deps: DashboardControllerDeps = {}) {
     this.authManager = deps.manager ?? Get.find(AuthenticationManager);
@@ -94,6 +99,7 @@ export class DashboardController implements Lifecycle {
     this.prefs = deps.preferences ?? (() => PrefUtils.store());
     this.buildNumber = deps.buildNumber ?? getBuildNumber;
     this.neighbours = deps.neighbours ?? featureHooks;
+    this.afterPaint = deps.afterPaint ?? afterPaint;
     makeObservable<DashboardController, "setCounts" | "setUnread">(this, {
       tabIndex: observable,
       personalUnreadCount: observable,
@@ -108,39 +114,54 @@ export class DashboardController implements Lifecycle {
   }
 
   onInit(): void {
-    void this.getNotificationCount();
+    // The timers count from the dashboard's opening.
     this.later(ROUTING_DELAY_MS, () => void this.navigatePageAsPerNotification());
-    void this.authManager
-      .adFcmDeviceToken(this.authManager.getFcmToken() ?? "")
-      .catch((e: unknown) => Logger.log(`device token: ${String(e)}`));
     this.authManager.checkUpdate();
-    const authToken = this.authManager.getAuthToken();
-    if (authToken) {
-      void this.authManager
-        .signInFirebaseByCustomToken(authToken)
-        .catch((e: unknown) => Logger.log(`custom sign-in: ${String(e)}`));
-    }
     this.showWelcomeDialog();
+    // What home does not show waits until it has painted, one piece per task: the alert counters (and
+    // the realtime connection under them), the device token, the sign-in to Firebase, then the code of
+    // the tabs, so that a tab's first visit finds it here.
+    this.afterHomePainted([
+      () => this.getNotificationCount(),
+      () => this.authManager.adFcmDeviceToken(this.authManager.getFcmToken() ?? ""),
+      () => {
+        const authToken = this.authManager.getAuthToken();
+        return authToken ? this.authManager.signInFirebaseByCustomToken(authToken) : undefined;
+      },
+      () => this.neighbours.agendaTabCode(),
+      () => this.neighbours.navigationTabCode(),
+      () => this.neighbours.profileTabCode(),
+    ]);
+  }
+
+  /** Runs the pieces one after another, each in a task of its own, once the page has painted. */
+  private afterHomePainted(pieces: (() => unknown)[]): void {
+    const next = (i: number) => {
+      const piece = pieces[i];
+      if (!piece) return;
+      let done: unknown;
+      try {
+        done = piece();
+      } catch (e) {
+        Logger.log(`dashboard start: ${String(e)}`);
+      }
+      void Promise.resolve(done)
+        .catch((e: unknown) => Logger.log(`dashboard start: ${String(e)}`))
+        .then(() => this.later(0, () => next(i + 1)));
+    };
+    this.afterPaint(() => this.later(0, () => next(0)));
   }
 
   onClose(): void {
-    this.closed = true;
+    this.timers.stop();
     this.countRun++;
     this.endSubscriptions();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     // The home countdown belongs to the dashboard's lifetime too.
     if (Get.isRegistered(HomeController)) Get.find(HomeController).stopTheTimer();
   }
 
-  /** A one-shot timer that the controller's closing cancels. */
   private later(ms: number, fn: () => void): void {
-    if (this.closed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.later(ms, fn);
   }
 
   // ---- tabs -------------------------------------------------------------------------------------

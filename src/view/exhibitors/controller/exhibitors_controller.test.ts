@@ -1,26 +1,18 @@
 // The exhibitor controller on the app's REST client over an in-memory transport: paging with the
 // bodies it sends, searches and filter results, failed and superseded pages, the favourite lookup,
 // one exhibitor with its representatives, the documents and the document toggle.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService } from "../../../api_repository/testing/test_service";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryReply } from "../../../platform/http/memory_transport";
+import { envelope, type RestHandler, settle, setUpRestRig } from "../../../test/rest_rig";
 import { UiHelper } from "../../../utils/ui_helper";
 import { ExhibitorBinding } from "../binding/exhibitor_binding";
 import { BootController, searchRequest } from "./exhibitors_controller";
 
-const BASE = "https://api.kivora.test";
-type Handler = (path: string, body: any) => MemoryReply | Promise<MemoryReply>;
-
 const exhibitors = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `e${from + i}`, fascia_name: `Exhibitor ${from + i}` }));
-const envelope = (body: unknown, status: boolean | undefined = true, code = 200): MemoryReply => ({
-  body: status === undefined ? { code, body } : { status, code, message: "", body },
-});
 /** Three pages of eight, eight and two; e2 is a favourite, e3 recommended. */
-const platform: Handler = (path, body) => {
+const platform: RestHandler = (path, body) => {
   if (path === "/exhibitors/search") {
     const n = Number(body.page);
     return envelope({ exhibitors: exhibitors(1 + (n - 1) * 8, n < 3 ? 8 : 2), hasNextPage: n < 3 });
@@ -53,29 +45,15 @@ const platform: Handler = (path, body) => {
   return { status: 404, body: "" };
 };
 
-let transport: MemoryTransport;
-let handle: Handler;
-let opened: string[];
-const bodyOf = (r: HttpRequest) => {
-  const text = MemoryTransport.bodyText(r);
-  return text === "" ? undefined : JSON.parse(text);
-};
-const sent = (path: string) =>
-  transport.requests.filter((r) => new URL(r.url).pathname === `/v1${path}`).map(bodyOf);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const sent = (path: string) => rig.sent(path);
 const ids = (c: BootController) => c.exhibitorList.map((e) => e.id);
+
+const rig = setUpRestRig((path, body) => platform(path, body));
 
 function controller(): BootController {
   const c = new BootController({
     manager: () => ({ isLogin: () => true }),
-    navigator: {
-      toNamed: async (name: string) => {
-        opened.push(name);
-        return undefined;
-      },
-    },
+    navigator: rig.navigator,
   });
   Get.put(BootController, c);
   return c;
@@ -84,18 +62,6 @@ function controller(): BootController {
 beforeAll(async () => {
   await import("../../../api_repository/rows/exhibitor_rows");
   await import("../../../api_repository/rows/session_rows");
-});
-beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  handle = platform;
-  opened = [];
-  transport = new MemoryTransport((r) => handle(new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)));
-  resetApiServiceAccessor();
-  await makeTestService({ transport, baseUrl: BASE });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
 });
 
 describe("the list", () => {
@@ -138,7 +104,7 @@ describe("the list", () => {
     const c = controller();
     await settle();
     let fail = true;
-    handle = (path, body) => {
+    rig.handle = (path, body) => {
       if (body?.page === "2" && fail) {
         fail = false;
         return envelope(undefined, false, 500);
@@ -155,18 +121,18 @@ describe("the list", () => {
   it.each([
     ["a refusal", envelope(undefined, false, 500)],
     ["a body without exhibitors", envelope({ hasNextPage: true })],
-    ["a transport failure", { status: 500, body: "not json" }],
+    ["a rig.transport failure", { status: 500, body: "not json" }],
   ])("keeps the list and lowers the skeleton after %s", async (_, reply) => {
     const c = controller();
     await settle();
-    handle = () => reply as MemoryReply;
+    rig.handle = () => reply as MemoryReply;
     await c.getExhibitorsList(searchRequest("x"), false);
     expect(c.isFirstLoading).toBe(false);
     expect(ids(c)).toHaveLength(8);
   });
 
   it("keeps a page without hasNextPage and asks no further page", async () => {
-    handle = (path, body) =>
+    rig.handle = (path, body) =>
       path === "/exhibitors/search" ? envelope({ exhibitors: exhibitors(1, 3) }) : platform(path, body);
     const c = controller();
     await settle();
@@ -182,13 +148,13 @@ describe("the list", () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
-    handle = async (path, body) => {
+    rig.handle = async (path, body) => {
       if (path === "/exhibitors/search" && (body.filters.text === "old" || body.page === "2")) await held;
       return platform(path, body);
     };
     const more = c.loadMore();
     const old = c.getExhibitorsList(searchRequest("old"), false);
-    handle = async (path, body) => {
+    rig.handle = async (path, body) => {
       if (path === "/exhibitors/search" && body.filters.text === "new")
         return envelope({ exhibitors: exhibitors(100, 1), hasNextPage: false });
       if (path === "/exhibitors/search") await held;
@@ -224,7 +190,7 @@ describe("one exhibitor", () => {
     const c = controller();
     await settle();
     expect(await c.getExhibitorsDetail("e5")).toBe(true);
-    expect(opened).toEqual(["/ExhibitorsDetailPage"]);
+    expect(rig.opened).toEqual(["/ExhibitorsDetailPage"]);
     expect(c.exhibitorDetail.company).toBe("Company e5");
     expect(c.exhibitorFavourite).toBe("1");
     await settle();
@@ -240,20 +206,20 @@ describe("one exhibitor", () => {
   ])("%s opens the page: %j", async (_, reply, opens) => {
     const c = controller();
     await settle();
-    handle = (path, body) => (path === "/exhibitors/get" ? { body: reply } : platform(path, body));
+    rig.handle = (path, body) => (path === "/exhibitors/get" ? { body: reply } : platform(path, body));
     expect(await c.getExhibitorsDetail("e1")).toBe(opens);
-    expect(opened).toEqual(opens ? ["/ExhibitorsDetailPage"] : []);
+    expect(rig.opened).toEqual(opens ? ["/ExhibitorsDetailPage"] : []);
     expect(c.isLoading).toBe(false);
   });
 
-  it("passes a transport failure on with the loading flag lowered", async () => {
+  it("passes a rig.transport failure on with the loading flag lowered", async () => {
     const c = controller();
     await settle();
-    handle = (path, body) =>
+    rig.handle = (path, body) =>
       path === "/exhibitors/get" ? { status: 500, body: "oops" } : platform(path, body);
     await expect(c.getExhibitorsDetail("e1")).rejects.toThrow();
     expect(c.isLoading).toBe(false);
-    expect(opened).toEqual([]);
+    expect(rig.opened).toEqual([]);
   });
 
   it("loads the filter schema, and empties it on a refusal", async () => {
@@ -262,7 +228,7 @@ describe("one exhibitor", () => {
     await c.getFilter();
     expect(c.filterList.map((f) => f.name)).toEqual(["hall"]);
     expect(c.sortFilter.name).toBe("sort");
-    handle = (path, body) =>
+    rig.handle = (path, body) =>
       path === "/exhibitors/getFilters" ? envelope(undefined, false, 500) : platform(path, body);
     await c.getFilter();
     expect(c.filterList).toEqual([]);
@@ -278,7 +244,7 @@ describe("documents", () => {
     c.exhibitorId = "e1";
     await c.getExhibitorsDocument({ exhibitor_id: "e1", type: "video" }, false);
     expect(failure).toHaveBeenCalledWith("No Data Available");
-    expect(opened).toEqual([]);
+    expect(rig.opened).toEqual([]);
     expect(c.isLoading).toBe(false);
   });
 
@@ -286,11 +252,11 @@ describe("documents", () => {
     const c = controller();
     await settle();
     await c.getExhibitorsDocument({ exhibitor_id: "e1", type: "document" }, false);
-    expect(opened).toEqual(["/DocumentListPage"]);
+    expect(rig.opened).toEqual(["/DocumentListPage"]);
     expect(sent("/userExhibitorDocumentFavourites/listByDocumentIds")).toEqual([{ documents: ["d1", "d2"] }]);
     expect(c.favouriteDocumentIds).toEqual(["d2"]);
     await c.getExhibitorsDocument({ exhibitor_id: "e1", type: "document" }, true);
-    expect(opened).toEqual(["/DocumentListPage"]);
+    expect(rig.opened).toEqual(["/DocumentListPage"]);
     expect(c.documentList).toHaveLength(2);
   });
 
@@ -305,7 +271,7 @@ describe("documents", () => {
     const c = controller();
     await settle();
     c.favouriteDocumentIds = ["d2"];
-    handle = (path, body) => (path === "/userExhibitorFavourites/toggle" ? reply : platform(path, body));
+    rig.handle = (path, body) => (path === "/userExhibitorFavourites/toggle" ? reply : platform(path, body));
     await c.bookmarkToDocument(id);
     expect(sent("/userExhibitorFavourites/toggle")).toEqual([{ favourite_id: id }]);
     const message = (reply.body as { body?: { message?: string } }).body?.message;

@@ -1,115 +1,50 @@
 // The product filter schema: the parameters a filter dialog offers, the sort with its choices and the
 // free-text search descriptor.
+
+import {
+  FilterGroupFields,
+  ValueFirstChoice as Options,
+  readGroup,
+  readStatusBody,
+  FilterDescriptor as Search,
+  ValueFirstSort as Sort,
+  StatusBodyModel,
+} from "../../../model/filter_schema";
 import {
   asJsonObject,
   type JsonObject,
   objectItem,
   orNull,
-  readBool,
   readInt,
   readList,
   readObject,
-  readTexts,
-  textsJson,
 } from "../../../model/json_reader";
 
-/** One choice: the value sent and its caption. */
-export class Options {
-  value?: string;
-  text?: string;
+/**
+ * A choice (the value sent and its caption), the sort with the sort the schema presets as its "value",
+ * and the free-text search descriptor.
+ */
+export { Options, Search, Sort };
 
-  constructor(init: Partial<Options> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, path = "$"): Options {
-    return new Options(readTexts(asJsonObject(json, path), ["value", "text"], path));
-  }
-
-  toJson(): JsonObject {
-    return textsJson(this, ["value", "text"]);
-  }
-}
-
-const options = objectItem(Options.fromJson);
-
-/** One filter parameter; "value" holds the chosen options. */
-export class Filters {
-  name?: string;
-  options?: Options[];
-  label?: string;
-  placeholder?: string;
-  type?: string;
-  /** The preset options as read; the filter dialog adds the value texts of the options ticked since. */
-  value?: Array<Options | string>;
-
-  constructor(init: Partial<Filters> = {}) {
-    Object.assign(this, init);
-  }
-
+/**
+ * One filter parameter; "value" holds the chosen options: the preset options as read, to which the
+ * filter dialog adds the value texts of the options ticked since.
+ */
+export class Filters extends FilterGroupFields<Array<Options | string>> {
   static fromJson(json: unknown, path = "$"): Filters {
     const obj = asJsonObject(json, path);
     return new Filters({
-      ...readTexts(obj, ["name", "label", "placeholder", "type"], path),
-      options: readList(obj, "options", options, path),
-      value: readList(obj, "value", options, path),
+      ...readGroup(obj, path, Options.fromJson),
+      value: readList(obj, "value", objectItem(Options.fromJson), path),
     });
   }
 
-  toJson(): JsonObject {
-    const out: JsonObject = { name: orNull(this.name) };
-    if (this.options) out.options = this.options.map((o) => o.toJson());
-    Object.assign(out, textsJson(this, ["label", "placeholder", "type"]));
+  /** The value only when there is one. */
+  override toJson(): JsonObject {
+    const out = super.toJson();
+    delete out.value;
     if (this.value) out.value = this.value.map((o) => (typeof o === "string" ? o : o.toJson()));
     return out;
-  }
-}
-
-const SORT_KEYS = ["label", "name", "placeholder", "type", "value"] as const;
-
-export class Sort {
-  label?: string;
-  name?: string;
-  placeholder?: string;
-  type?: string;
-  /** The sort the schema presets. */
-  value?: string;
-  options?: Options[];
-
-  constructor(init: Partial<Sort> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, path = "$"): Sort {
-    const obj = asJsonObject(json, path);
-    return new Sort({ ...readTexts(obj, SORT_KEYS, path), options: readList(obj, "options", options, path) });
-  }
-
-  toJson(): JsonObject {
-    const out = textsJson(this, SORT_KEYS);
-    if (this.options) out.options = this.options.map((o) => o.toJson());
-    return out;
-  }
-}
-
-/** The free-text search descriptor. */
-export class Search {
-  label?: string;
-  name?: string;
-  placeholder?: string;
-  type?: string;
-  value?: string;
-
-  constructor(init: Partial<Search> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, path = "$"): Search {
-    return new Search(readTexts(asJsonObject(json, path), SORT_KEYS, path));
-  }
-
-  toJson(): JsonObject {
-    return textsJson(this, SORT_KEYS);
   }
 }
 
@@ -144,27 +79,8 @@ export class ProductFilter {
 }
 
 /** The reply of the product filter request (its "message" is not read). */
-export class ProductFilterModel {
-  body?: ProductFilter;
-  status?: boolean;
-  code?: number;
-
-  constructor(init: Partial<ProductFilterModel> = {}) {
-    Object.assign(this, init);
-  }
-
+export class ProductFilterModel extends StatusBodyModel<ProductFilter> {
   static fromJson(json: unknown, path = "$"): ProductFilterModel {
-    const obj = asJsonObject(json, path);
-    return new ProductFilterModel({
-      body: readObject(obj, "body", ProductFilter.fromJson, path),
-      status: readBool(obj, "status", path),
-      code: readInt(obj, "code", path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { status: orNull(this.status), code: orNull(this.code) };
-    if (this.body) out.body = this.body.toJson();
-    return out;
+    return new ProductFilterModel(readStatusBody(json, path, ProductFilter.fromJson));
   }
 }

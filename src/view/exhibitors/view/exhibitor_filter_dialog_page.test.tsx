@@ -1,10 +1,9 @@
 // The exhibitor filter dialog over a controller whose schema requests the test answers: the cards, the
 // menus, the result of Submit, choices kept after the back arrow, and Reset with a good and a failed reload.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../../framework/container";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../framework/navigator";
-import { SizeUtils } from "../../../utils/size_utils";
+import { setUpViewTests } from "../../../test/render_page";
 import { BootController, type ExhibitorApi } from "../controller/exhibitors_controller";
 import { ExhibitorsFilterModel } from "../model/exhibitors_filter_model";
 import { openExhibitorFilter } from "./boot_list_page";
@@ -64,14 +63,9 @@ const back = () => vi.spyOn(navigator, "back").mockImplementation(() => {});
 const card = (title: string) => screen.getByRole("region", { name: title });
 const settle = () => act(async () => {});
 
+setUpViewTests();
 beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   filterReply = async () => ExhibitorsFilterModel.fromJson(schemaJson());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
 });
 
 async function opened(c = controller()) {

@@ -9,15 +9,9 @@ import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
 import type { JsonMap } from "../../../model/json_reader";
-import { choiceParams, isSingle, type ParamsRule } from "../../../utils/filter_choices";
+import { choiceParams, type ParamsRule } from "../../../utils/filter_choices";
 import { Logger } from "../../../utils/logger";
-import {
-  FilterSheet,
-  MultipleChoiceCard,
-  objectKey,
-  SingleChoiceCard,
-  SortCard,
-} from "../../../widgets/filter_sheet";
+import { ChoiceCards, FilterSheet, SortCard } from "../../../widgets/filter_sheet";
 import { BootController } from "../controller/exhibitors_controller";
 
 /** "radio" (written exactly so) is a single choice; "category" with nothing chosen is still sent. */
@@ -72,13 +66,7 @@ export const ExhibitorFilterDialogPage = observer(function ExhibitorFilterDialog
       submitPinned
       loading={c.isLoading}
     >
-      {c.filterList.map((d) =>
-        isSingle(d, EXHIBITOR_FILTER_RULE) ? (
-          <SingleChoiceCard key={objectKey(d)} descriptor={d} />
-        ) : (
-          <MultipleChoiceCard key={objectKey(d)} descriptor={d} keepMenuOpen />
-        ),
-      )}
+      <ChoiceCards descriptors={c.filterList} rule={EXHIBITOR_FILTER_RULE} keepMenuOpen />
     </FilterSheet>
   );
 });

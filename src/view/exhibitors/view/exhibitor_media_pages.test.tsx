@@ -1,9 +1,9 @@
 // The exhibitor's documents (how each opens, the star with its spinner, the empty state) and videos
 // (the loaded videos, the empty state without any) over a controller whose requests the test answers.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
-import { SizeUtils } from "../../../utils/size_utils";
+import { setUpViewTests } from "../../../test/render_page";
 import { UiHelper } from "../../../utils/ui_helper";
 import { BootController, type ExhibitorApi } from "../controller/exhibitors_controller";
 import { BookmarkCommonModel } from "../model/bookmark_common_model";
@@ -19,14 +19,7 @@ function makeController(api: Partial<ExhibitorApi> = {}): BootController {
   });
 }
 
-beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
-});
+setUpViewTests();
 
 describe("opening a document", () => {
   it.each([

@@ -1,11 +1,11 @@
 // The exhibitor card, the list page's card tap and the detail page over a controller whose requests
 // the test answers.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
 import { stores } from "../../../platform/storage";
+import { setUpViewTests } from "../../../test/render_page";
 import { PrefUtils } from "../../../utils/pref_utils";
-import { SizeUtils } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { UserDetailController } from "../../representatives/controller/user_detail_controller";
 import { CacheManagerKey } from "../../storage/cache_manager";
@@ -34,14 +34,7 @@ function makeController(api: Partial<ExhibitorApi> = {}, isLogin = true): BootCo
   return c;
 }
 
-beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
-});
+setUpViewTests();
 
 describe("the exhibitor card", () => {
   it.each([

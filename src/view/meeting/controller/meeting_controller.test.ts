@@ -1,35 +1,34 @@
 // The meetings controller through the app's own REST client over an in-memory transport.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService, type TestService } from "../../../api_repository/testing/test_service";
+import type { TestService } from "../../../api_repository/testing/test_service";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { overlays } from "../../../framework/overlays";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import {
+  makeRestService,
+  type PathHandler,
+  pathTransport,
+  sentTo,
+  settle as settleRounds,
+} from "../../../test/rest_rig";
 import { Meetings } from "../model/meeting_model";
 import { openMeetingDetail } from "../view/meeting_detail_opener";
 import { GO_TO_HOME, listBody, MeetingController } from "./meeting_controller";
 
-const BASE = "https://api.kivora.test";
 const ok = (body?: unknown): MemoryReply => ({ body: { status: true, code: 200, message: "ok", body } });
 const row = (id: string) => ({ id, status: 1, iam: "sender", user: { id: "u2", name: "Priya Nair" } });
 
-type Handler = (json: Record<string, unknown>) => MemoryReply | Promise<MemoryReply>;
-let handlers: Record<string, Handler>;
+let handlers: Record<string, PathHandler>;
 let transport: MemoryTransport;
 let t: TestService;
 let closed: number;
 let alerts: string[];
 
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/v1/, "");
-const sent = (path: string) =>
-  transport.requests.filter((r) => pathOf(r) === path).map((r) => JSON.parse(MemoryTransport.bodyText(r)));
+const sent = (path: string) => sentTo(transport, path);
 const failures = () =>
   [overlays.current, ...overlays.snackQueue].filter((s) => s !== undefined).map((s) => s!.message);
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => settleRounds(20);
 
 function controller(loadOnInit = false): MeetingController {
   return Get.put(
@@ -63,13 +62,8 @@ beforeEach(async () => {
     "/userMeetings/get": (j) => ok({ ...row(String(j.id)), message: "Hello" }),
     "/userMeetingSlots/actionAgainstRequest": () => ok({ status: true, message: "Meeting accepted." }),
   };
-  transport = new MemoryTransport(async (r) => {
-    const h = handlers[pathOf(r)];
-    if (!h) return { status: 404, body: "no such path" };
-    return h(JSON.parse(MemoryTransport.bodyText(r) || "{}"));
-  });
-  resetApiServiceAccessor();
-  t = await makeTestService({ transport, baseUrl: BASE });
+  transport = pathTransport(() => handlers);
+  t = await makeRestService(transport);
 });
 afterEach(() => {
   vi.restoreAllMocks();

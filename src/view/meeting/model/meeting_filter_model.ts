@@ -1,4 +1,6 @@
 // The status choices of one meetings tab, as "/userMeetings/getFilters" answers them.
+
+import { ValueFirstSort as MeetingFilters, ValueFirstChoice as Options } from "../../../model/filter_schema";
 import {
   asJsonObject,
   type JsonObject,
@@ -8,66 +10,13 @@ import {
   readInt,
   readList,
   readObject,
-  readString,
 } from "../../../model/json_reader";
 
-/** One status choice: the key sent in the list request, and what the menu shows. */
-export class Options {
-  value?: string;
-  text?: string;
-
-  constructor(init: Partial<Options> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, path = "$"): Options {
-    const obj = asJsonObject(json, path);
-    return new Options({ value: readString(obj, "value", path), text: readString(obj, "text", path) });
-  }
-
-  toJson(): JsonObject {
-    return { value: orNull(this.value), text: orNull(this.text) };
-  }
-}
-
-/** One filter descriptor; the app reads only its options. */
-export class MeetingFilters {
-  name?: string;
-  label?: string;
-  placeholder?: string;
-  type?: string;
-  value?: string;
-  options?: Options[];
-
-  constructor(init: Partial<MeetingFilters> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, path = "$"): MeetingFilters {
-    const obj = asJsonObject(json, path);
-    const text = (key: string) => readString(obj, key, path);
-    return new MeetingFilters({
-      name: text("name"),
-      label: text("label"),
-      placeholder: text("placeholder"),
-      type: text("type"),
-      value: text("value"),
-      options: readList(obj, "options", objectItem(Options.fromJson), path),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      name: orNull(this.name),
-      label: orNull(this.label),
-      placeholder: orNull(this.placeholder),
-      type: orNull(this.type),
-      value: orNull(this.value),
-    };
-    if (this.options) out.options = this.options.map((o) => o.toJson());
-    return out;
-  }
-}
+/**
+ * A status choice (the key sent in the list request, and what the menu shows), and a filter descriptor
+ * (the app reads only its options).
+ */
+export { MeetingFilters, Options };
 
 export class MeetingFilterBody {
   filters?: MeetingFilters[];

@@ -1,17 +1,21 @@
 // The favourites controllers through the app's own REST client over an in-memory transport.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService, type TestService } from "../../../api_repository/testing/test_service";
+import type { TestService } from "../../../api_repository/testing/test_service";
 import { Get, type Type } from "../../../framework/container";
-import type { HttpRequest } from "../../../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import {
+  makeRestService,
+  type PathHandler,
+  pathOf,
+  pathTransport,
+  settle as settleRounds,
+} from "../../../test/rest_rig";
 import { FavBootController } from "./fav_boot_controller";
 import { FavSessionController } from "./fav_session_controller";
 import { FavSpeakerController } from "./fav_speaker_controller";
 import { FavUserController, favUserRefreshBody } from "./fav_user_controller";
 import { FavouriteController } from "./favourite_controller";
 
-const BASE = "https://api.kivora.test";
 const ok = (body?: unknown): MemoryReply => ({ body: { status: true, code: 200, message: "ok", body } });
 const person = (id: string, name: string, role?: string) => ({
   id: `fav-${id}`,
@@ -23,18 +27,14 @@ const booth = (id: string) => ({
   user: { id, company: `${id} Pvt Ltd`, booth_number: "A1" },
 });
 
-type Handler = (json: Record<string, unknown>) => MemoryReply | Promise<MemoryReply>;
-let handlers: Record<string, Handler>;
+let handlers: Record<string, PathHandler>;
 let transport: MemoryTransport;
 let t: TestService;
 
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/v1/, "");
 const sentText = (path: string) =>
   transport.requests.filter((r) => pathOf(r) === path).map((r) => MemoryTransport.bodyText(r));
 const snackCount = () => [t.overlays.current, ...t.overlays.snackQueue].filter((s) => s !== undefined).length;
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => settleRounds(20);
 function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => {
@@ -59,13 +59,8 @@ beforeEach(async () => {
     "/UserSessionFavourites/get": () =>
       ok({ favourites: [session("s103")], request: { page: "1", sort: "ASC" } }),
   };
-  transport = new MemoryTransport(async (r) => {
-    const h = handlers[pathOf(r)];
-    if (!h) return { status: 404, body: "no such path" };
-    return h(JSON.parse(MemoryTransport.bodyText(r) || "{}"));
-  });
-  resetApiServiceAccessor();
-  t = await makeTestService({ transport, baseUrl: BASE });
+  transport = pathTransport(() => handlers);
+  t = await makeRestService(transport);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,8 +1,7 @@
 // The favourite speakers tab: the overlay while a speaker loads, gone also when the request fails.
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../../framework/container";
-import { SizeUtils } from "../../../utils/size_utils";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { flushView, renderPage, setUpViewTests } from "../../../test/render_page";
 import type { SpeakersController } from "../../speakers/controller/speakers_controller";
 import type { FavouriteApi } from "../controller/fav_list_controller";
 import { FavSpeakerController } from "../controller/fav_speaker_controller";
@@ -15,19 +14,9 @@ const speakers = BookmarkRepresentativeModel.fromJson({
   body: { favourites: [{ id: "f1", user: { id: "sp102", name: "Tomás Alvarez", role: "speaker" } }] },
 });
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+const flush = () => flushView();
 
-beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
-});
+setUpViewTests();
 
 describe("FavouriteSpeakerPage", () => {
   it("lists the speakers and shows the overlay while one loads, also until a failure ends", async () => {
@@ -35,8 +24,7 @@ describe("FavouriteSpeakerPage", () => {
       api: () => ({ getBookmarkSpeaker: async () => speakers }) as unknown as FavouriteApi,
     });
     list.onInit();
-    render(<FavouriteSpeakerPage controller={list} />);
-    await flush();
+    await renderPage(<FavouriteSpeakerPage controller={list} />);
     expect(screen.getAllByTestId("speaker-card")).toHaveLength(1);
 
     let fail!: (e: Error) => void;
@@ -64,8 +52,7 @@ describe("FavouriteSpeakerPage", () => {
     const { SpeakersController } = await import("../../speakers/controller/speakers_controller");
     const detail = vi.spyOn(SpeakersController.prototype, "getSpeakerDetail").mockResolvedValue(false);
     vi.spyOn(SpeakersController.prototype, "onInit").mockImplementation(() => {});
-    render(<FavouriteSpeakerPage controller={list} />);
-    await flush();
+    await renderPage(<FavouriteSpeakerPage controller={list} />);
     fireEvent.click(screen.getByRole("button", { name: "Tomás Alvarez" }));
     await flush();
     expect(detail).toHaveBeenCalledWith("sp102");

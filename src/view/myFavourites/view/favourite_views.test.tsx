@@ -1,8 +1,8 @@
 // The favourites page and its attendees tab over controllers whose requests the test answers.
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
-import { SizeUtils } from "../../../utils/size_utils";
+import { flushView, renderPage, setUpViewTests } from "../../../test/render_page";
 import {
   type UserDetailApi,
   UserDetailController,
@@ -37,19 +37,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+const flush = () => flushView();
 
-beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
-});
+setUpViewTests();
 
 describe("BookmarkDashboard", () => {
   it("shows the four titles, the attendees tab first, and changes tab only on a tap", async () => {
@@ -84,8 +74,7 @@ describe("FavouriteAttendeePage", () => {
       api: () => ({ getBookmarkUser: async () => attendees }) as unknown as FavouriteApi,
     });
     list.onInit();
-    render(<FavouriteAttendeePage controller={list} profile={profile} />);
-    await flush();
+    await renderPage(<FavouriteAttendeePage controller={list} profile={profile} />);
     const rows = screen.getAllByTestId("user-row");
     expect(screen.getAllByTestId("user-row-bookmarked")).toHaveLength(2);
     expect(screen.queryByTestId("loading")).toBeNull();

@@ -1,9 +1,8 @@
 // The partners page's category rules and title, its empty state, and a partner's details with the
 // description link and the social icons.
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../../framework/container";
-import { SizeUtils } from "../../../utils/size_utils";
+import { describe, expect, it, vi } from "vitest";
+import { setUpViewTests } from "../../../test/render_page";
 import { UiHelper } from "../../../utils/ui_helper";
 import { type PartnersApi, SponsorPartnersController } from "../controller/partners_controller";
 import { Partner, PartnersModel, Sponsors } from "../model/partners_model";
@@ -18,14 +17,7 @@ function controllerWith(categories: Sponsors[], api?: Partial<PartnersApi>) {
   return c;
 }
 
-beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
-});
+setUpViewTests();
 
 describe("the partners page", () => {
   it.each([

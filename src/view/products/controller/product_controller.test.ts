@@ -1,27 +1,19 @@
 // The product controller on the app's REST client over an in-memory transport: the start load and its
 // bodies, the next page taken from the echo without asking a page twice, duplicates, refused and
 // superseded first pages, the details with their exhibitor, and the favourite toggle.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService } from "../../../api_repository/testing/test_service";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryReply } from "../../../platform/http/memory_transport";
+import { envelope, type RestHandler, settle, setUpRestRig } from "../../../test/rest_rig";
 import { nextPageAfter } from "../../../utils/list_paging";
 import { UiHelper } from "../../../utils/ui_helper";
 import { ProductController, searchRequest, startRequest } from "./product_controller";
 
-const BASE = "https://api.kivora.test";
-type Handler = (path: string, body: any) => MemoryReply | Promise<MemoryReply>;
-
 const products = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `p${from + i}`, name: `product ${from + i}` }));
-const envelope = (body: unknown, status = true, code = 200, message = ""): MemoryReply => ({
-  body: { status, code, message, body },
-});
 /** Three pages of eight, eight and two, echoing the page served as text. */
 let echo: (page: number) => unknown = (page) => String(page);
-const platform: Handler = (path, body) => {
+const platform: RestHandler = (path, body) => {
   if (path === "/exhibitorProducts/search") {
     const n = Number(body.page);
     return envelope({
@@ -48,32 +40,18 @@ const platform: Handler = (path, body) => {
   return { status: 404, body: "" };
 };
 
-let transport: MemoryTransport;
-let handle: Handler;
-let opened: string[];
-const bodyOf = (r: HttpRequest) => {
-  const text = MemoryTransport.bodyText(r);
-  return text === "" ? undefined : JSON.parse(text);
-};
-const sent = (path: string) =>
-  transport.requests.filter((r) => new URL(r.url).pathname === `/v1${path}`).map(bodyOf);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const sent = (path: string) => rig.sent(path);
 const offline = (): MemoryReply => {
   throw new Error("offline");
 };
 const ids = (c: ProductController) => c.productList.map((p) => p.id);
 
+const rig = setUpRestRig((path, body) => platform(path, body));
+
 function controller(argument: unknown = "e112"): ProductController {
   const c = new ProductController({
     routeArguments: () => argument,
-    navigator: {
-      toNamed: async (name: string) => {
-        opened.push(name);
-        return undefined;
-      },
-    },
+    navigator: rig.navigator,
   });
   Get.put(ProductController, c);
   return c;
@@ -83,18 +61,8 @@ beforeAll(async () => {
   await import("../../../api_repository/rows/product_rows");
   await import("../../../api_repository/rows/exhibitor_rows");
 });
-beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  handle = platform;
+beforeEach(() => {
   echo = (page) => String(page);
-  opened = [];
-  transport = new MemoryTransport((r) => handle(new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)));
-  resetApiServiceAccessor();
-  await makeTestService({ transport, baseUrl: BASE });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
 });
 
 describe("the next page", () => {
@@ -141,7 +109,7 @@ describe("the list", () => {
   it("sends the search's own request again with the next page, and skips a product listed already", async () => {
     const c = controller("");
     await settle();
-    handle = (path, body) =>
+    rig.handle = (path, body) =>
       path === "/exhibitorProducts/search"
         ? envelope({
             products: body.page === "1" ? products(1, 3) : [...products(3, 1), ...products(9, 1)],
@@ -158,11 +126,11 @@ describe("the list", () => {
   it("empties the list on a refused first page, keeps it when the page was not answered", async () => {
     const c = controller();
     await settle();
-    handle = (path, body) => (path === "/exhibitorProducts/search" ? offline() : platform(path, body));
+    rig.handle = (path, body) => (path === "/exhibitorProducts/search" ? offline() : platform(path, body));
     vi.spyOn(UiHelper, "showFailureMsg").mockImplementation(() => {});
     await c.getProductList(searchRequest("e112", ""), true).catch(() => undefined);
     expect(ids(c)).toHaveLength(8);
-    handle = (path, body) =>
+    rig.handle = (path, body) =>
       path === "/exhibitorProducts/search" ? envelope(undefined, false, 500) : platform(path, body);
     await c.getProductList(searchRequest("e112", "x"), false);
     expect(ids(c)).toEqual([]);
@@ -178,7 +146,7 @@ describe("the list", () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
-    handle = async (path, body) => {
+    rig.handle = async (path, body) => {
       if (path === "/exhibitorProducts/search" && body.filters.search === "slow") {
         await held;
         return envelope({ products: products(50, 1), hasNextPage: false });
@@ -201,7 +169,7 @@ describe("one product", () => {
     const c = controller();
     await settle();
     await c.getProductDetail({ id: "p2" });
-    expect(opened).toEqual(["/ProductDetailPage"]);
+    expect(rig.opened).toEqual(["/ProductDetailPage"]);
     expect(c.productFavourite).toBe("1");
     expect(c.isDetailLoading).toBe(false);
     await settle();
@@ -210,15 +178,15 @@ describe("one product", () => {
     expect(c.productDetail.id).toBe("p2");
   });
 
-  it("shows the code of a refused detail and opens nothing; a transport failure is passed on", async () => {
+  it("shows the code of a refused detail and opens nothing; a rig.transport failure is passed on", async () => {
     const c = controller();
     await settle();
     const failure = vi.spyOn(UiHelper, "showFailureMsg").mockImplementation(() => {});
     await c.getProductDetail({ id: "p404" });
     expect(failure).toHaveBeenCalledWith("404");
-    expect(opened).toEqual([]);
+    expect(rig.opened).toEqual([]);
     expect(ids(c)).toHaveLength(8);
-    handle = offline;
+    rig.handle = offline;
     await expect(c.getProductDetail({ id: "p1" })).rejects.toThrow();
     expect(c.isDetailLoading).toBe(false);
   });
@@ -239,7 +207,7 @@ describe("one product", () => {
     await c.getProductDetail({ id: "p2" });
     const success = vi.spyOn(UiHelper, "showSuccessMsg").mockImplementation(() => {});
     const failure = vi.spyOn(UiHelper, "showFailureMsg").mockImplementation(() => {});
-    handle = (path, body) => (path === "/userFavourites/toggle" ? reply : platform(path, body));
+    rig.handle = (path, body) => (path === "/userFavourites/toggle" ? reply : platform(path, body));
     await c.bookmarkToProduct("p2");
     expect(sent("/userFavourites/toggle")).toEqual([{ favourite_id: "p2", favourite_type: "product" }]);
     expect(c.productFavourite).toBe(star);

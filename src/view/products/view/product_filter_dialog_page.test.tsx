@@ -2,10 +2,9 @@
 // with preset options ticked by value, the result that keeps the exhibitor, the filter icon, and Reset
 // with a good and a failed reload.
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../../framework/container";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../framework/navigator";
-import { SizeUtils } from "../../../utils/size_utils";
+import { setUpViewTests } from "../../../test/render_page";
 import { ProductFilterModel } from "../../exhibitors/model/product_filter_model";
 import { type ProductApi, ProductController } from "../controller/product_controller";
 import { ProductFilterDialogPage } from "./product_filter_dialog_page";
@@ -51,14 +50,9 @@ function controller(): ProductController {
 }
 const row = (name: string) => screen.getByRole("menuitemcheckbox", { name });
 
+setUpViewTests();
 beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   filterReply = async () => ProductFilterModel.fromJson(schemaJson());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
 });
 
 async function opened() {

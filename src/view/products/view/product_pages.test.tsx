@@ -1,9 +1,8 @@
 // The product card's caption, the list page's empty state and search box, and the detail page's
 // gallery dots, star, categories and exhibitor card over a controller whose requests the test answers.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../../framework/container";
-import { SizeUtils } from "../../../utils/size_utils";
+import { describe, expect, it, vi } from "vitest";
+import { setUpViewTests } from "../../../test/render_page";
 import { ProductListBody } from "../../../widgets/product_list_body";
 import { BookmarkCommonModel } from "../../exhibitors/model/bookmark_common_model";
 import { Product } from "../../exhibitors/model/product_detail_model";
@@ -21,14 +20,7 @@ function makeController(api: Partial<ProductApi> = {}): ProductController {
   });
 }
 
-beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
-});
+setUpViewTests();
 
 describe("the product card", () => {
   it.each([

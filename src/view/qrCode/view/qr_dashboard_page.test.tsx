@@ -34,7 +34,7 @@ async function open(name: string, args?: Record<string, unknown>) {
     void navigator.toNamed(name, args ? { arguments: args } : {});
   });
   const testId = name === "/PagesView" ? "pages-view" : "qr-dashboard-page";
-  await screen.findByTestId(testId, {}, { timeout: 10_000 });
+  await screen.findByTestId(testId);
   await settle();
 }
 

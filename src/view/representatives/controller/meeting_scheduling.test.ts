@@ -1,16 +1,13 @@
 // Moving a meeting to a free slot: the profile controller's scheduling through the app's own REST
 // client over an in-memory transport, with the page stood in for by its result.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService } from "../../../api_repository/testing/test_service";
 import { overlays } from "../../../framework/overlays";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import { makeRestService, pathTransport, sentTo, settle as settleRounds } from "../../../test/rest_rig";
 import { colorToCss } from "../../../theme/color";
 import { SNACK_GREEN } from "../../../utils/ui_messages";
 import { type ScheduleDialogArgs, type ScheduleResult, UserDetailController } from "./user_detail_controller";
 
-const BASE = "https://api.kivora.test";
 const GREEN = colorToCss(SNACK_GREEN);
 const ok = (body?: unknown): MemoryReply => ({ body: { status: true, code: 200, message: "ok", body } });
 const NOW = new Date("2024-05-09T04:10:00Z");
@@ -34,17 +31,13 @@ let transport: MemoryTransport;
 let opened: ScheduleDialogArgs[];
 let answer: ScheduleResult | undefined;
 
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/v1/, "");
-const sent = (path: string) =>
-  transport.requests.filter((r) => pathOf(r) === path).map((r) => JSON.parse(MemoryTransport.bodyText(r)));
+const sent = (path: string) => sentTo(transport, path);
 /** Each snack bar as its colour ("green" for success, else "red") and message. */
 const snacks = () =>
   [overlays.current, ...overlays.snackQueue]
     .filter((s) => s !== undefined)
     .map((s) => `${s!.backgroundColor === GREEN ? "green" : "red"}|${s!.message}`);
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => settleRounds(20);
 
 const controller = () =>
   new UserDetailController({
@@ -65,13 +58,8 @@ beforeEach(async () => {
       ok({ meeting_slots: [day8, day9], appointments: ["2024-05-09T05:15:00Z"], allowed_date: "" }),
     "/userMeetingSlots/bookAnAppointment": () => ok({ status: true, message: "Meeting rescheduled." }),
   };
-  transport = new MemoryTransport(async (r) => {
-    const h = handlers[pathOf(r)];
-    if (!h) return { status: 404, body: "no such path" };
-    return h(JSON.parse(MemoryTransport.bodyText(r) || "{}"));
-  });
-  resetApiServiceAccessor();
-  await makeTestService({ transport, baseUrl: BASE });
+  transport = pathTransport(() => handlers);
+  await makeRestService(transport);
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,35 +1,34 @@
 // The profile controller through the app's own REST client over an in-memory transport.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService, type TestService } from "../../../api_repository/testing/test_service";
+import type { TestService } from "../../../api_repository/testing/test_service";
 import { Get } from "../../../framework/container";
 import { overlays } from "../../../framework/overlays";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import {
+  makeRestService,
+  type PathHandler,
+  pathTransport,
+  sentTo,
+  settle as settleRounds,
+} from "../../../test/rest_rig";
 import { UserDetailController, userDetailController } from "./user_detail_controller";
 
-const BASE = "https://api.kivora.test";
 const ok = (body?: unknown): MemoryReply => ({ body: { status: true, code: 200, message: "ok", body } });
 const priya = { id: "u1002", name: "Priya Nair", role: "user", position: "Head of Partnerships" };
 
-type Handler = (json: Record<string, unknown>) => MemoryReply | Promise<MemoryReply>;
-let handlers: Record<string, Handler>;
+let handlers: Record<string, PathHandler>;
 let transport: MemoryTransport;
 let t: TestService;
 let opened: string[];
 
-const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/v1/, "");
-const sent = (path: string) =>
-  transport.requests.filter((r) => pathOf(r) === path).map((r) => JSON.parse(MemoryTransport.bodyText(r)));
+const sent = (path: string) => sentTo(transport, path);
 const snacks = () =>
   [overlays.current, ...overlays.snackQueue]
     .filter((s) => s !== undefined)
     .map((s) => `${s!.title}|${s!.message}`);
 const errorSnacks = () =>
   [t.overlays.current, ...t.overlays.snackQueue].filter((s) => s !== undefined).length;
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const settle = () => settleRounds(20);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -53,13 +52,8 @@ beforeEach(async () => {
     "/userChatRooms/get": () => ok({ id: "room-1", status: 0, iam: "receiver" }),
     "/userFavourites/toggle": () => ok({ favourite: "1", message: "Added." }),
   };
-  transport = new MemoryTransport(async (r) => {
-    const h = handlers[pathOf(r)];
-    if (!h) return { status: 404, body: "no such path" };
-    return h(JSON.parse(MemoryTransport.bodyText(r) || "{}"));
-  });
-  resetApiServiceAccessor();
-  t = await makeTestService({ transport, baseUrl: BASE });
+  transport = pathTransport(() => handlers);
+  t = await makeRestService(transport);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -94,7 +88,7 @@ describe("getUserDetailApi", () => {
     ["a transport failure", () => Promise.reject(new Error("offline"))],
     ["a malformed reply", () => ({ body: { status: true, code: 200, body: { name: 5 } } })],
   ])("after %s opens nothing, loads nothing more and clears the flag", async (_name, reply) => {
-    handlers["/users/get"] = reply as Handler;
+    handlers["/users/get"] = reply as PathHandler;
     const c = controller();
     await c.getUserDetailApi("u1002", "user");
     await settle();

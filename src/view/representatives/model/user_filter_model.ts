@@ -1,101 +1,27 @@
 // The attendee filter schema: the filter parameters, the sort, the search field and two yes/no fields.
 import { BodyEnvelopeModel, readBodyEnvelope } from "../../../model/envelope";
 import {
+  ValueFirstChoice as UserFilterOptions,
+  FilterDescriptor as UserFilterSearch,
+  ValueFirstGroup as UserFilters,
+} from "../../../model/filter_schema";
+import {
   asJsonObject,
   type JsonObject,
-  type JsonValue,
   objectItem,
   orNull,
-  readAny,
   readBool,
   readInt,
   readList,
   readObject,
-  readString,
   readTexts,
-  textsJson,
 } from "../../../model/json_reader";
 
-/** user_filter_model::Options: one choice of a filter. */
-export class UserFilterOptions {
-  value?: string;
-  text?: string;
-
-  constructor(init: Partial<UserFilterOptions> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, path = "$"): UserFilterOptions {
-    const obj = asJsonObject(json, path);
-    return new UserFilterOptions({
-      value: readString(obj, "value", path),
-      text: readString(obj, "text", path),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { value: orNull(this.value), text: orNull(this.text) };
-  }
-}
-
-/** user_filter_model::Filters: one filter parameter; `value` is the current selection, of any kind. */
-export class UserFilters {
-  name?: string;
-  options?: UserFilterOptions[];
-  label?: string;
-  placeholder?: string;
-  type?: string;
-  value?: JsonValue;
-
-  constructor(init: Partial<UserFilters> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, path = "$"): UserFilters {
-    const obj = asJsonObject(json, path);
-    return new UserFilters({
-      name: readString(obj, "name", path),
-      options: readList(obj, "options", objectItem(UserFilterOptions.fromJson), path),
-      label: readString(obj, "label", path),
-      placeholder: readString(obj, "placeholder", path),
-      type: readString(obj, "type", path),
-      value: readAny(obj, "value"),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { name: orNull(this.name) };
-    if (this.options) out.options = this.options.map((o) => o.toJson());
-    out.label = orNull(this.label);
-    out.placeholder = orNull(this.placeholder);
-    out.type = orNull(this.type);
-    out.value = orNull(this.value);
-    return out;
-  }
-}
-
-const SEARCH_KEYS = ["label", "name", "placeholder", "type", "value"] as const;
-
-/** user_filter_model::Search: the search field. */
-export class UserFilterSearch {
-  label?: string;
-  name?: string;
-  placeholder?: string;
-  type?: string;
-  value?: string;
-
-  constructor(init: Partial<UserFilterSearch> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, path = "$"): UserFilterSearch {
-    return new UserFilterSearch(readTexts(asJsonObject(json, path), SEARCH_KEYS, path));
-  }
-
-  toJson(): JsonObject {
-    return textsJson(this, SEARCH_KEYS);
-  }
-}
+/**
+ * user_filter_model's Options (one choice of a filter), Filters (one filter parameter; `value` is the
+ * current selection, of any kind) and Search (the search field).
+ */
+export { UserFilterOptions, UserFilterSearch, UserFilters };
 
 /** A yes/no field of the schema (notes, blocked attendees). */
 export class Notes {

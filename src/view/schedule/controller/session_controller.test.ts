@@ -1,15 +1,13 @@
 // The agenda controller on the app's REST client over an in-memory transport: the start load, paging,
 // search and day bodies, superseded replies, the favourite lookup and one session for its details.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService, type TestService } from "../../../api_repository/testing/test_service";
+import type { TestService } from "../../../api_repository/testing/test_service";
 import { Get } from "../../../framework/container";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import type { MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import { bodyOf, makeRestService, type RestHandler, restTransport, settle } from "../../../test/rest_rig";
 import { FavSessionController } from "../../myFavourites/controller/fav_session_controller";
 import { SessionController } from "./session_controller";
 
-const BASE = "https://api.kivora.test";
 const DAY1 = "2024-05-09";
 const DAY2 = "2024-05-10";
 
@@ -41,28 +39,19 @@ const page = (webinars: object[], hasNextPage?: boolean): MemoryReply => ({
   },
 });
 
-type Handler = (path: string, body: any) => MemoryReply | Promise<MemoryReply>;
-
 let t: TestService;
 let transport: MemoryTransport;
 let online: boolean;
-let handle: Handler;
+let handle: RestHandler;
 
-const bodyOf = (r: HttpRequest) => {
-  const text = MemoryTransport.bodyText(r);
-  return text === "" ? undefined : JSON.parse(text);
-};
 const listBodies = () =>
   transport.requests
     .filter((r) => r.url.endsWith("/webinars/search"))
     .map(bodyOf)
     .filter((b) => typeof b.page === "string");
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 /** A platform with three pages on day 1, one on day 2, and the user's favourites s2 and s9. */
-const platform: Handler = (path, body) => {
+const platform: RestHandler = (path, body) => {
   if (path === "/webinars/getFilters") return { body: schema };
   if (path === "/userSessionFavourites/listByWebinarIds")
     return {
@@ -103,9 +92,8 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   online = true;
   handle = platform;
-  transport = new MemoryTransport((r) => handle(new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)));
-  resetApiServiceAccessor();
-  t = await makeTestService({ transport, baseUrl: BASE });
+  transport = restTransport((path, body) => handle(path, body));
+  t = await makeRestService(transport);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -299,8 +287,7 @@ describe("failures at the start", () => {
   ] as Array<[string, MemoryReply, string]>)(
     "a day that meets %s keeps its list and lowers the flag",
     async (_, reply, shown) => {
-      resetApiServiceAccessor();
-      t = await makeTestService({ transport, baseUrl: BASE, limits: { standard: 100 } });
+      t = await makeRestService(transport, { limits: { standard: 100 } });
       const c = controller();
       await settle();
       handle = (path, body) => (path === "/webinars/search" ? reply : platform(path, body));

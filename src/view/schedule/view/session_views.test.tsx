@@ -1,10 +1,10 @@
 // The session card, the detail page and the agenda list page over a controller whose requests the test
 // answers.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
-import { SizeUtils } from "../../../utils/size_utils";
+import { setUpViewTests } from "../../../test/render_page";
 import { SessionController } from "../controller/session_controller";
 import { SessionsData, Status } from "../model/schedule_model";
 import { SessionDetailPage } from "./session_details_page";
@@ -24,14 +24,7 @@ const card = (session: SessionsData, index = 0, listLength = 1, c = makeControll
 
 const rgb = (argb: number) => `rgb(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255})`;
 
-beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
-});
+setUpViewTests();
 
 describe("the session card", () => {
   it.each([

@@ -1,28 +1,19 @@
 // The speaker controller on the app's REST client over an in-memory transport: the role from the route,
 // paging with the bodies it sends, failed and superseded pages, the favourite lookup, the featured list,
 // the details and the favourite toggle with its messages.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetApiServiceAccessor } from "../../../api_repository/api_service";
-import { makeTestService } from "../../../api_repository/testing/test_service";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
-import type { HttpRequest } from "../../../platform/http/http_transport";
-import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import { envelope, type RestHandler, settle, setUpRestRig } from "../../../test/rest_rig";
 import { UiHelper } from "../../../utils/ui_helper";
 import { SessionBinding } from "../../schedule/binding/session_binding";
 import { SessionController } from "../../schedule/controller/session_controller";
 import { SpeakerBinding } from "../binding/speaker_binding";
 import { featuredRefreshRequest, SpeakersController, speakerSearchRequest } from "./speakers_controller";
 
-const BASE = "https://api.kivora.test";
-type Handler = (path: string, body: any) => MemoryReply | Promise<MemoryReply>;
-
 const people = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `sp${from + i}`, name: `Speaker ${from + i}` }));
-const envelope = (body: unknown, status = true, code = 200): MemoryReply => ({
-  body: { status, code, message: "", body },
-});
 /** Three pages of eight, eight and two; sp2 is a favourite. */
-const platform: Handler = (path, body) => {
+const platform: RestHandler = (path, body) => {
   if (path === "/speakers/search") {
     if (body.is_featured) return envelope({ speakers: people(100, 3), hasNextPage: false });
     const n = Number(body.page);
@@ -34,31 +25,17 @@ const platform: Handler = (path, body) => {
   return { status: 404, body: "" };
 };
 
-let transport: MemoryTransport;
-let handle: Handler;
-let opened: string[];
-const bodyOf = (r: HttpRequest) => {
-  const text = MemoryTransport.bodyText(r);
-  return text === "" ? undefined : JSON.parse(text);
-};
-const sent = (path: string) =>
-  transport.requests.filter((r) => new URL(r.url).pathname === `/v1${path}`).map(bodyOf);
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const sent = (path: string) => rig.sent(path);
 const ids = (c: SpeakersController) => c.speakerList.map((s) => s.id);
+
+const rig = setUpRestRig((path, body) => platform(path, body));
 
 function controller(args?: unknown): SpeakersController {
   const c = new SpeakersController({
     manager: () => ({}),
     sessionController: () => ({}),
     arguments: () => args,
-    navigator: {
-      toNamed: async (name: string) => {
-        opened.push(name);
-        return undefined;
-      },
-    },
+    navigator: rig.navigator,
   });
   Get.put(SpeakersController, c);
   return c;
@@ -68,18 +45,6 @@ beforeAll(async () => {
   await import("../../../api_repository/rows/speaker_rows");
   await import("../../../api_repository/rows/session_rows");
   await import("../../../api_repository/rows/exhibitor_rows");
-});
-beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  handle = platform;
-  opened = [];
-  transport = new MemoryTransport((r) => handle(new URL(r.url).pathname.replace(/^\/v1/, ""), bodyOf(r)));
-  resetApiServiceAccessor();
-  await makeTestService({ transport, baseUrl: BASE });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
 });
 
 describe("the list", () => {
@@ -124,7 +89,8 @@ describe("the list", () => {
     const c = controller({ role: "speaker" });
     await settle();
     let fail = true;
-    handle = (path, body) => (fail && body.page === "2" ? { status: 500, body: "" } : platform(path, body));
+    rig.handle = (path, body) =>
+      fail && body.page === "2" ? { status: 500, body: "" } : platform(path, body);
     await c.loadMore();
     expect(ids(c)).toHaveLength(8);
     expect(c.isLoadMoreRunning).toBe(false);
@@ -132,7 +98,8 @@ describe("the list", () => {
     await c.loadMore();
     expect(sent("/speakers/search").map((b) => b.page)).toEqual(["1", "2", "2"]);
     expect(ids(c)).toHaveLength(16);
-    handle = (path, body) => (path === "/speakers/search" ? envelope({}, false, 400) : platform(path, body));
+    rig.handle = (path, body) =>
+      path === "/speakers/search" ? envelope({}, false, 400) : platform(path, body);
     await c.refreshList();
     expect(ids(c)).toHaveLength(16);
     expect(c.isListLoading).toBe(false);
@@ -145,7 +112,7 @@ describe("the list", () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
-    handle = async (path, body) => {
+    rig.handle = async (path, body) => {
       if (path === "/speakers/search" && body.page === "2") {
         await held;
         return envelope({ speakers: people(900, 8), hasNextPage: true });
@@ -188,13 +155,13 @@ describe("one speaker", () => {
     expect(sent("/speakers/get")).toEqual([{ id: "u1007" }]);
     expect(c.speakerDetail.name).toBe("Lucas Moreau");
     expect(c.favouriteId).toBe("1");
-    expect(opened).toEqual(["/SpeakerDetailPage"]);
+    expect(rig.opened).toEqual(["/SpeakerDetailPage"]);
     for (const reply of [{ status: 500, body: "" }, envelope({}, false, 404)]) {
-      handle = (path, body) => (path === "/speakers/get" ? reply : platform(path, body));
+      rig.handle = (path, body) => (path === "/speakers/get" ? reply : platform(path, body));
       expect(await c.getSpeakerDetail("nobody")).toBe(false);
       expect(c.isDetailLoading).toBe(false);
     }
-    expect(opened).toHaveLength(1);
+    expect(rig.opened).toHaveLength(1);
     expect(c.speakerDetail.name).toBe("Lucas Moreau");
   });
 
@@ -208,7 +175,7 @@ describe("one speaker", () => {
     const c = controller({ role: "speaker" });
     await settle();
     await c.getSpeakerDetail("sp2");
-    handle = (path, b) =>
+    rig.handle = (path, b) =>
       path === "/speakerFavourites/toggle" ? envelope(body, ok, ok ? 200 : 404) : platform(path, b);
     await c.bookmarkToSpeaker("sp2");
     expect(sent("/speakerFavourites/toggle")).toEqual([{ favourite_id: "sp2" }]);
@@ -218,11 +185,11 @@ describe("one speaker", () => {
     expect(c.bookmarkIds.includes("sp2")).toBe(marker === "1");
   });
 
-  it("ignores a tap while a toggle runs, and clears its flag when the transport fails", async () => {
+  it("ignores a tap while a toggle runs, and clears its flag when the rig.transport fails", async () => {
     vi.spyOn(UiHelper, "showSuccessMsg").mockImplementation(() => {});
     const c = controller({ role: "speaker" });
     await settle();
-    handle = (path, b) =>
+    rig.handle = (path, b) =>
       path === "/speakerFavourites/toggle"
         ? envelope({ favourite: "1", message: "Added." })
         : platform(path, b);
@@ -232,7 +199,7 @@ describe("one speaker", () => {
     await Promise.all([first, second]);
     expect(sent("/speakerFavourites/toggle")).toHaveLength(1);
     expect(c.bookmarkIds.filter((i) => i === "sp5")).toEqual(["sp5"]);
-    handle = (path, b) =>
+    rig.handle = (path, b) =>
       path === "/speakerFavourites/toggle" ? { status: 500, body: "" } : platform(path, b);
     const failing = c.bookmarkToSpeaker("sp5");
     expect(c.bookmarkIds).not.toContain("sp5");

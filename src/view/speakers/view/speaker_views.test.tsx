@@ -1,9 +1,8 @@
 // The speaker card's lines and pill, and the profile page over a controller whose requests the test
 // answers: title case, the work line, links, the session block and the favourite icon.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../../framework/container";
-import { SizeUtils } from "../../../utils/size_utils";
+import { describe, expect, it, vi } from "vitest";
+import { setUpViewTests } from "../../../test/render_page";
 import { UiHelper } from "../../../utils/ui_helper";
 import type { SessionController } from "../../schedule/controller/session_controller";
 import { SessionsData } from "../../schedule/model/schedule_model";
@@ -12,14 +11,7 @@ import { BasicParams, Session, SpeakersBody, Virtual } from "../model/speakers_d
 import { SpeakerViewWidget } from "./speaker_list_body";
 import { linkAddress, SpeakersDetailPage, workLine } from "./speakers_details_page";
 
-beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
-});
+setUpViewTests();
 
 describe("the speaker card", () => {
   it.each([

@@ -2,10 +2,9 @@
 // the menu that closes on each choice, the result carrying the cards' choices, the filter icon, and
 // Reset with a good and a failed reload.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../../framework/container";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../framework/navigator";
-import { SizeUtils } from "../../../utils/size_utils";
+import { setUpViewTests } from "../../../test/render_page";
 import { type SpeakersApi, SpeakersController } from "../controller/speakers_controller";
 import { SpeakersFilterModel } from "../model/speakers_filter_model";
 import { openSpeakerFilter } from "./speakers_list_page";
@@ -57,14 +56,9 @@ function controller(): SpeakersController {
 }
 const card = (title: string) => screen.getByRole("region", { name: title });
 
+setUpViewTests();
 beforeEach(() => {
-  SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   filterReply = async () => SpeakersFilterModel.fromJson(schemaJson());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Get.reset();
 });
 
 async function opened() {

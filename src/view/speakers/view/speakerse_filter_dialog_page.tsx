@@ -7,14 +7,8 @@ import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
 import type { JsonMap } from "../../../model/json_reader";
-import { choiceParams, isSingle, type ParamsRule } from "../../../utils/filter_choices";
-import {
-  FilterSheet,
-  MultipleChoiceCard,
-  objectKey,
-  SingleChoiceCard,
-  SortCard,
-} from "../../../widgets/filter_sheet";
+import { choiceParams, type ParamsRule } from "../../../utils/filter_choices";
+import { ChoiceCards, FilterSheet, SortCard } from "../../../widgets/filter_sheet";
 import { SpeakersController } from "../controller/speakers_controller";
 
 /** "select" (written exactly so) is a single choice; nothing chosen is never sent. */
@@ -66,13 +60,11 @@ export const SpeakersFilterDialogPage = observer(function SpeakersFilterDialogPa
       submitPinned={false}
       loading={c.isListLoading}
     >
-      {(c.filterSchema.params ?? []).map((d) =>
-        isSingle(d, SPEAKER_FILTER_RULE) ? (
-          <SingleChoiceCard key={objectKey(d)} descriptor={d} />
-        ) : (
-          <MultipleChoiceCard key={objectKey(d)} descriptor={d} keepMenuOpen={false} />
-        ),
-      )}
+      <ChoiceCards
+        descriptors={c.filterSchema.params ?? []}
+        rule={SPEAKER_FILTER_RULE}
+        keepMenuOpen={false}
+      />
     </FilterSheet>
   );
 });
