@@ -311,7 +311,7 @@ describe("opening", () => {
     return { ...r, order, paint: () => paint() };
   }
 
-  it("starts the counters, the device token, the Firebase sign-in and the tabs' code once home has painted, in that order", async () => {
+  it("starts the Firebase sign-in, the counters, the device token and the tabs' code once home has painted, in that order", async () => {
     const { c, order, paint } = await opening();
     c.onInit();
     await flush();
@@ -319,9 +319,9 @@ describe("opening", () => {
     paint();
     await vi.waitFor(() =>
       expect(order).toEqual([
+        "sign-in",
         "counters",
         "token",
-        "sign-in",
         "agenda code",
         "navigation code",
         "profile code",

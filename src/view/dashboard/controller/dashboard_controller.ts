@@ -118,16 +118,18 @@ export class DashboardController implements Lifecycle {
     this.later(ROUTING_DELAY_MS, () => void this.navigatePageAsPerNotification());
     this.authManager.checkUpdate();
     this.showWelcomeDialog();
-    // What home does not show waits until it has painted, one piece per task: the alert counters (and
-    // the realtime connection under them), the device token, the sign-in to Firebase, then the code of
-    // the tabs, so that a tab's first visit finds it here.
+    // What home does not show waits until it has painted, one piece per task: the sign-in to Firebase,
+    // the alert counters (and the realtime connection under them), the device token, then the code of
+    // the tabs, so that a tab's first visit finds it here. The database's rules read the alerts for the
+    // signed-in attendee only, so the counters listen once the sign-in has answered: a listen sent
+    // before it is refused for good.
     this.afterHomePainted([
-      () => this.getNotificationCount(),
-      () => this.authManager.adFcmDeviceToken(this.authManager.getFcmToken() ?? ""),
       () => {
         const authToken = this.authManager.getAuthToken();
         return authToken ? this.authManager.signInFirebaseByCustomToken(authToken) : undefined;
       },
+      () => this.getNotificationCount(),
+      () => this.authManager.adFcmDeviceToken(this.authManager.getFcmToken() ?? ""),
       () => this.neighbours.agendaTabCode(),
       () => this.neighbours.navigationTabCode(),
       () => this.neighbours.profileTabCode(),
