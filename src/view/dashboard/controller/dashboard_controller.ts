@@ -118,17 +118,20 @@ export class DashboardController implements Lifecycle {
     this.later(ROUTING_DELAY_MS, () => void this.navigatePageAsPerNotification());
     this.authManager.checkUpdate();
     this.showWelcomeDialog();
-    // What home does not show waits until it has painted, one piece per task: the sign-in to Firebase,
-    // the alert counters (and the realtime connection under them), the device token, then the code of
-    // the tabs, so that a tab's first visit finds it here. The database's rules read the alerts for the
-    // signed-in attendee only, so the counters listen once the sign-in has answered: a listen sent
-    // before it is refused for good.
+    // What home does not show waits until it has painted, one piece per task: the sign-in to Firebase
+    // with the alert counters (and the realtime connection under them), the device token, then the code
+    // of the tabs, so that a tab's first visit finds it here. The database's rules read the alerts for
+    // the signed-in attendee only, so the sign-in is under way before the counters ask for the
+    // database, which waits for it within its own bound (a listen sent ahead of it is refused for good).
     this.afterHomePainted([
       () => {
         const authToken = this.authManager.getAuthToken();
-        return authToken ? this.authManager.signInFirebaseByCustomToken(authToken) : undefined;
+        if (authToken)
+          void this.authManager
+            .signInFirebaseByCustomToken(authToken)
+            .catch((e: unknown) => Logger.log(`custom sign-in: ${String(e)}`));
+        return this.getNotificationCount();
       },
-      () => this.getNotificationCount(),
       () => this.authManager.adFcmDeviceToken(this.authManager.getFcmToken() ?? ""),
       () => this.neighbours.agendaTabCode(),
       () => this.neighbours.navigationTabCode(),
