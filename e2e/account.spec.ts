@@ -9,7 +9,6 @@ import {
   passSplash,
   resetPlatform,
   route,
-  signIn,
   signInToDashboard,
   snap,
   test,
@@ -44,8 +43,7 @@ async function picturesLoaded(page: Page) {
 
 /** Signs in and opens the Profile tab, once the profile has loaded. */
 async function openProfile(page: Page, empId = "KV1001") {
-  await signIn(page, empId);
-  await closeWelcome(page);
+  await signInToDashboard(page, empId);
   await tab(page, "Profile").click();
   const account = dashboard(page).getByTestId("account-page");
   await expect(account.getByTestId("profile-card")).toBeVisible();

@@ -3,13 +3,12 @@
 // attendee whose exhibitor search is refused, and the partners by category with a partner's details.
 import type { Page } from "@playwright/test";
 import {
-  closeWelcome,
   expect,
   horizontalOverflow,
   openRoute,
   resetPlatform,
   route,
-  signIn,
+  signInToDashboard,
   snap,
   test,
 } from "./support";
@@ -23,19 +22,12 @@ async function picturesLoaded(page: Page) {
   );
 }
 
-async function start(page: Page, empId: string, errors: string[]) {
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await signIn(page, empId);
-  await closeWelcome(page);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
 
 test("KV1001 walks the four AI match tabs and opens an attendee and an exhibitor", async ({ page }) => {
-  const errors: string[] = [];
-  await start(page, "KV1001", errors);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/AiMatchDashboard");
   const m = matches(page);
   await expect(m.getByText("AI Matches")).toBeVisible();
@@ -103,14 +95,12 @@ test("KV1001 walks the four AI match tabs and opens an attendee and an exhibitor
   const detail = route(page, "/ExhibitorsDetailPage");
   await expect(detail.getByText("Exhibitor Details")).toBeVisible();
   await snap(page, "ai-matches-exhibitor-detail");
-  expect(errors).toEqual([]);
 });
 
 test("the attendee whose exhibitor search is refused sees Coming soon., and a failed load shows the empty state", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  await start(page, "KV1003", errors);
+  await signInToDashboard(page, "KV1003");
   await openRoute(page, "/AiMatchDashboard");
   const m = matches(page);
   await expect(tabPage(page, 0).getByTestId("user-row")).toHaveCount(2);
@@ -124,25 +114,21 @@ test("the attendee whose exhibitor search is refused sees Coming soon., and a fa
   await expect(page.getByText("Something want wrong or Network connection issue.")).toBeVisible();
   await expect(tabPage(page, 2).getByText("No data found")).toBeVisible();
   await snap(page, "ai-matches-session-failed");
-  expect(errors).toEqual([]);
 });
 
 test("the exhibitor matches open on their own route", async ({ page }) => {
-  const errors: string[] = [];
-  await start(page, "KV1001", errors);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/AiMatchesBootList");
   const list = route(page, "/AiMatchesBootList");
   await expect(list.getByTestId("exhibitor-card")).toHaveCount(5);
   await list.getByRole("button", { name: "Delta Grid Energy" }).click();
   await expect(route(page, "/ExhibitorsDetailPage").getByText("Exhibitor Details")).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("the partners by category open a partner's details; the argument Sponsors titles the page", async ({
   page,
 }) => {
-  const errors: string[] = [];
-  await start(page, "KV1001", errors);
+  await signInToDashboard(page, "KV1001");
   await openRoute(page, "/SponsorsList");
   const p = route(page, "/SponsorsList");
   await expect(p.getByText("Partners", { exact: true })).toBeVisible();
@@ -173,12 +159,10 @@ test("the partners by category open a partner's details; the argument Sponsors t
 
   await openRoute(page, "/SponsorsList", "Sponsors" as unknown as Record<string, unknown>);
   await expect(route(page, "/SponsorsList").getByText("Sponsors", { exact: true })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("a failed partner list shows the empty state, whose icon loads the list again", async ({ page }) => {
-  const errors: string[] = [];
-  await start(page, "KV1001", errors);
+  await signInToDashboard(page, "KV1001");
   let fail = true;
   await page.route("**/v1/embeded/getSponsors", (r) => (fail ? r.abort() : r.continue()));
   await openRoute(page, "/SponsorsList");
@@ -188,5 +172,4 @@ test("a failed partner list shows the empty state, whose icon loads the list aga
   fail = false;
   await p.getByRole("button", { name: "Refresh" }).click();
   await expect(p.getByTestId("partner-category")).toHaveCount(2);
-  expect(errors).toEqual([]);
 });

@@ -1,6 +1,16 @@
 // Entry: the splash, the sign-in page and where a sign-in leads.
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, openApp, resetPlatform, route, signIn, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  openApp,
+  resetPlatform,
+  route,
+  signIn,
+  signInToDashboard,
+  snap,
+  test,
+} from "./support";
 
 const snackbar = (page: Page) => page.locator(".kv-snackbar");
 /** The splash takes 2 s, the configuration, then 3 s. */
@@ -158,10 +168,7 @@ test("a session the server has ended shows Login Expired once; Login Again opens
   page,
   request,
 }) => {
-  await signIn(page, "KV1002");
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
+  await signInToDashboard(page, "KV1002");
   await resetPlatform(request); // every session ends
   await route(page, "/home_screen").getByRole("button", { name: "Badge" }).first().click();
   const dialog = page.getByRole("dialog");

@@ -3,14 +3,12 @@
 // failed list.
 import type { Page } from "@playwright/test";
 import {
-  closeWelcome,
   expect,
   holdFirstReply,
   horizontalOverflow,
   openRoute,
   resetPlatform,
   route,
-  signIn,
   signInToDashboard,
   snap,
   test,
@@ -21,8 +19,7 @@ const rowOf = (page: Page, name: string) => list(page).getByTestId("meeting-row"
 const TIMELINE = /^\d{2} [A-Z][a-z]{2} \d{2}:\d{2} (AM|PM)$/;
 
 async function openMeetings(page: Page, empId = "KV1001") {
-  await signIn(page, empId);
-  await closeWelcome(page);
+  await signInToDashboard(page, empId);
   await openRoute(page, "/MyMeetingList");
 }
 
@@ -74,7 +71,7 @@ test("KV1001 reads the confirmed meetings, then accepts an invitation", async ({
   await expect(page.getByText("Meeting accepted.")).toBeVisible();
   await snap(page, "meetings-accepted");
   await goHome.click();
-  await expect(page.locator('.kv-route[data-route="/MyMeetingList"]')).toHaveCount(0);
+  await expect(route(page, "/MyMeetingList")).toHaveCount(0);
 
   await openRoute(page, "/MyMeetingList");
   await expect(list(page).getByText("Total 3 Found")).toBeVisible();

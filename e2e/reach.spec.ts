@@ -3,30 +3,16 @@
 // was scrolled; a recording that plays on while the feed scrolls.
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, signIn, snap, test } from "./support";
+import { expect, horizontalOverflow, resetPlatform, route, signInToDashboard, snap, test } from "./support";
 
 const PICTURE = join(import.meta.dirname, "..", "server", "data", "media", "feed", "stage.jpg");
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const dashboard = (page: Page) => route(page, "/home_screen");
 const tab = (page: Page, label: string) =>
   dashboard(page).getByRole("navigation", { name: "Sections" }).getByRole("button", { name: label });
 const hubGrid = (page: Page) => dashboard(page).getByTestId("menu-hub").getByTestId("menu-grid");
 const agenda = (page: Page) => dashboard(page).getByTestId("session-list-page");
 const sessionCards = (page: Page) => agenda(page).getByTestId("session-list").getByTestId("session-card");
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
-
-const errorsOf = (page: Page) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return errors;
-};
 
 /** Scroll offset of the first scrolling content inside `scope`. */
 const scrollTopOf = (page: Page, testId: string) =>
@@ -42,9 +28,7 @@ test.beforeEach(async ({ request }) => {
 test("the hub's last four tiles open the chat, the feed, the favourites and the help desk", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   await hubGrid(page).getByRole("button", { name: "Help Desk" }).scrollIntoViewIfNeeded();
   await snap(page, "reach-hub-tiles");
@@ -99,13 +83,10 @@ test("the hub's last four tiles open the chat, the feed, the favourites and the 
   await page.goBack();
   await expect(desk).toHaveCount(0);
   await expect(hubGrid(page)).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test("on the sample event, Clear All empties the alerts and puts the bell's dot out", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   const bell = dashboard(page).getByRole("button", { name: "Notifications" });
   await expect(bell).toHaveAttribute("data-dot", "on");
@@ -121,15 +102,12 @@ test("on the sample event, Clear All empties the alerts and puts the bell's dot 
   await expect(bell).toHaveAttribute("data-dot", "off");
   await expect(bell.getByTestId("alert-dot")).toHaveCount(0);
   await snap(page, "reach-alerts-cleared");
-  expect(errors).toEqual([]);
 });
 
 test("the agenda shows its skeleton while a day reloads, and opens again where it was scrolled", async ({
   page,
 }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Agenda").click();
   await expect(sessionCards(page).first()).toBeVisible();
 
@@ -164,13 +142,10 @@ test("the agenda shows its skeleton while a day reloads, and opens again where i
   await expect.poll(() => scrollTopOf(page, "session-list")).toBe(120);
   await expect(agenda(page).getByTestId("day-tab").nth(1)).toHaveAttribute("data-selected", "true");
   await snap(page, "reach-agenda-kept");
-  expect(errors).toEqual([]);
 });
 
 test("a recording plays on while the feed scrolls away from it and back", async ({ page }) => {
-  const errors = errorsOf(page);
-  await signIn(page, "KV1001");
-  await closeWelcome(page);
+  await signInToDashboard(page, "KV1001");
   await tab(page, "Hub").click();
   await hubGrid(page).getByRole("button", { name: "Event Feed" }).click();
   const feed = route(page, "/FeedList");
@@ -187,5 +162,4 @@ test("a recording plays on while the feed scrolls away from it and back", async 
   await expect(audio).toHaveAttribute("data-playing", "true");
   await snap(page, "reach-feed-still-playing");
   await audio.getByRole("button", { name: "Pause" }).click();
-  expect(errors).toEqual([]);
 });

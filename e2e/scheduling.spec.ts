@@ -2,20 +2,12 @@
 // midnight in New York (with and without an allowed day), the last start of a window, a meeting of
 // another length that takes several starts, and a start that has passed.
 import type { Page } from "@playwright/test";
-import { expect, openRoute, resetPlatform, signIn, snap, test } from "./support";
+import { expect, openRoute, resetPlatform, route, signInToDashboard, snap, test } from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const list = (page: Page) => route(page, "/MyMeetingList");
 const rowOf = (page: Page, name: string) => list(page).getByTestId("meeting-row").filter({ hasText: name });
 const schedule = (page: Page) => page.getByTestId("schedule-page");
 const NOT_AVAILABLE = "Not Available";
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** The page's days and their start times, "(n/a)" after a start that cannot be booked. */
 async function grid(page: Page): Promise<string[]> {
@@ -147,8 +139,6 @@ test.beforeEach(async ({ request }) => {
 
 for (const c of cases) {
   test(`scheduling: ${c.name}`, async ({ page, request }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
     const { body } = await (await request.post("/__test/reset")).json();
     const opening = Date.parse(body.start);
     if (c.zone) {
@@ -166,8 +156,7 @@ for (const c of cases) {
         r.fulfill({ json: { status: true, code: 200, message: "Meeting slots.", body: reply() } }),
       );
     }
-    await signIn(page, "KV1001");
-    await closeWelcome(page);
+    await signInToDashboard(page, "KV1001");
     await openRoute(page, "/MyMeetingList");
     await rowOf(page, c.partner).getByRole("button", { name: "Reschedule" }).click();
     await expect(schedule(page).getByText("Schedule 1-2-1")).toBeVisible();
@@ -180,6 +169,5 @@ for (const c of cases) {
       await expect(page.getByText("Slot has been booked")).toHaveCount(0);
     }
     await snap(page, `scheduling-${cases.indexOf(c) + 1}`);
-    expect(errors).toEqual([]);
   });
 }

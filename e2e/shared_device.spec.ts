@@ -3,9 +3,18 @@
 // through the same screens. Nothing of KV1001 shows, and every list is asked for again with KV1012's
 // session.
 import type { Page, Request } from "@playwright/test";
-import { expect, horizontalOverflow, openApp, openRoute, resetPlatform, snap, test } from "./support";
+import {
+  closeWelcome,
+  expect,
+  horizontalOverflow,
+  openApp,
+  openRoute,
+  resetPlatform,
+  route,
+  snap,
+  test,
+} from "./support";
 
-const route = (page: Page, name: string) => page.locator(`.kv-route[data-route="${name}"]`).last();
 const dashboard = (page: Page) => route(page, "/home_screen");
 const agenda = (page: Page) => dashboard(page).getByTestId("session-list-page");
 const sessionCards = (page: Page) => agenda(page).getByTestId("session-list").getByTestId("session-card");
@@ -24,13 +33,6 @@ const LISTS = [
   "/v1/userFavourites/get",
   "/v1/UserMeetings/search",
 ];
-
-async function closeWelcome(page: Page) {
-  const welcome = page.getByTestId("full-pdf-dialog");
-  await expect(welcome).toBeVisible({ timeout: 10_000 });
-  await welcome.getByRole("button", { name: "Close" }).click();
-  await expect(welcome).toHaveCount(0);
-}
 
 /** Signs in on the sign-in page that is showing, without reloading the app. */
 async function signInHere(page: Page, empId: string) {
@@ -88,8 +90,6 @@ test("after KV1001 logs out, KV1012 on the same phone sees nothing of KV1001 and
   page,
 }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
   const sent = watchRequests(page);
   expect(await openApp(page)).toBe("login");
   await signInHere(page, "KV1001");
@@ -198,5 +198,4 @@ test("after KV1001 logs out, KV1012 on the same phone sees nothing of KV1001 and
   expect(second).toMatch(/=/);
   expect(second).not.toBe(first);
   expect(afterSignIn.filter((s) => s.cookie !== second)).toEqual([]);
-  expect(errors).toEqual([]);
 });

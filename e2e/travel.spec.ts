@@ -1,13 +1,12 @@
 // The travel desk from the hub and from an alert, and the SOS, do's-and-don'ts and nearby pages.
 import type { APIRequestContext, Page } from "@playwright/test";
 import {
-  closeWelcome,
   expect,
   horizontalOverflow,
   openRoute,
   resetPlatform,
   route,
-  signIn,
+  signInToDashboard,
   snap,
   test,
 } from "./support";
@@ -24,8 +23,7 @@ async function openHub(page: Page) {
 }
 
 async function signedInOnHub(page: Page, empId: string) {
-  await signIn(page, empId);
-  await closeWelcome(page);
+  await signInToDashboard(page, empId);
   await openHub(page);
 }
 

@@ -508,8 +508,8 @@ export class ApiService {
   commonPatchRequest(timezone: string): Promise<CommonModel> {
     return this.call(endpoints.commonPatchRequest, timezone);
   }
-  async bookmarkPostRequest(body: JsonMap, url: string): Promise<ExhibitorRows.BookmarkCommonModel> {
-    return this.call((await this.rows(load.exhibitor)).exhibitorRows.bookmarkPostRequest, body, url);
+  async bookmarkPostRequest(body: JsonMap, url: string): Promise<MeetingRows.BookmarkCommonModel> {
+    return this.call((await this.rows(load.meeting)).meetingRows.bookmarkPostRequest, body, url);
   }
   async bookmarkPutRequest(body: JsonMap, url: string): Promise<ExhibitorRows.BookmarkCommonModel> {
     return this.call((await this.rows(load.exhibitor)).exhibitorRows.bookmarkPutRequest, body, url);

@@ -39,6 +39,30 @@ describe("container", () => {
     expect(Service.made).toBe(1);
   });
 
+  it("find-or-put makes and registers one only when there is none, lazy ones included", () => {
+    const made = c.findOrPut(Service, () => new Service());
+    expect(c.findOrPut(Service, () => new Service())).toBe(made);
+    expect([Service.made, made.events]).toEqual([1, ["init"]]);
+    const lazy = new Container();
+    lazy.lazyPut(Other, () => new Other());
+    const other = lazy.find(Other);
+    expect(lazy.findOrPut(Other, () => new Other())).toBe(other);
+  });
+
+  it("find-or-put in a route opened afresh replaces what is registered, a permanent one excepted", () => {
+    const old = c.findOrPut(Service, () => new Service());
+    const kept = c.put(Other, new Other(), { permanent: true });
+    const [fresh, other] = c.inScope(
+      "/a@1",
+      () => [c.findOrPut(Service, () => new Service()), c.findOrPut(Other, () => new Other())] as const,
+      { renew: true },
+    );
+    expect(fresh).not.toBe(old);
+    expect(old.events).toEqual(["init", "close"]);
+    expect(other).toBe(kept);
+    expect(c.findOrPut(Service, () => new Service())).toBe(fresh);
+  });
+
   it("find of an unregistered type throws and names it", () => {
     expect(() => c.find(Other)).toThrow(/Other/);
   });

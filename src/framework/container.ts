@@ -144,6 +144,17 @@ export class Container {
     return r.instance as T;
   }
 
+  /**
+   * The registered instance (made now when lazy), or `make()`'s, registered, when there is none. While a
+   * route opens afresh, a registration that is not permanent is replaced like `put` replaces it.
+   */
+  findOrPut<T>(type: Type<T>, make: () => T, options: PutOptions = {}): T {
+    const replaced = this.renewing && this.registry.get(this.key(type, options.tag))?.permanent === false;
+    return this.isRegistered(type, options.tag) && !replaced
+      ? this.find(type, options.tag)
+      : this.put(type, make(), options);
+  }
+
   /** Removes a registration (a renewable factory stays). Permanent ones need force. */
   delete<T>(type: Type<T>, options: { tag?: string; force?: boolean } = {}): boolean {
     const k = this.key(type, options.tag);

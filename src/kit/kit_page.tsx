@@ -14,7 +14,6 @@ import {
   ShowLoadingPollFeedback,
   ShowLoadingSession,
 } from "../view/dashboard/show_loading_page";
-import { BackAppBar } from "../view/more/view/back_app_bar";
 import { ListDocumentSkeleton } from "../view/skeletonView/list_document_skeleton";
 import {
   CardSkeleton,
@@ -30,6 +29,7 @@ import { Skeletonizer } from "../view/skeletonView/skeletonizer";
 import { ActionInfoDialog } from "../widgets/action_info_dialog";
 import { AnimSearchBar } from "../widgets/anim_search_bar";
 import { AppbarLeadingImage, ToolbarTitle } from "../widgets/app_bar";
+import { BackAppBar } from "../widgets/back_app_bar";
 import {
   ActionButton,
   CommonMaterialButton,

@@ -67,6 +67,7 @@ export function SampleList({ total, perPage, delayMs }: { total: number; perPage
       estimateRowHeight={56}
       onRefresh={() => paging.refresh()}
       refreshKey={key}
+      failedMessage="The list could not be loaded. Pull down to try again."
     />
   );
 }

@@ -1,5 +1,6 @@
-// The shape of a feature as the rest of the app sees it: the route rows it brings and the hooks it
-// fills. A feature's file under `features/` holds only these, with its code loaded on first use.
+// The shape of a feature as the rest of the app sees it: the route rows it brings (its file under
+// `features/`) and the hooks it fills (its `features/<feature>_hooks.ts`), with its code loaded on first
+// use.
 import type { ReactNode } from "react";
 import type { RouteModule } from "../framework/navigator";
 import type { AuthenticationManager } from "../view/beforeLogin/globalController/authentication_manager";
@@ -44,6 +45,4 @@ export interface FeatureHooks {
 export interface Feature {
   /** Route rows by route name (each route is brought by one feature). */
   routes?: Record<string, FeatureRouteLoader>;
-  /** The hooks this feature fills. */
-  hooks?: Partial<FeatureHooks>;
 }

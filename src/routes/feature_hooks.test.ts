@@ -11,6 +11,9 @@ import { type MeetingApi, MeetingController } from "../view/meeting/controller/m
 import { MeetingDetailModel, Meetings } from "../view/meeting/model/meeting_model";
 import { AppPages } from "./app_pages";
 import { featureHooks, featureRoutes, features, resetFeatureHooks } from "./feature_hooks";
+import { agendaHooks } from "./features/agenda_hooks";
+import { meetingHooks } from "./features/meetings_hooks";
+import { serviceHooks } from "./features/services_hooks";
 
 type Manager = { isLogin: () => boolean; pendingPage: string; pendingId: string; pendingChatData: object };
 let manager: Manager;
@@ -99,5 +102,15 @@ describe("the registry", () => {
     const names = new Set(AppPages.pages.map((r) => r.name));
     for (const name of featureRoutes().keys()) expect(names.has(name)).toBe(true);
     expect(features.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["agenda", agendaHooks],
+    ["meetings", meetingHooks],
+    ["services", serviceHooks],
+  ])("holds every hook the %s fill", (_name, filled) => {
+    const entries = Object.entries(filled);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const [key, hook] of entries) expect(featureHooks[key as keyof typeof featureHooks]).toBe(hook);
   });
 });

@@ -1,7 +1,8 @@
 // What the dashboard, the home page, the hub and the push routing use of the features around them, in
 // one registry: the pages of the agenda, resource-centre and profile tabs, the running-session strip,
-// the detail openers of sessions and meetings, and each feature's route rows. Every feature fills its own entries in its file under `features/`; what no
-// feature fills opens that feature's route, which shows the "Coming soon" page until the feature lands.
+// the detail openers of sessions and meetings, and each feature's route rows. Every feature fills its
+// own entries in its file under `features/`; what no feature fills opens that feature's route, which
+// shows the "Coming soon" page until the feature lands.
 import { createElement, lazy, Suspense } from "react";
 import { Get } from "../framework/container";
 import { navigator } from "../framework/navigator";
@@ -9,10 +10,6 @@ import type { AuthenticationManager } from "../view/beforeLogin/globalController
 import { NetworkingWebController } from "../view/IFrame/controller/networking_web_controller";
 import { NotBuiltPage } from "../widgets/not_built_page";
 import type { FeatureHooks } from "./feature";
-import { features } from "./feature_list";
-import { agendaHooks } from "./features/agenda_hooks";
-import { meetingHooks } from "./features/meetings_hooks";
-import { serviceHooks } from "./features/services_hooks";
 
 export type { DetailResult, Feature, FeatureHooks, FeatureRouteLoader } from "./feature";
 export { featureRoutes, features, hasFeatureRoute } from "./feature_list";
@@ -57,11 +54,16 @@ const defaults: FeatureHooks = {
   },
 };
 
+// Every feature's hooks, from its `features/<feature>_hooks.ts` (each exports one `Partial<FeatureHooks>`):
+// a feature that lands adds its file, and nothing else lists it.
+const featureHookFiles = import.meta.glob<Record<string, Partial<FeatureHooks>>>("./features/*_hooks.ts", {
+  eager: true,
+});
+
 function merge(): FeatureHooks {
   const hooks: FeatureHooks = { ...defaults };
-  for (const feature of features) Object.assign(hooks, feature.hooks ?? {});
-  // Hooks kept out of the features' route files, which start-up reads.
-  for (const own of [agendaHooks, meetingHooks, serviceHooks]) Object.assign(hooks, own);
+  for (const path of Object.keys(featureHookFiles).sort())
+    for (const filled of Object.values(featureHookFiles[path] ?? {})) Object.assign(hooks, filled);
   return hooks;
 }
 

@@ -17,7 +17,7 @@ import { serviceFeature } from "./features/services";
 import { speakerFeature } from "./features/speakers";
 import { travelFeature } from "./features/travel";
 
-/** Every feature of the app, each with its routes and hooks. */
+/** Every feature of the app, each with its route rows. */
 export const features: readonly Feature[] = [
   agendaFeature,
   pollFeature,

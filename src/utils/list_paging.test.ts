@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { echoedPageNumber, ListPaging, nextPageAfter, type PageReply } from "./list_paging";
 
 interface Row {
-  id: string;
+  id?: string;
 }
 const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }));
 
 /** A server whose replies the test releases one by one, in any order. */
-function rig(pages: "count" | "echo" = "count") {
+function rig(pages: "count" | "echo" | "echo-ahead" = "count") {
   const asked: { page: number; answer(reply: PageReply<Row> | undefined | Error): void }[] = [];
   const paging = new ListPaging<Row>({
     pages,
@@ -117,6 +117,35 @@ describe("ListPaging", () => {
     asked[2]!.answer({ rows: rows("c", "a"), hasNextPage: false });
     await settle();
     expect(ids()).toEqual(["c", "a"]);
+  });
+
+  it("lists every row without an id, each under an identity of its own that stays with it", async () => {
+    const { paging, asked, settle } = rig();
+    const bare = [{}, { id: "" }, {}];
+    void paging.refresh();
+    asked[0]!.answer({ rows: [...bare, ...rows("a")], hasNextPage: true });
+    await settle();
+    void paging.loadMore();
+    asked[1]!.answer({ rows: [bare[0]!, ...rows("a")], hasNextPage: false });
+    await settle();
+    expect(paging.rows).toEqual([...bare, { id: "a" }]);
+    const keys = paging.rows.map((r) => paging.keyOf(r));
+    expect(new Set(keys).size).toBe(4);
+    expect(paging.keyOf(bare[1]!)).toBe(keys[1]);
+  });
+
+  it.each([
+    ["ahead", "3", [1, 3]],
+    ["absent", undefined, [1, 2]],
+    ["the page served", "1", [1, 2]],
+    ["no whole number", "2.5", [1, 2]],
+  ])("with echoes taken when ahead, an echo %s leads to the pages %j", async (_n, echo, expected) => {
+    const { paging, asked, settle } = rig("echo-ahead");
+    void paging.refresh();
+    asked[0]!.answer({ rows: rows("1"), hasNextPage: true, echoedPage: echo });
+    await settle();
+    await Promise.race([paging.loadMore(), settle()]);
+    expect(asked.map((x) => x.page)).toEqual(expected);
   });
 
   it("keeps what is listed when a first page fails, and says so", async () => {

@@ -20,13 +20,18 @@ export interface ListPagingOptions<T> {
    * same page can be asked for again.
    */
   fetchPage(page: number): Promise<PageReply<T> | undefined>;
-  /** The row's identity; rows with an id listed already are skipped. */
-  idOf(row: T): string;
+  /**
+   * The row's id; rows with an id listed already are skipped. A row without one (undefined or "") gets
+   * an identity of its own and is always listed.
+   */
+  idOf(row: T): string | undefined;
   /**
    * "count": the list counts its pages (the next is the last loaded + 1); "echo": the next page is the
-   * one the reply echoes, and an echo that does not advance ends the list.
+   * one the reply echoes, and an echo that does not advance ends the list; "echo-ahead": the next page
+   * is the one the reply echoes when it lies beyond the page asked, else the one after it
+   * (`nextPageAfter`).
    */
-  pages?: "count" | "echo";
+  pages?: "count" | "echo" | "echo-ahead";
 }
 
 /** The page number an echo names: a whole number, or a text holding one; anything else is none. */
@@ -67,6 +72,8 @@ export class ListPaging<T> {
   private nextPage: number | undefined;
   private more: Promise<void> | undefined;
   private ids = new Set<string>();
+  private readonly ownIds = new WeakMap<object, string>();
+  private unnamedRows = 0;
 
   constructor(options: ListPagingOptions<T>) {
     this.options = options;
@@ -80,6 +87,19 @@ export class ListPaging<T> {
       reset: action,
       take: action,
     });
+  }
+
+  /** The row's identity in this list: its id, or one of its own when it has none. */
+  keyOf(row: T): string {
+    const id = this.options.idOf(row);
+    if (id !== undefined && id !== "") return `id:${id}`;
+    if (typeof row !== "object" || row === null) return `row:${String(row)}`;
+    let own = this.ownIds.get(row);
+    if (own === undefined) {
+      own = `own:${++this.unnamedRows}`;
+      this.ownIds.set(row, own);
+    }
+    return own;
   }
 
   /** The page the next `loadMore` would ask for. */
@@ -175,13 +195,19 @@ export class ListPaging<T> {
     }
     const added: T[] = [];
     for (const row of reply.rows) {
-      const id = this.options.idOf(row);
+      const id = this.keyOf(row);
       if (this.ids.has(id)) continue;
       this.ids.add(id);
       added.push(row);
     }
     this.rows = first ? added : [...this.rows, ...added];
-    const next = (this.options.pages ?? "count") === "count" ? page + 1 : echoedPageNumber(reply.echoedPage);
+    const pages = this.options.pages ?? "count";
+    const next =
+      pages === "count"
+        ? page + 1
+        : pages === "echo-ahead"
+          ? nextPageAfter(page, reply.echoedPage)
+          : echoedPageNumber(reply.echoedPage);
     this.nextPage = next;
     this.hasNextPage = reply.hasNextPage && next !== undefined && !this.askedPages.has(next);
   }

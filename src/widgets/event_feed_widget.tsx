@@ -172,6 +172,7 @@ export const EventFeedWidgetDynamic = observer(function EventFeedWidgetDynamic({
       renderRow={(post, i) => <PostCard controller={controller} post={post} index={i} />}
       estimateRowHeight={380}
       onRefresh={onRefresh}
+      refreshHold
       refreshKey={refreshKey}
       gap={12}
       testId="feed-list"

@@ -58,11 +58,11 @@ export function notBuiltTitle(name: string): string {
 
 /** The standard back bar with the title. */
 const Bar = lazy(async () => {
-  const [, { NotBuiltBar }] = await Promise.all([
+  const [, { BackAppBar }] = await Promise.all([
     import("../framework/ionic_setup"),
-    import("./not_built_bar"),
+    import("./back_app_bar"),
   ]);
-  return { default: NotBuiltBar };
+  return { default: BackAppBar };
 });
 
 export interface NotBuiltPageProps {

@@ -55,6 +55,22 @@ describe("PagedListView", () => {
     expect(screen.getByRole("button", { name: "Refresh" })).toBeTruthy();
   });
 
+  it("says a first page failed when asked to, and shows the empty state again once one is answered", async () => {
+    let answer: (r: PageReply<Row> | undefined) => void = () => {};
+    const paging = new ListPaging<Row>({
+      fetchPage: () => new Promise((r) => (answer = r)),
+      idOf: (r) => r.id,
+    });
+    void paging.refresh();
+    view(paging, { failedMessage: "The list could not be loaded." });
+    await act(async () => answer(undefined));
+    expect(await screen.findByText("The list could not be loaded.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Refresh" })).toBeTruthy();
+    void paging.refresh();
+    await act(async () => answer({ rows: [], hasNextPage: false }));
+    expect(await screen.findByText("Nothing here")).toBeTruthy();
+  });
+
   it.each([
     ["the skeleton takes the rows' place", {}, "skeleton"],
     ["a list that keeps its rows shows them", { keepRowsWhileLoading: true }, "r0"],

@@ -22,6 +22,8 @@ export interface PagedSource<T> {
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
   readonly hasNextPage: boolean;
+  /** The latest first page failed (`ListPaging.failed`). */
+  readonly failed?: boolean;
   loadMore(): Promise<void> | void;
 }
 
@@ -34,12 +36,16 @@ export interface PagedListViewProps<T> {
   /** A row's height before it is measured (the rows' real heights are measured as they show). */
   estimateRowHeight: number;
   onRefresh(): Promise<unknown> | unknown;
+  /** Holds a pull's spinner a moment before `onRefresh` runs (`RefreshIndicator`'s `hold`). */
+  refreshHold?: boolean;
   refreshKey?: RefreshKey;
   /** Shown in place of the rows while a first page loads and nothing is listed. */
   skeleton?: ReactNode;
   /** Shown when nothing is listed; absent: `ShowLoadingPage` with `emptyMessage`. */
   empty?: ReactNode;
   emptyMessage?: string;
+  /** Shown, with the refresh icon, in place of the empty state when the source's first page failed. */
+  failedMessage?: string;
   /** Scrolls with the list, above its rows. */
   header?: ReactNode;
   /** Cells per line (a grid); 1 by default. */
@@ -106,10 +112,12 @@ function PagedListViewInner<T>({
   renderRow,
   estimateRowHeight,
   onRefresh,
+  refreshHold,
   refreshKey,
   skeleton,
   empty,
   emptyMessage,
+  failedMessage,
   header,
   columns = 1,
   gap = 0,
@@ -257,9 +265,13 @@ function PagedListViewInner<T>({
     isLoading && hasRows && !keepRowsWhileLoading && skeleton !== undefined && skeleton !== null;
   let body: ReactNode;
   if (rows.length === 0 || reloading) {
-    body = isLoading
-      ? (skeleton ?? null)
-      : (empty ?? <ShowLoadingPage refreshKey={refreshKey} message={emptyMessage} />);
+    body = isLoading ? (
+      (skeleton ?? null)
+    ) : source.failed && failedMessage !== undefined ? (
+      <ShowLoadingPage refreshKey={refreshKey} message={failedMessage} />
+    ) : (
+      (empty ?? <ShowLoadingPage refreshKey={refreshKey} message={emptyMessage} />)
+    );
   } else {
     body = (
       <div
@@ -302,6 +314,7 @@ function PagedListViewInner<T>({
     <RefreshIndicator
       refreshKey={refreshKey}
       onRefresh={onRefresh}
+      hold={refreshHold}
       contentRef={contentRef}
       className={className}
     >

@@ -24,9 +24,14 @@ export class RefreshKey {
   constructor(readonly debugLabel?: string) {}
 }
 
+/** How long a pull (or the empty state's refresh icon) holds the spinner before the reload starts. */
+export const REFRESH_HOLD_MS = 1000;
+
 export interface RefreshIndicatorProps {
   refreshKey?: RefreshKey;
   onRefresh: () => Promise<unknown> | unknown;
+  /** Holds the spinner `REFRESH_HOLD_MS` before `onRefresh` runs. */
+  hold?: boolean;
   /** Called when the scroll reaches the end; the next call waits until this one has finished. */
   onLoadMore?: () => Promise<unknown> | unknown;
   /** No more pages: the end of the list asks for nothing. */
@@ -80,6 +85,7 @@ function useRefresher(onRefresh: (e: RefresherCustomEvent) => void) {
 export function RefreshIndicator({
   refreshKey,
   onRefresh,
+  hold = false,
   onLoadMore,
   loadMoreDisabled = false,
   children,
@@ -89,6 +95,8 @@ export function RefreshIndicator({
   const pending = useRef<Promise<void> | undefined>(undefined);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
+  const holdRef = useRef(hold);
+  holdRef.current = hold;
   const [showingSpinner, setShowingSpinner] = useState(false);
   const mounted = useRef(true);
   const refresher = useRefresher((e) => {
@@ -101,6 +109,7 @@ export function RefreshIndicator({
     if (withSpinner) setShowingSpinner(true);
     const p = (async () => {
       try {
+        if (holdRef.current) await new Promise((resolve) => setTimeout(resolve, REFRESH_HOLD_MS));
         await onRefreshRef.current();
       } catch (e) {
         console.debug(e);

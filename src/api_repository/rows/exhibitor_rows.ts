@@ -18,7 +18,6 @@ export {
 };
 
 export const exhibitorRows = {
-  bookmarkPostRequest: POST(BookmarkCommonModel, callerUrlWith),
   bookmarkPutRequest: PUT(BookmarkCommonModel, callerUrlWith),
   getExhibitorsList: POST(ExhibitorsModel, callerUrlWith),
   getExhibitorsFilterList: POST(

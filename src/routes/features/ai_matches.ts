@@ -1,5 +1,5 @@
 // The AI matches and the partners and sponsors.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
+// Its route rows (read at start-up); its code loads when one of them is first used.
 import type { Feature, FeatureRouteLoader } from "../feature";
 
 /** Loads the route's loader first, so the start-up code holds one small import for the three routes. */
@@ -16,5 +16,4 @@ export const aiMatchFeature: Feature = {
     "/AiMatchesBootList": viaLoaders("/AiMatchesBootList"),
     "/SponsorsList": viaLoaders("/SponsorsList"),
   },
-  hooks: {},
 };

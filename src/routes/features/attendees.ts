@@ -1,10 +1,9 @@
 // Attendee profiles.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
+// Its route rows (read at start-up); its code loads when one of them is first used.
 import type { Feature } from "../feature";
 
 export const attendeeFeature: Feature = {
   routes: {
     "/RepresentativeDetailPage": () => import("../../view/representatives/view/user_detail_route"),
   },
-  hooks: {},
 };

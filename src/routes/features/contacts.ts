@@ -1,10 +1,9 @@
 // Badge scanning and the saved contacts.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
+// Its route rows (read at start-up); its code loads when one of them is first used.
 import type { Feature } from "../feature";
 
 export const contactFeature: Feature = {
   routes: {
     "/ContactListPage": () => import("../../view/contact/view/contact_list_route"),
   },
-  hooks: {},
 };

@@ -1,5 +1,5 @@
 // Exhibitors with their details, products, documents, videos and gallery, and their filters.
-// Its route rows (read at start-up); its hooks are in `exhibitors_hooks.ts`.
+// Its route rows (read at start-up); it fills no hooks.
 import type { Feature } from "../feature";
 
 export const exhibitorFeature: Feature = {

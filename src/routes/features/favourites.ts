@@ -1,10 +1,9 @@
 // The favourites lists.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
+// Its route rows (read at start-up); its code loads when one of them is first used.
 import type { Feature } from "../feature";
 
 export const favouriteFeature: Feature = {
   routes: {
     "/AllEventList": () => import("../../view/myFavourites/view/bookmark_dashboard_route"),
   },
-  hooks: {},
 };

@@ -1,5 +1,5 @@
 // The event feed: posts, comments and new posts.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
+// Its route rows (read at start-up); its code loads when one of them is first used.
 import type { Feature } from "../feature";
 
 export const feedFeature: Feature = {
@@ -8,5 +8,4 @@ export const feedFeature: Feature = {
     "/upload_post_page": () => import("../../view/eventFeed/view/upload_post_route"),
     "/comment_list_page": () => import("../../view/eventFeed/view/comment_list_route"),
   },
-  hooks: {},
 };

@@ -1,5 +1,5 @@
 // The photo booth and the photo and video gallery.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
+// Its route rows (read at start-up); its code loads when one of them is first used.
 import type { Feature } from "../feature";
 
 export const photoFeature: Feature = {
@@ -7,5 +7,4 @@ export const photoFeature: Feature = {
     "/photoBoothPage": () => import("../../view/photobooth/view/photo_booth_route"),
     "/PhotoListPage": () => import("../../view/photos/view/photo_list_route"),
   },
-  hooks: {},
 };

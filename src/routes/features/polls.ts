@@ -1,5 +1,5 @@
 // Live polls, the event and session feedback, and the quiz.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
+// Its route rows (read at start-up); it fills no hooks.
 import type { Feature } from "../feature";
 
 export const pollFeature: Feature = {
@@ -8,5 +8,4 @@ export const pollFeature: Feature = {
     "/FeedbackPage": () => import("../../view/quiz/view/feedback_route"),
     "/QuizPage": () => import("../../view/quiz/view/quiz_route"),
   },
-  hooks: {},
 };

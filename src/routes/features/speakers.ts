@@ -1,5 +1,5 @@
 // Speakers: the lists, the featured speakers and a speaker's profile.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
+// Its route rows (read at start-up); its code loads when one of them is first used.
 import type { Feature } from "../feature";
 
 export const speakerFeature: Feature = {
@@ -8,5 +8,4 @@ export const speakerFeature: Feature = {
     "/FeaturSpeakersListPage": () => import("../../view/speakers/view/featured_speakers_route"),
     "/SpeakerDetailPage": () => import("../../view/speakers/view/speakers_details_route"),
   },
-  hooks: {},
 };

@@ -1,5 +1,5 @@
 // The travel desk, SOS, do's and don'ts and the nearby attractions.
-// Its route rows and the hooks it fills; its code loads when one of them is first used.
+// Its route rows (read at start-up); its code loads when one of them is first used.
 import type { Feature } from "../feature";
 
 export const travelFeature: Feature = {
@@ -9,5 +9,4 @@ export const travelFeature: Feature = {
     "/dodont": () => import("../../view/doDont/view/dodont_route"),
     "/nearby": () => import("../../view/nearbyDetail/view/nearby_route"),
   },
-  hooks: {},
 };

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { launcher } from "../../platform/launcher";
 import { Logger } from "../../utils/logger";
-import { BackAppBar } from "../more/view/back_app_bar";
+import { BackAppBar } from "../../widgets/back_app_bar";
 import { decideNavigation, EmbeddedWebView } from "./view/embedded_web_view";
 import "./view/web_view.css";
 

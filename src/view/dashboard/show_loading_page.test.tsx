@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SizeUtils } from "../../utils/size_utils";
-import { RefreshIndicator, RefreshKey } from "../../widgets/refresh_indicator";
+import { REFRESH_HOLD_MS, RefreshIndicator, RefreshKey } from "../../widgets/refresh_indicator";
 import {
   ProgressEmptyWidget,
   ShowLoadingChatPage,
@@ -51,6 +51,28 @@ describe("ShowLoadingPage", () => {
     expect(screen.queryByTestId("refresh-spinner")).toBeNull();
     fireEvent.click(refreshIcon());
     expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it("with the hold, the spinner shows at once and the refresh starts a second later", async () => {
+    vi.useFakeTimers();
+    try {
+      const key = new RefreshKey();
+      const onRefresh = vi.fn();
+      render(
+        <RefreshIndicator refreshKey={key} onRefresh={onRefresh} hold>
+          <ShowLoadingPage refreshKey={key} />
+        </RefreshIndicator>,
+      );
+      fireEvent.click(refreshIcon());
+      expect(screen.getByTestId("refresh-spinner")).toBeTruthy();
+      await act(async () => vi.advanceTimersByTimeAsync(REFRESH_HOLD_MS - 10));
+      expect(onRefresh).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTimeAsync(10));
+      expect(onRefresh).toHaveBeenCalledOnce();
+      expect(screen.queryByTestId("refresh-spinner")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("the key lets go of a refresh view that has left the screen", () => {

@@ -1,6 +1,7 @@
 // "/iFramePage": looks a named web page's address up by its slug and shows it.
 import { makeObservable, observable, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
+import { underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator } from "../../../framework/navigator";
 import type { GuideModel } from "../../../model/guide_model";
 import { Logger } from "../../../utils/logger";
@@ -39,11 +40,10 @@ export class IFrameController {
   }
 
   async getIframeData(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     try {
-      const reply = await (this.deps.api ?? apiService)().getIframe(this.slug);
+      const reply = await underFlag(this, "isLoading", () =>
+        (this.deps.api ?? apiService)().getIframe(this.slug),
+      );
       if (reply.status === true) {
         runInAction(() => {
           this.webUrl = reply.body?.webview ?? "";
@@ -52,10 +52,6 @@ export class IFrameController {
     } catch (error) {
       // The REST client has shown its error message; the address stays as it was.
       Logger.log(`iframe page "${this.slug}": ${String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
   }
 }

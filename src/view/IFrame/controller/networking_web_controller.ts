@@ -1,6 +1,7 @@
 // Made with the dashboard: looks the "navigation" web page up once and says when it is not available.
 import { makeObservable, observable, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
+import { underFlag } from "../../../framework/controller_kit";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import type { IframeApi } from "./iframe_controller";
@@ -20,11 +21,8 @@ export class NetworkingWebController {
   }
 
   async getIframeBySlug(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     try {
-      const reply = await this.api().getIframe(NAVIGATION_SLUG);
+      const reply = await underFlag(this, "isLoading", () => this.api().getIframe(NAVIGATION_SLUG));
       if (reply.status === true) {
         const body = reply.body;
         if (body && body.status === false) {
@@ -42,10 +40,6 @@ export class NetworkingWebController {
       }
     } catch (error) {
       Logger.log(`navigation page: ${String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
   }
 }

@@ -30,10 +30,6 @@ import "./account_page.css";
 
 const GREY_PAGE = KitColors.paleGrey;
 const TEXT_DARK = KitColors.textDark;
-const REFRESH_DELAY_MS = 1000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Opens the edit page and reloads the profile when it closes with a result ("update"). */
 async function editProfile(controller: AccountController): Promise<void> {
   const result = await navigator.toNamed("/profilePage");
@@ -77,7 +73,6 @@ export const AccountPage = observer(function AccountPage({ controller, manager }
   const body = c.profileBody;
 
   const refresh = async () => {
-    await wait(REFRESH_DELAY_MS);
     void c.getProfileData();
   };
 
@@ -120,7 +115,7 @@ export const AccountPage = observer(function AccountPage({ controller, manager }
         }
       />
       <div className="kv-account-body" style={{ background: cssColor(GREY_PAGE) }}>
-        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh} className="kv-account-refresh">
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh} hold className="kv-account-refresh">
           {body && <ProfileCard controller={c} body={body} />}
         </RefreshIndicator>
         {c.isLoading && <Loading />}

@@ -14,7 +14,6 @@ import {
   BROADCAST_TIME_PREF,
   FIRST_READ_WAIT_MS,
   LOAD_FAILED_MESSAGE,
-  plainDbKey,
   SESSION_OPENING_MS,
 } from "./alert_controller";
 
@@ -347,21 +346,5 @@ describe("a tap on an alert", () => {
     const { controller } = await rig({ dashboard: false });
     controller.openNotification(NotificationModel.fromJson({ data: { page: "session", id: "s1" } }));
     expect(controller.isOpening).toBe(false);
-  });
-});
-
-describe("plainDbKey", () => {
-  it.each([
-    ["u1001", "u1001"],
-    ["", undefined],
-    [undefined, undefined],
-    ["a/b", undefined],
-    ["a.b", undefined],
-    ["a#b", undefined],
-    ["a$b", undefined],
-    ["a[b]", undefined],
-    ["a\nb", undefined],
-  ])("%j gives %j", (id, key) => {
-    expect(plainDbKey(id)).toBe(key);
   });
 });

@@ -8,6 +8,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { runtime } from "../../../config/runtime";
 import { Get } from "../../../framework/container";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
+import { plainDbKey } from "../../../platform/realtime/db_key";
 import type { DbSnapshot, RealtimeDatabase, Unsubscribe } from "../../../platform/realtime/realtime_database";
 import { getDateDayFormate, getMeetingDate } from "../../../utils/date_helper";
 import { Logger } from "../../../utils/logger";
@@ -65,17 +66,6 @@ let dashboardFinder: () => AlertDashboard | undefined = () => undefined;
 /** Lets the dashboard tell the alerts page how to find it (it calls this when its module loads). */
 export function setAlertDashboardFinder(finder: () => AlertDashboard | undefined): void {
   dashboardFinder = finder;
-}
-
-/**
- * A user id as one key of a database path: not empty, and free of the characters the database
- * refuses in keys ("." "#" "$" "[" "]" "/") and of control characters, so it can never reach
- * another node.
- */
-export function plainDbKey(id: string | undefined | null): string | undefined {
-  if (typeof id !== "string" || id === "" || id.length > 512) return undefined;
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are refused
-  return /[.#$[\]/\u0000-\u001f\u007f]/.test(id) ? undefined : id;
 }
 
 /** Day key and heading text of an alert's send time in the zone; undefined when it cannot be read. */

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { apiService } from "../../../api_repository/api_service";
 import { runtime } from "../../../config/runtime";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { Timers } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
 import { Logger } from "../../../utils/logger";
@@ -34,7 +35,7 @@ export class SplashController implements Lifecycle {
   configModel: ConfigModel = new ConfigModel();
   isLoading = true;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
 
   constructor(private readonly deps: SplashDeps = {}) {
     makeObservable(this, {
@@ -49,13 +50,12 @@ export class SplashController implements Lifecycle {
   }
 
   onClose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.stop();
   }
 
   initialCall(): void {
     this.authManager = Get.find(AuthenticationManager);
-    this.after(SPLASH_FIRST_WAIT_MS, () => void this.getConfigDetail());
+    this.timers.later(SPLASH_FIRST_WAIT_MS, () => void this.getConfigDetail());
   }
 
   setLoading(value: boolean): void {
@@ -95,18 +95,10 @@ export class SplashController implements Lifecycle {
 
   /** After 3 s: the dashboard when a session is stored at that moment, else the sign-in page. */
   nextScreen(): void {
-    this.after(SPLASH_SECOND_WAIT_MS, () => {
+    this.timers.later(SPLASH_SECOND_WAIT_MS, () => {
       const manager = this.authManager ?? Get.find(AuthenticationManager);
       const next = manager.isLogin() ? "/home_screen" : "/login";
       void (this.deps.navigator ?? appNavigator).offAllNamed(next);
     });
-  }
-
-  private after(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
   }
 }

@@ -8,8 +8,7 @@ import "./before_login.css";
 
 /** The registered controller (its first lookup starts it), or a new one registered here. */
 export function findSplashController(): SplashController {
-  if (Get.isRegistered(SplashController)) return Get.find(SplashController);
-  return Get.put(SplashController, new SplashController());
+  return Get.findOrPut(SplashController, () => new SplashController());
 }
 
 export const SplashScreen = observer(function SplashScreen({

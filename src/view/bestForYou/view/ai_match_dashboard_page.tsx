@@ -4,8 +4,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { Get } from "../../../framework/container";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { Loading } from "../../../widgets/loading";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { AiMatchController } from "../controller/ai_match_controller";
 import { AiMatchExhibitorPage } from "./ai_match_exhibitor_page";
 import { AiMatchSessionPage } from "./ai_match_session_page";

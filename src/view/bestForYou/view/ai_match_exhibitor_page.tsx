@@ -15,14 +15,14 @@ import type { Exhibitors } from "../../exhibitors/model/exibitors_model";
 import { BootListBody } from "../../exhibitors/view/boot_list_body";
 import { BootViewSkeleton } from "../../skeletonView/boot_view_skeleton";
 import { AiMatchController } from "../controller/ai_match_controller";
-import { MatchSearchBox, refreshAfterDelay, useMatchSource } from "./ai_match_tab_parts";
+import { MatchSearchBox, sendRefresh, useMatchSource } from "./ai_match_tab_parts";
 
 const CELL_HEIGHT = 172;
 const GAP = 15;
 
 /** The exhibitor tab's refresh: the AI exhibitor search. */
-export function refreshListAPi(c: AiMatchController): Promise<void> {
-  return refreshAfterDelay(() => c.getExhibitorsMatchesList({ page: "1" }));
+export function refreshListAPi(c: AiMatchController): void {
+  sendRefresh(() => c.getExhibitorsMatchesList({ page: "1" }));
 }
 
 async function openExhibitor(boot: BootController, item: Exhibitors): Promise<void> {
@@ -71,6 +71,7 @@ export const AiMatchExhibitorPage = observer(function AiMatchExhibitorPage({
           columns={2}
           gap={GAP}
           onRefresh={() => refreshListAPi(c)}
+          refreshHold
           refreshKey={refreshKey}
           skeleton={<BootViewSkeleton />}
           emptyMessage={c.exhibitorMessage === "" ? undefined : c.exhibitorMessage}

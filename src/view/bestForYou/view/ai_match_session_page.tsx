@@ -10,7 +10,7 @@ import type { SessionsData } from "../../schedule/model/schedule_model";
 import { SessionListBody } from "../../schedule/view/session_list_body";
 import { ListAgendaSkeleton } from "../../skeletonView/list_agenda_skeleton";
 import { AiMatchController } from "../controller/ai_match_controller";
-import { refreshAfterDelay, useMatchSource } from "./ai_match_tab_parts";
+import { sendRefresh, useMatchSource } from "./ai_match_tab_parts";
 
 export const AiMatchSessionPage = observer(function AiMatchSessionPage({
   controller,
@@ -39,7 +39,8 @@ export const AiMatchSessionPage = observer(function AiMatchSessionPage({
         rowKey={(row, i) => row.id ?? `row-${i}`}
         renderRow={renderRow}
         estimateRowHeight={132}
-        onRefresh={() => refreshAfterDelay(() => c.getAiMatchesLinkedin({ role: "session" }))}
+        onRefresh={() => sendRefresh(() => c.getAiMatchesLinkedin({ role: "session" }))}
+        refreshHold
         refreshKey={refreshKey}
         skeleton={<ListAgendaSkeleton controller={sessions} />}
         testId="ai-session-list"

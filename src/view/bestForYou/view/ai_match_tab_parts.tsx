@@ -1,5 +1,5 @@
 // What the four AI match tabs share: the list source over one of the controller's lists, the refresh
-// that waits a second before it sends the tab's request, and the search box.
+// that sends the tab's request, and the search box.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
@@ -10,11 +10,8 @@ import { startRefresh } from "../../dashboard/show_loading_page";
 import type { AiMatchController } from "../controller/ai_match_controller";
 import "./ai_match.css";
 
-export const REFRESH_DELAY_MS = 1000;
-
-/** A pull waits a second, then sends the tab's request without waiting for it. */
-export async function refreshAfterDelay(send: () => Promise<unknown>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
+/** A pull sends the tab's request (after the indicator's hold) without waiting for it. */
+export function sendRefresh(send: () => Promise<unknown>): void {
   void send();
 }
 

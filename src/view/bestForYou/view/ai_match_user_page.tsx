@@ -14,11 +14,11 @@ import {
 } from "../../representatives/controller/user_detail_controller";
 import { UserListSkeleton } from "../../skeletonView/user_list_skeleton";
 import { AiMatchController, type UserMatch } from "../controller/ai_match_controller";
-import { MatchSearchBox, refreshAfterDelay, useMatchSource } from "./ai_match_tab_parts";
+import { MatchSearchBox, sendRefresh, useMatchSource } from "./ai_match_tab_parts";
 
 /** The attendee tab's refresh: the AI attendee search. */
-export function refreshListApi(c: AiMatchController): Promise<void> {
-  return refreshAfterDelay(() => c.getAiMatchesUser({ page: "1", role: "user" }));
+export function refreshListApi(c: AiMatchController): void {
+  sendRefresh(() => c.getAiMatchesUser({ page: "1", role: "user" }));
 }
 
 async function openProfile(profiles: UserDetailController, user: UserMatch): Promise<void> {
@@ -61,6 +61,7 @@ export const AiMatchUserPage = observer(function AiMatchUserPage({
           renderRow={renderRow}
           estimateRowHeight={96}
           onRefresh={() => refreshListApi(c)}
+          refreshHold
           refreshKey={refreshKey}
           skeleton={<UserListSkeleton />}
           testId="ai-attendee-list"

@@ -12,11 +12,11 @@ import { SpeakersController } from "../../speakers/controller/speakers_controlle
 import { SpeakerViewWidget } from "../../speakers/view/speaker_list_body";
 import { AiMatchController } from "../controller/ai_match_controller";
 import type { Speaker } from "../model/best_for_you_data_model";
-import { MatchSearchBox, refreshAfterDelay, useMatchSource } from "./ai_match_tab_parts";
+import { MatchSearchBox, sendRefresh, useMatchSource } from "./ai_match_tab_parts";
 
 /** The speaker tab's refresh: the matchmaking for speakers. */
-export function refreshListApi(c: AiMatchController): Promise<void> {
-  return refreshAfterDelay(() => c.getAiMatchesLinkedin({ role: "speaker" }));
+export function refreshListApi(c: AiMatchController): void {
+  sendRefresh(() => c.getAiMatchesLinkedin({ role: "speaker" }));
 }
 
 /** Loads the speaker and waits until the profile it opened is closed, under the controller's flag. */
@@ -41,11 +41,7 @@ export const AiMatchesSpeakerPage = observer(function AiMatchesSpeakerPage({
   controller?: AiMatchController;
 }) {
   const [c] = useState(() => controller ?? Get.find(AiMatchController));
-  const [speakers] = useState(() =>
-    Get.isRegistered(SpeakersController)
-      ? Get.find(SpeakersController)
-      : Get.put(SpeakersController, new SpeakersController()),
-  );
+  const [speakers] = useState(() => Get.findOrPut(SpeakersController, () => new SpeakersController()));
   const [refreshKey] = useState(() => new RefreshKey("ai-speakers"));
   const source = useMatchSource(c, () => c.speakerMatchList);
   const renderRow = useCallback(
@@ -71,6 +67,7 @@ export const AiMatchesSpeakerPage = observer(function AiMatchesSpeakerPage({
           renderRow={renderRow}
           estimateRowHeight={96}
           onRefresh={() => refreshListApi(c)}
+          refreshHold
           refreshKey={refreshKey}
           skeleton={<SpeakerListSkeleton />}
           testId="ai-speaker-list"

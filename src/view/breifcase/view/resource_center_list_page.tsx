@@ -9,7 +9,6 @@ import { ShowLoadingPage } from "../../dashboard/show_loading_page";
 import { ResourceCenterController } from "../controller/resource_center_controller";
 import "./resource_center.css";
 
-export const REFRESH_DELAY_MS = 1000;
 export const NO_DATA_MESSAGE = "No data available";
 
 export interface ResourceCenterListPageProps {
@@ -28,17 +27,16 @@ export const ResourceCenterListPage = observer(function ResourceCenterListPage({
   const body = c.briefcaseModel.body;
   // The pull's spinner stops after its second; the reload runs on by itself.
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void c.getNavigationdata();
   };
   return (
     <div className="kv-page kv-resource-page" data-testid="resource-center-page">
       {body?.status === true ? (
-        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh}>
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh} hold>
           <ResourceCenterWidget controller={c} />
         </RefreshIndicator>
       ) : (
-        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh}>
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh} hold>
           <div className="kv-resource-empty">
             <ShowLoadingPage refreshKey={refreshKey} message={body?.message || NO_DATA_MESSAGE} />
           </div>

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import type { Lifecycle } from "../../../framework/container";
+import { underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { type Envelope, isSuccess } from "../../../model/envelope";
 import { isJsonObject } from "../../../model/json_reader";
@@ -57,12 +58,11 @@ export class FlightTicketController implements Lifecycle {
   readonly tabTitles: readonly string[] = TAB_TITLES;
   tabIndex = 0;
 
-  private running = 0;
   private readonly deps: FlightTicketControllerDeps;
 
   constructor(deps: FlightTicketControllerDeps = {}) {
     this.deps = deps;
-    makeObservable<FlightTicketController, "begin" | "end">(this, {
+    makeObservable(this, {
       flightData: observableRef,
       confirmationModel: observableRef,
       hotelModel: observableRef,
@@ -71,8 +71,6 @@ export class FlightTicketController implements Lifecycle {
       isLoading: observable,
       tabIndex: observable,
       changeTabIndex: action,
-      begin: action,
-      end: action,
     });
   }
 
@@ -149,31 +147,18 @@ export class FlightTicketController implements Lifecycle {
       });
   }
 
-  private begin(): void {
-    this.running += 1;
-    this.isLoading = true;
-  }
-
-  private end(): void {
-    this.running -= 1;
-    this.isLoading = this.running > 0;
-  }
-
   /**
    * One request under the shared flag: the reply when it is a success; undefined after a failed request
    * (the REST client has shown its message), a reply without "status" (nothing shown) or a refusal (the
    * server's message shown).
    */
   private async load<T extends Envelope>(what: string, request: () => Promise<T>): Promise<T | undefined> {
-    this.begin();
     let reply: T;
     try {
-      reply = await request();
+      reply = await underFlag(this, "isLoading", request);
     } catch (error) {
       Logger.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
-    } finally {
-      this.end();
     }
     if (isSuccess(reply)) return reply;
     if (reply.status !== undefined)

@@ -1,39 +1,24 @@
-// One open conversation between the user and a partner: the room's messages as they arrive, sending
-// (the message, then both rows' counts and, when the partner has no conversation open, a push through
-// the REST API), the first message that creates the room, the answer to a chat request and the user's
-// presence while the page is open.
+// One open conversation between the user and a partner, on the shared conversation core: after each
+// sent message both rows' counts and, when the partner has no conversation open, a push through the
+// REST API; the answer to a chat request; and the user's presence while the page is open.
 //
-// The partner's count is raised in a transaction that leaves an absent row absent, so two sends at
-// once are both counted. The presence goes back to false when the connection drops, so a closed app
+// The presence goes back to false when the connection drops, so a closed app
 // does not keep the partner's pushes away. Ids from rows, replies and pushes go into database paths
 // only when they are one plain key.
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { runtime } from "../../../config/runtime";
-import { Get, type Lifecycle } from "../../../framework/container";
+import { Get } from "../../../framework/container";
+import { underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
-import type { JsonMap } from "../../../model/json_reader";
-import { isJsonObject } from "../../../model/json_reader";
-import type {
-  DbRef,
-  DbSnapshot,
-  RealtimeDatabase,
-  Unsubscribe,
-} from "../../../platform/realtime/realtime_database";
+import { isJsonObject, type JsonMap } from "../../../model/json_reader";
+import { plainDbKey } from "../../../platform/realtime/db_key";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
-import { plainDbKey } from "../../alert/controller/alert_controller";
-import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
-import {
-  ChatModel as ChatMessage,
-  type ChatModel,
-  CONVERSATIONS_NODE,
-  type CreateRoomModel,
-  USERS_NODE,
-  UserModel,
-} from "../model/chat_models";
+import { type ChatModel, type CreateRoomModel, USERS_NODE, UserModel } from "../model/chat_models";
 import type { ChatRequestAcceptModel } from "../model/chat_request_models";
+import { ConversationController, type ConversationDeps } from "./conversation_controller";
 import { RoomController } from "./room_controller";
 
 /** The requests of a conversation. */
@@ -43,78 +28,34 @@ export interface ChatApi {
   sendChatNotification(body: JsonMap): Promise<void>;
 }
 
-export interface ChatControllerDeps {
-  manager?: () => AuthenticationManager;
+export interface ChatControllerDeps extends ConversationDeps {
   api?: () => ChatApi;
   /** The registered room list, reloaded after a reject. */
   rooms?: () => Pick<RoomController, "initRoomRef"> | undefined;
   navigator?: Pick<Navigator, "back">;
 }
 
-/** How long after a message arrives the list moves to its end. */
-export const SCROLL_DELAY_MS = 1000;
-/** How long the message area waits for the stored messages before it shows what it has. */
-export const MESSAGES_WAIT_MS = 3000;
-
-export const MESSAGES_FAILED_MESSAGE = "Messages could not be loaded. Please open the chat again.";
-export const SEND_FAILED_MESSAGE = "Your message could not be sent. Please try again.";
 export const ACTION_FAILED_MESSAGE = "The chat request could not be answered. Please try again.";
-
-/** The scrolling element of the message list, attached by the page. */
-export class ScrollController {
-  element: HTMLElement | null = null;
-
-  /** Moves to the end of the list, when the list is on screen. */
-  animateToEnd(): void {
-    const el = this.element;
-    if (!el?.isConnected) return;
-    el.scrollTo({ top: el.scrollHeight, behavior: "auto" });
-  }
-}
 
 const registeredRooms = () => (Get.isRegistered(RoomController) ? Get.find(RoomController) : undefined);
 
-export class ChatController implements Lifecycle {
-  _authManager!: AuthenticationManager;
-  readonly scrollController = new ScrollController();
-  _messagesRef: DbRef | undefined;
-  isLoading = false;
-  chatRoomId = "";
-  /** The room's messages, oldest first. */
-  messageList: ChatModel[] = [];
-  /** The stored messages have been read (or the wait for them is over). */
-  messagesLoaded = false;
-  /** Non-empty when the room's messages cannot be read. */
-  loadError = "";
-  _eventsSubscription: Unsubscribe | undefined;
+export class ChatController extends ConversationController {
+  protected readonly label = "chat";
   /** The partner; the page puts its own record here. */
   peerUser: UserModel = new UserModel();
   /** The request state the bottom area follows (the partner record's, changed by accept and reject). */
   requestStatus: number | undefined = undefined;
 
-  private firstRead: Unsubscribe | undefined;
-  private messageKeys = new Set<string>();
-  private partnerKey: string | undefined;
-  private generation = 0;
-  private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly deps: ChatControllerDeps;
 
   constructor(deps: ChatControllerDeps = {}) {
+    super(deps);
     this.deps = deps;
-    makeObservable<ChatController, "received" | "messagesRead" | "failed">(this, {
-      isLoading: observable,
-      chatRoomId: observable,
-      messageList: observableShallow,
-      messagesLoaded: observable,
-      loadError: observable,
+    makeObservable(this, {
       requestStatus: observable,
       peerUser: observableRef,
       setPeerUser: action,
       setRequestStatus: action,
-      received: action,
-      messagesRead: action,
-      failed: action,
     });
   }
 
@@ -122,42 +63,19 @@ export class ChatController implements Lifecycle {
     return (this.deps.api ?? apiService)();
   }
 
-  private get me(): string | undefined {
-    return plainDbKey(this._authManager.getUserId());
-  }
-
-  onInit(): void {
-    this._authManager = (this.deps.manager ?? (() => Get.find(AuthenticationManager)))();
+  protected firstMessageApi(): ChatApi {
+    return this.api;
   }
 
   onReady(): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     void this.updateOnlineStatusSelf(this._authManager.getUserId() ?? "", true);
   }
 
   onClose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.generation++;
+    if (this.isClosed) return;
     void this.updateOnlineStatusSelf(this._authManager?.getUserId() ?? "", false);
-    this.stopListening();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  private stopListening(): void {
-    this._eventsSubscription?.();
-    this._eventsSubscription = undefined;
-    this.firstRead?.();
-    this.firstRead = undefined;
+    super.onClose();
   }
 
   /** The partner record the page opened with; the bottom area follows its request state. */
@@ -172,131 +90,11 @@ export class ChatController implements Lifecycle {
     this.requestStatus = status;
   }
 
-  private db(): Promise<RealtimeDatabase> {
-    return this._authManager.firebaseDatabase();
-  }
-
-  /** Opens the room's message stream (when there is a room) and clears the user's unread count. */
-  async initMessageRef(partnerId: string): Promise<void> {
-    if (this.chatRoomId === "" || this.closed) return;
-    const generation = ++this.generation;
-    this.stopListening();
-    runInAction(() => {
-      this.messageList = [];
-      this.messagesLoaded = false;
-      this.loadError = "";
-    });
-    this.messageKeys = new Set();
-    this.partnerKey = plainDbKey(partnerId);
-    const room = plainDbKey(this.chatRoomId);
-    if (room === undefined) {
-      this.failed(generation, new Error(`room id ${JSON.stringify(this.chatRoomId)} is not a plain key`));
-      return;
-    }
-    let db: RealtimeDatabase;
-    try {
-      db = await this.db();
-    } catch (error) {
-      this.failed(generation, error);
-      return;
-    }
-    if (generation !== this.generation || this.closed) return;
-    const ref = db.ref(`${runtime.dbRoot}/${CONVERSATIONS_NODE}/${room}`);
-    this._messagesRef = ref;
-    const onError = (error: Error) => this.failed(generation, error);
-    this._eventsSubscription = ref.onChildAdded((s) => {
-      if (generation === this.generation) this.onEventsSnapshot(s);
-    }, onError);
-    // One value event marks the end of the stored messages: an empty room then shows its empty area.
-    this.firstRead = ref.onValue(() => {
-      if (generation !== this.generation) return;
-      this.firstRead?.();
-      this.firstRead = undefined;
-      this.messagesRead();
-    }, onError);
-    this.later(MESSAGES_WAIT_MS, () => {
-      if (generation === this.generation) this.messagesRead();
-    });
-    void this.clearReadCount(partnerId);
-  }
-
-  private messagesRead(): void {
-    this.messagesLoaded = true;
-  }
-
-  private failed(generation: number, error: unknown): void {
-    if (generation !== this.generation || this.closed) return;
-    Logger.log(`chat messages: ${String(error)}`);
-    this.stopListening();
-    this.messagesLoaded = true;
-    this.loadError = MESSAGES_FAILED_MESSAGE;
-  }
-
-  /** One message of the room: kept when it reads as a message from the user or the partner. */
-  onEventsSnapshot(snapshot: DbSnapshot): void {
-    if (!snapshot.exists()) return;
-    const key = snapshot.key ?? "";
-    if (this.messageKeys.has(key)) return;
-    let message: ChatModel;
-    try {
-      message = ChatMessage.fromJson(snapshot.val(), `message ${key}`);
-    } catch (error) {
-      Logger.log(`Skipped message: ${String(error)}`);
-      return;
-    }
-    if (message.user_id !== this.me && message.user_id !== this.partnerKey) {
-      Logger.log(`Skipped message ${key}: not from the room's members`);
-      return;
-    }
-    this.messageKeys.add(key);
-    this.received(message);
-    this.scrollToBottom();
-  }
-
-  private received(message: ChatModel): void {
-    this.messageList = [...this.messageList, message];
-  }
-
-  scrollToBottom(): void {
-    if (this.messageList.length === 0) return;
-    this.later(SCROLL_DELAY_MS, () => this.scrollController.animateToEnd());
-  }
-
-  /** Sets the user's own row for the partner to count 0. */
-  async clearReadCount(partnerId: string): Promise<void> {
-    const me = this.me;
-    const partner = plainDbKey(partnerId);
-    if (me === undefined || partner === undefined) return;
-    try {
-      const db = await this.db();
-      await db.ref(`${runtime.dbRoot}/${USERS_NODE}/${me}/${partner}`).update({ count: 0 });
-    } catch (error) {
-      Logger.log(`clear unread count: ${String(error)}`);
-    }
-  }
-
   /**
-   * Stores a message in the open room, then updates both rows and, when the partner has no conversation
-   * open, asks the server to push it. Resolves true once the message is stored. A blank message, one that
-   * does not come from the signed-in user, or a send without an open room stores nothing.
+   * After a stored message: both rows' counts and, when the partner has no conversation open, a push
+   * through the REST API.
    */
-  async sendMessage(message: ChatModel, partnerId: string): Promise<boolean> {
-    const me = this.me;
-    const partner = plainDbKey(partnerId);
-    const room = plainDbKey(this.chatRoomId);
-    if (message.text.trim() === "") return false;
-    if (me === undefined || message.user_id !== me) {
-      Logger.log("A message is sent only as the signed-in user.");
-      return false;
-    }
-    if (partner === undefined || room === undefined || !this._messagesRef) return false;
-    try {
-      await this._messagesRef.push().set(message.toJson());
-    } catch (error) {
-      Logger.log(`onError-:${String(error)}`);
-      if (!this.closed) UiHelper.showFailureMsg(SEND_FAILED_MESSAGE);
-      return false;
-    }
+  protected afterSend(partner: string, message: ChatModel): void {
     void this.manageReadCount(partner, message);
     void this.manageReadCountReceiverSide(partner, message);
     void this.getReceiverStatus(partner).then(
@@ -307,7 +105,6 @@ export class ChatController implements Lifecycle {
       },
       (error: unknown) => Logger.log(`partner presence: ${String(error)}`),
     );
-    return true;
   }
 
   /**
@@ -316,25 +113,12 @@ export class ChatController implements Lifecycle {
    * not an integer leaves the row as it is.
    */
   async manageReadCount(partnerId: string, message: ChatModel): Promise<void> {
-    const me = this.me;
-    const partner = plainDbKey(partnerId);
-    if (me === undefined || partner === undefined) return;
-    try {
-      const db = await this.db();
-      const result = await db
-        .ref(`${runtime.dbRoot}/${USERS_NODE}/${partner}/${me}`)
-        .runTransaction((current) => {
-          // No row (or none known yet: the database then answers with the stored one and asks again).
-          if (current === null || current === undefined) return null;
-          if (!isJsonObject(current)) return undefined;
-          const count = current.count ?? 0;
-          if (typeof count !== "number" || !Number.isInteger(count)) return undefined;
-          return { ...current, count: count + 1, datetime: message.datetime.toText(), text: message.text };
-        });
-      if (!result.snapshot.exists()) Logger.log("result is empty");
-    } catch (error) {
-      Logger.log(`partner unread count: ${String(error)}`);
-    }
+    const exists = await this.raiseUnreadCount(partnerId, (row, stored) => {
+      const count = stored ?? 0;
+      if (typeof count !== "number" || !Number.isInteger(count)) return undefined;
+      return { ...row, count: count + 1, datetime: message.datetime.toText(), text: message.text };
+    });
+    if (!exists) Logger.log("result is empty");
   }
 
   /** Sets the user's own row to count 0 with the message's text and time, when the row exists. */
@@ -397,26 +181,10 @@ export class ChatController implements Lifecycle {
    * server's message, and the caller keeps the typed text.
    */
   async sendFirstMessage(body: JsonMap, partnerId: string): Promise<boolean> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    let reply: CreateRoomModel;
-    try {
-      reply = await this.api.sendFirstMessage(body);
-    } catch (error) {
-      Logger.log(`first message: ${String(error)}`);
-      return false;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-    if (!isSuccess(reply)) {
-      if (!this.closed) UiHelper.showFailureMsg(reply.message || reply.body?.message || SEND_FAILED_MESSAGE);
-      return false;
-    }
+    const reply = await this.createRoom(body);
+    if (!reply) return false;
     const room = reply.body?.room;
-    if (this.closed) return true;
+    if (this.isClosed) return true;
     runInAction(() => {
       this.chatRoomId = room?.id ?? "";
       this.peerUser.chatRoomId = this.chatRoomId;
@@ -428,22 +196,15 @@ export class ChatController implements Lifecycle {
   }
 
   private async requestAction(body: JsonMap): Promise<ChatRequestAcceptModel | undefined> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     let reply: ChatRequestAcceptModel;
     try {
-      reply = await this.api.takeChatRequestAction(body);
+      reply = await underFlag(this, "isLoading", () => this.api.takeChatRequestAction(body));
     } catch (error) {
       Logger.log(`chat request: ${String(error)}`);
       return undefined;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
     if (!isSuccess(reply)) {
-      if (!this.closed) UiHelper.showFailureMsg(reply.message || ACTION_FAILED_MESSAGE);
+      if (!this.isClosed) UiHelper.showFailureMsg(reply.message || ACTION_FAILED_MESSAGE);
       return undefined;
     }
     return reply;
@@ -454,7 +215,7 @@ export class ChatController implements Lifecycle {
     const reply = await this.requestAction(body);
     if (!reply) return false;
     UiHelper.showSuccessMsg(reply.body?.message ?? "");
-    if (!this.closed) this.setRequestStatus(1);
+    if (!this.isClosed) this.setRequestStatus(1);
     return true;
   }
 
@@ -463,7 +224,7 @@ export class ChatController implements Lifecycle {
     const reply = await this.requestAction(body);
     if (!reply) return false;
     UiHelper.showSuccessMsg(reply.body?.message ?? "");
-    if (this.closed) return true;
+    if (this.isClosed) return true;
     this.setRequestStatus(-1);
     void (this.deps.rooms ?? registeredRooms)()?.initRoomRef();
     (this.deps.navigator ?? appNavigator).back();

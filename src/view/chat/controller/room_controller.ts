@@ -8,10 +8,11 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { runtime } from "../../../config/runtime";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { Timers } from "../../../framework/controller_kit";
 import { navigator as appNavigator } from "../../../framework/navigator";
+import { plainDbKey } from "../../../platform/realtime/db_key";
 import type { DbSnapshot, RealtimeDatabase, Unsubscribe } from "../../../platform/realtime/realtime_database";
 import { Logger } from "../../../utils/logger";
-import { plainDbKey } from "../../alert/controller/alert_controller";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
 import { DashboardController } from "../../dashboard/controller/dashboard_controller";
 import {
@@ -79,7 +80,7 @@ export class RoomController implements Lifecycle {
   private pendingReads = 0;
   /** The latest value of each row seen in the current load (a row may change while its profile loads). */
   private latestRows = new Map<string, RoomModel>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private readonly deps: RoomControllerDeps;
 
   constructor(deps: RoomControllerDeps = {}) {
@@ -133,7 +134,7 @@ export class RoomController implements Lifecycle {
       return;
     }
     if (chatData === undefined || chatData === null) return;
-    this.later(PUSH_OPEN_DELAY_MS, () => {
+    this.timers.later(PUSH_OPEN_DELAY_MS, () => {
       const user = userModelFromPush(chatData);
       if (!user) {
         Logger.log("chat push: the message names no conversation");
@@ -147,16 +148,7 @@ export class RoomController implements Lifecycle {
     this.closed = true;
     this.generation++;
     this.stopListening();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.stop();
   }
 
   private stopListening(): void {
@@ -238,7 +230,7 @@ export class RoomController implements Lifecycle {
       counted = false;
       if (this.current(generation)) this.readsChanged(-1);
     };
-    this.later(PROFILE_WAIT_MS, release);
+    this.timers.later(PROFILE_WAIT_MS, release);
     this.getUserData(peerId, db).then(
       (profile) => {
         release();

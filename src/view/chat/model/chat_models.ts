@@ -16,7 +16,7 @@ import {
   readTexts,
   textsJson,
 } from "../../../model/json_reader";
-import { plainDbKey } from "../../alert/controller/alert_controller";
+import { plainDbKey } from "../../../platform/realtime/db_key";
 import { ChatDateTime, ChatDateTimeError } from "./chat_date_time";
 
 /** Parents of the message lists and of the room rows, under the event's root node. */

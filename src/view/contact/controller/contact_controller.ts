@@ -69,7 +69,7 @@ export class ContactController implements Lifecycle {
     this.paging = new ListPaging<Contacts>({
       fetchPage: (page) => this.fetchPage(page),
       idOf: (c) => (c.id !== undefined ? `#${c.id}` : `user:${c.user?.id ?? ""}`),
-      pages: "echo",
+      pages: "echo-ahead",
     });
     makeObservable(this, {
       isLoading: observable,

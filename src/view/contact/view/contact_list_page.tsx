@@ -13,7 +13,6 @@ import { type ContactController, contactController } from "../controller/contact
 import type { Contacts } from "../model/contact_list_model";
 import "./contact_list_page.css";
 
-const REFRESH_DELAY_MS = 1000;
 const ROW_HEIGHT = 85;
 
 export interface ContactListPageProps {
@@ -26,7 +25,6 @@ export const ContactListPage = observer(function ContactListPage({ controller }:
   const [refreshKey] = useState(() => new RefreshKey("saved contacts"));
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void c.getContactList(c.firstPageRequest());
   };
   const exportContacts = async () => {
@@ -62,6 +60,7 @@ export const ContactListPage = observer(function ContactListPage({ controller }:
           estimateRowHeight={ROW_HEIGHT}
           refreshKey={refreshKey}
           onRefresh={refresh}
+          refreshHold
           skeleton={<UserListSkeleton />}
           testId="contact-list"
           rowKey={(row, i) => row.id ?? `${row.user?.id ?? ""}-${i}`}

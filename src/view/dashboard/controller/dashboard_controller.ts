@@ -6,16 +6,18 @@ import { createElement } from "react";
 import { runtime } from "../../../config/runtime";
 import { afterPaint } from "../../../framework/after_paint";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { Timers } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isJsonObject } from "../../../model/json_reader";
 import { getBuildNumber } from "../../../platform/device/app_info";
+import { plainDbKey } from "../../../platform/realtime/db_key";
 import type { DbSnapshot, RealtimeDatabase, Unsubscribe } from "../../../platform/realtime/realtime_database";
 import type { KeyValueStore } from "../../../platform/storage";
 import { type DetailResult, type FeatureHooks, featureHooks } from "../../../routes/feature_hooks";
 import { Logger } from "../../../utils/logger";
 import { PrefUtils } from "../../../utils/pref_utils";
 import { UiHelper } from "../../../utils/ui_helper";
-import { plainDbKey, setAlertDashboardFinder } from "../../alert/controller/alert_controller";
+import { setAlertDashboardFinder } from "../../alert/controller/alert_controller";
 import {
   AuthenticationManager,
   installedBuildNumber,
@@ -88,8 +90,8 @@ export class DashboardController implements Lifecycle {
   private subscriptions: Unsubscribe[] = [];
   /** Bumped by every counter start, so a start that finishes late does not subscribe twice. */
   private countRun = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
+  /** One-shot timers that the controller's closing cancels. */
+  private readonly timers = new Timers();
 
   constructor(deps: DashboardControllerDeps = {}) {
     this.authManager = deps.manager ?? Get.find(AuthenticationManager);
@@ -117,15 +119,19 @@ export class DashboardController implements Lifecycle {
     this.authManager.checkUpdate();
     this.showWelcomeDialog();
     // What home does not show waits until it has painted, one piece per task: the sign-in to Firebase
-    // (the database's rules read only what the signed-in attendee owns, so it comes before any
-    // listener), the alert counters (and the realtime connection under them), the device token, then
-    // the code of the tabs, so that a tab's first visit finds it here.
+    // with the alert counters (and the realtime connection under them), the device token, then the code
+    // of the tabs, so that a tab's first visit finds it here. The database's rules read the alerts for
+    // the signed-in attendee only, so the sign-in is under way before the counters ask for the
+    // database, which waits for it within its own bound (a listen sent ahead of it is refused for good).
     this.afterHomePainted([
       () => {
         const authToken = this.authManager.getAuthToken();
-        return authToken ? this.authManager.signInFirebaseByCustomToken(authToken) : undefined;
+        if (authToken)
+          void this.authManager
+            .signInFirebaseByCustomToken(authToken)
+            .catch((e: unknown) => Logger.log(`custom sign-in: ${String(e)}`));
+        return this.getNotificationCount();
       },
-      () => this.getNotificationCount(),
       () => this.authManager.adFcmDeviceToken(this.authManager.getFcmToken() ?? ""),
       () => this.neighbours.agendaTabCode(),
       () => this.neighbours.navigationTabCode(),
@@ -137,7 +143,7 @@ export class DashboardController implements Lifecycle {
   private afterHomePainted(pieces: (() => unknown)[]): void {
     const next = (i: number) => {
       const piece = pieces[i];
-      if (!piece || this.closed) return;
+      if (!piece) return;
       let done: unknown;
       try {
         done = piece();
@@ -152,23 +158,15 @@ export class DashboardController implements Lifecycle {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.timers.stop();
     this.countRun++;
     this.endSubscriptions();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     // The home countdown belongs to the dashboard's lifetime too.
     if (Get.isRegistered(HomeController)) Get.find(HomeController).stopTheTimer();
   }
 
-  /** A one-shot timer that the controller's closing cancels. */
   private later(ms: number, fn: () => void): void {
-    if (this.closed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) fn();
-    }, ms);
-    this.timers.add(t);
+    this.timers.later(ms, fn);
   }
 
   // ---- tabs -------------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import { MemoryImagePicker } from "../../../platform/camera";
 import { MemoryFilePicker } from "../../../platform/files";
 import type { HttpRequest } from "../../../platform/http/http_transport";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
+import { nextPageAfter } from "../../../utils/list_paging";
 import type { Posts } from "../model/feed_data_model";
 import {
   EventFeedController,
@@ -13,7 +14,6 @@ import {
   GALLERY_QUALITY,
   type LatestPostHolder,
   NO_DATA_FOUND,
-  nextPageOf,
 } from "./event_feed_controller";
 
 const BASE = "https://api.kivora.test";
@@ -136,7 +136,7 @@ describe("the feed's pages", () => {
     [2, 2, 3],
     [1, 4, 5],
   ])("after an echo of %s on page %i the next page is %i", (echo, last, next) => {
-    expect(nextPageOf(echo, last)).toBe(next);
+    expect(nextPageAfter(last, echo)).toBe(next);
   });
 
   it("asks for the echoed page, skips posts listed already and ignores a further page without code 200", async () => {

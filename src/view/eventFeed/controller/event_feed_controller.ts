@@ -6,12 +6,13 @@ import type { MediaFile } from "../../../api_repository/api_service";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { Toggle, underFlag } from "../../../framework/controller_kit";
 import type { CommonModel } from "../../../model/common_model";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
 import { type ImagePicker, imagePicker } from "../../../platform/camera";
 import { type FilePicker, filePicker } from "../../../platform/files";
-import { ListPaging, nextPageAfter, type PageReply } from "../../../utils/list_paging";
+import { ListPaging, type PageReply } from "../../../utils/list_paging";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { HomeController } from "../../home/controller/home_controller";
@@ -68,29 +69,6 @@ export interface RefusedLike {
   count: 0;
 }
 
-/**
- * The page the next request sends: the one the reply echoes, or the page after the last one when the
- * echo is missing or does not advance (so one page is never asked for twice).
- */
-export function nextPageOf(echoed: number | undefined, page: number): number {
-  return nextPageAfter(page, echoed);
-}
-
-/** Row identities for the pagings; a record without an id gets one of its own. */
-function idOf(): (row: { id?: string }) => string {
-  const own = new WeakMap<object, string>();
-  let n = 0;
-  return (row) => {
-    if (row.id !== undefined && row.id !== "") return `id:${row.id}`;
-    let id = own.get(row);
-    if (!id) {
-      id = `own:${++n}`;
-      own.set(row, id);
-    }
-    return id;
-  };
-}
-
 /** What a post's reaction showed before a tap. */
 interface ReactionState {
   status: boolean;
@@ -122,6 +100,7 @@ export class EventFeedController implements Lifecycle {
   selectedReason = 0;
   /** Bumped whenever a post's reaction or comment total changes in place. */
   feedRevision = 0;
+  private readonly reactionToggle = new Toggle<object>();
   /** Moves the comment list to its end (set by the comments page while it is shown). */
   commentScroller: (() => void) | undefined;
 
@@ -136,13 +115,13 @@ export class EventFeedController implements Lifecycle {
   constructor(deps: EventFeedControllerDeps = {}) {
     this.deps = deps;
     this.feedPaging = new ListPaging<Posts>({
-      pages: "echo",
-      idOf: idOf(),
+      pages: "echo-ahead",
+      idOf: (row) => row.id,
       fetchPage: (page) => this.fetchFeedPage(page),
     });
     this.commentPaging = new ListPaging<Comments>({
-      pages: "echo",
-      idOf: idOf(),
+      pages: "echo-ahead",
+      idOf: (row) => row.id,
       fetchPage: (page) => this.fetchCommentPage(page),
     });
     makeObservable(this, {
@@ -246,7 +225,7 @@ export class EventFeedController implements Lifecycle {
     return {
       rows: reply.body?.posts ?? [],
       hasNextPage: filters?.hasNextPage ?? false,
-      echoedPage: nextPageOf(filters?.page, page),
+      echoedPage: filters?.page,
     };
   }
 
@@ -283,29 +262,37 @@ export class EventFeedController implements Lifecycle {
   async toggleReaction(post: Posts): Promise<void> {
     const emoticon = post.emoticon;
     if (!emoticon?.isLikeEnabled) return;
-    const before: ReactionState = { status: emoticon.status, type: emoticon.type, count: emoticon.count };
-    runInAction(() => {
-      emoticon.status = !emoticon.status;
-      emoticon.type = emoticon.type ?? "like";
-      emoticon.count += emoticon.status ? 1 : -1;
-      emoticon.isLikeEnabled = false;
-      this.feedRevision += 1;
-    });
-    let accepted = false;
     try {
-      accepted = (await this.likeFeedPost(post.id ?? "", emoticon.type ?? "like")) === undefined;
+      await this.reactionToggle.tap(emoticon, {
+        show: () => {
+          const before: ReactionState = {
+            status: emoticon.status,
+            type: emoticon.type,
+            count: emoticon.count,
+          };
+          emoticon.status = !emoticon.status;
+          emoticon.type = emoticon.type ?? "like";
+          emoticon.count += emoticon.status ? 1 : -1;
+          emoticon.isLikeEnabled = false;
+          this.feedRevision += 1;
+          return () => {
+            emoticon.status = before.status;
+            emoticon.type = before.type;
+            emoticon.count = before.count;
+            emoticon.isLikeEnabled = true;
+            this.feedRevision += 1;
+          };
+        },
+        send: () => this.likeFeedPost(post.id ?? "", emoticon.type ?? "like"),
+        settle: (refused) => {
+          emoticon.isLikeEnabled = true;
+          this.feedRevision += 1;
+          return refused === undefined;
+        },
+      });
     } catch (error) {
       Logger.log(`reaction: ${error instanceof Error ? error.message : String(error)}`);
     }
-    runInAction(() => {
-      if (!accepted) {
-        emoticon.status = before.status;
-        emoticon.type = before.type;
-        emoticon.count = before.count;
-      }
-      emoticon.isLikeEnabled = true;
-      this.feedRevision += 1;
-    });
   }
 
   // ---- comments -------------------------------------------------------------------------------
@@ -332,7 +319,7 @@ export class EventFeedController implements Lifecycle {
     return {
       rows: reply.body?.comments ?? [],
       hasNextPage: filters?.hasNextPage ?? false,
-      echoedPage: nextPageOf(filters?.page, page),
+      echoedPage: filters?.page,
     };
   }
 
@@ -361,19 +348,12 @@ export class EventFeedController implements Lifecycle {
 
   /** Writes a comment; resolves true once the server took it (the input may then be cleared). */
   async createFeedComment(fields: { feed_id: string; content: string }): Promise<boolean> {
-    runInAction(() => {
-      this.isCommentBusy = true;
-    });
     let reply: CreateCommentModel;
     try {
-      reply = await this.api.createFeedComment(fields);
+      reply = await underFlag(this, "isCommentBusy", () => this.api.createFeedComment(fields));
     } catch (error) {
       Logger.log(`comment: ${error instanceof Error ? error.message : String(error)}`);
       return false;
-    } finally {
-      runInAction(() => {
-        this.isCommentBusy = false;
-      });
     }
     if (reply.status !== true) {
       UiHelper.showFailureMsg(NO_DATA_FOUND);
@@ -413,19 +393,12 @@ export class EventFeedController implements Lifecycle {
   }
 
   private async commentAction(fields: JsonMap, url: string, what: string): Promise<boolean> {
-    runInAction(() => {
-      this.isCommentBusy = true;
-    });
     let reply: CommonModel;
     try {
-      reply = await this.api.commonPostRequest(fields, url);
+      reply = await underFlag(this, "isCommentBusy", () => this.api.commonPostRequest(fields, url));
     } catch (error) {
       Logger.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
       return false;
-    } finally {
-      runInAction(() => {
-        this.isCommentBusy = false;
-      });
     }
     if (reply.status === true) {
       UiHelper.showSuccessMsg(reply.message ?? "");
@@ -492,17 +465,9 @@ export class EventFeedController implements Lifecycle {
    * message. A file that cannot be read fails before anything is sent, and that failure is raised.
    */
   async submitEventFeed(text: string): Promise<boolean> {
-    runInAction(() => {
-      this.isPosting = true;
-    });
-    let reply: CreatePostModel | undefined;
-    try {
-      reply = await this.api.createEventFeed({ text, type: this.postType }, this.pickedFile);
-    } finally {
-      runInAction(() => {
-        this.isPosting = false;
-      });
-    }
+    const reply: CreatePostModel | undefined = await underFlag(this, "isPosting", () =>
+      this.api.createEventFeed({ text, type: this.postType }, this.pickedFile),
+    );
     if (reply?.status === true) {
       UiHelper.showSuccessMsg(reply.body?.message || FEED_SUBMITTED);
       return true;

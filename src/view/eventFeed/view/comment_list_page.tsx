@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { SizeUtils } from "../../../utils/size_utils";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { ProfileButton } from "../../../widgets/buttons";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
 import { CustomTextView } from "../../../widgets/custom_text_view";
@@ -17,14 +18,11 @@ import { PagedListView, type PagedSource } from "../../../widgets/paged_list_vie
 import { ImageLoadingIndicator } from "../../../widgets/progress";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { EventFeedController } from "../controller/event_feed_controller";
 import { AudioWidget, FileWidget, VideoBox } from "../controller/src/feed_media_widget";
 import type { Comments } from "../model/comment_model";
 import type { Posts } from "../model/feed_data_model";
 import "./feed.css";
-
-export const REFRESH_DELAY_MS = 1000;
 
 export enum PostAction {
   deletePost = "deletePost",
@@ -229,7 +227,6 @@ export const CommentListPage = observer(function CommentListPage({
   };
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     await c.getFeedCommentList(route.feedId);
     c.ensurePostHeader();
   };
@@ -267,6 +264,7 @@ export const CommentListPage = observer(function CommentListPage({
           }
           estimateRowHeight={96}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           gap={8}
           testId="comment-list"

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get } from "../../../framework/container";
 import { overlays } from "../../../framework/overlays";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomImageWidget } from "../../../widgets/custom_image_widget";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { EventFeedWidgetDynamic } from "../../../widgets/event_feed_widget";
@@ -10,12 +11,10 @@ import { KitColors } from "../../../widgets/kit_colors";
 import { Loading } from "../../../widgets/loading";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { EventFeedController } from "../controller/event_feed_controller";
 import { UploadPostPage } from "./upload_post_page";
 import "./feed.css";
 
-export const REFRESH_DELAY_MS = 1000;
 export const PROMPT = "What do you want to talk about";
 
 /** The user's own picture, else the initials in white on black. */
@@ -46,7 +45,6 @@ export const SocialFeedListPage = observer(function SocialFeedListPage({
   const c = controller ?? Get.find(EventFeedController);
   const [refreshKey] = useState(() => new RefreshKey("feed"));
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void c.getEventFeed();
   };
   return (

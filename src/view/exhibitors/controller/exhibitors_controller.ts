@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { switchedIds, Toggle, underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
 import { isSuccess } from "../../../model/envelope";
@@ -97,6 +98,7 @@ export class BootController implements Lifecycle {
   recommendedExhibitorIds: string[] = [];
   documentIds: string[] = [];
   favouriteDocumentIds: string[] = [];
+  private readonly documentToggle = new Toggle();
   /** What `documentList` holds: the "type" of its request ("video" or "document"). */
   documentType: string | undefined = undefined;
 
@@ -107,15 +109,13 @@ export class BootController implements Lifecycle {
   private lastRequest: JsonMap = searchRequest("");
   private pagedRequest: JsonMap = searchRequest("");
   private listRequests = 0;
-  private unnamedRows = 0;
-  private readonly unnamedIds = new WeakMap<Exhibitors, string>();
   private readonly deps: BootControllerDeps;
 
   constructor(deps: BootControllerDeps = {}) {
     this.deps = deps;
     this.paging = new ListPaging<Exhibitors>({
       fetchPage: (page) => this.fetchPage(page),
-      idOf: (row) => this.rowId(row),
+      idOf: (row) => row.id,
     });
     makeObservable(this, {
       isLoading: observable,
@@ -260,16 +260,6 @@ export class BootController implements Lifecycle {
     return { rows: exhibitors, hasNextPage: reply.body?.hasNextPage === true };
   }
 
-  private rowId(row: Exhibitors): string {
-    if (row.id !== undefined) return `id:${row.id}`;
-    let id = this.unnamedIds.get(row);
-    if (id === undefined) {
-      id = `row:${++this.unnamedRows}`;
-      this.unnamedIds.set(row, id);
-    }
-    return id;
-  }
-
   /**
    * Which of the exhibitors last received are favourites or recommended: a first page replaces what
    * was known, a next page adds to it. A failure leaves the marks as they were.
@@ -304,24 +294,15 @@ export class BootController implements Lifecycle {
 
   /** Loads the filter schema; a transport failure is passed on (no dialog opens then). */
   async getFilter(): Promise<void> {
+    const reply = await underFlag(this, "isLoading", () => this.api.getExhibitorsFilterList({}));
     runInAction(() => {
-      this.isLoading = true;
+      if (isSuccess(reply)) {
+        this.filterList = [...(reply.body?.params ?? [])];
+        if (reply.body?.sort) this.sortFilter = reply.body.sort;
+      } else {
+        this.filterList = [];
+      }
     });
-    try {
-      const reply = await this.api.getExhibitorsFilterList({});
-      runInAction(() => {
-        if (isSuccess(reply)) {
-          this.filterList = [...(reply.body?.params ?? [])];
-          if (reply.body?.sort) this.sortFilter = reply.body.sort;
-        } else {
-          this.filterList = [];
-        }
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
   }
 
   // ---- one exhibitor ----------------------------------------------------------------------------
@@ -332,17 +313,9 @@ export class BootController implements Lifecycle {
    */
   async getExhibitorsDetail(id: string): Promise<boolean> {
     this.exhibitorId = id;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    let reply: ExhibitorsDetailsModel;
-    try {
-      reply = await this.api.getExhibitorsDetail({ id });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    const reply: ExhibitorsDetailsModel = await underFlag(this, "isLoading", () =>
+      this.api.getExhibitorsDetail({ id }),
+    );
     if (!isDetailSuccess(reply)) {
       Logger.log(`exhibitor ${id}: code ${reply.code}`);
       return false;
@@ -380,19 +353,8 @@ export class BootController implements Lifecycle {
    * their page, and with none it says so and stays. A transport failure is passed on.
    */
   async getExhibitorsDocument(request: JsonMap, silent: boolean): Promise<void> {
-    if (!silent)
-      runInAction(() => {
-        this.isLoading = true;
-      });
-    let reply: ExhibitorsDocumentModel;
-    try {
-      reply = await this.api.getExhibitorsDocument(request);
-    } finally {
-      if (!silent)
-        runInAction(() => {
-          this.isLoading = false;
-        });
-    }
+    const send = () => this.api.getExhibitorsDocument(request);
+    const reply: ExhibitorsDocumentModel = await (silent ? send() : underFlag(this, "isLoading", send));
     if (!isSuccess(reply)) return;
     const documents = reply.body ?? [];
     runInAction(() => {
@@ -413,47 +375,44 @@ export class BootController implements Lifecycle {
 
   /** Which of the documents are favourites; a failure changes nothing. */
   async getDocumentBookmarkIds(request: JsonMap): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     try {
-      const reply = await this.api.getBookmarkIds(request, AppUrl.listByDocumentIds);
+      const reply = await underFlag(this, "isLoading", () =>
+        this.api.getBookmarkIds(request, AppUrl.listByDocumentIds),
+      );
       if (isSuccess(reply) && reply.body)
         runInAction(() => {
           this.favouriteDocumentIds = reply.ids;
         });
     } catch (error) {
       Logger.log(`favourite documents: ${errorText(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
   }
 
   /**
-   * Toggles a document's favourite: the server's message shows, green when it is now a favourite,
-   * red when it no longer is or the toggle was refused. A transport failure is passed on.
+   * Toggles a document's favourite: the star changes at once and the server's answer sets it; its
+   * message shows, green when it is now a favourite, red when it no longer is or the toggle was refused
+   * (the star then goes back, as after an answer without a body). A tap on the document while its toggle
+   * runs is ignored; a transport failure is passed on.
    */
   async bookmarkToDocument(id: string): Promise<void> {
-    const reply = await this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.userExhibitorFavourites);
-    const body = reply.body;
-    if (reply.status === undefined || !body) return;
-    if (!isSuccess(reply)) {
-      UiHelper.showFailureMsg(body.message ?? "");
-      return;
-    }
-    if (body.isFavourite) {
-      UiHelper.showSuccessMsg(body.message ?? "");
-      runInAction(() => {
-        if (!this.favouriteDocumentIds.includes(id))
-          this.favouriteDocumentIds = [...this.favouriteDocumentIds, id];
-      });
-    } else {
-      UiHelper.showFailureMsg(body.message ?? "");
-      runInAction(() => {
-        this.favouriteDocumentIds = this.favouriteDocumentIds.filter((d) => d !== id);
-      });
-    }
+    const reply = await this.documentToggle.tap(id, {
+      show: () => {
+        const before = this.favouriteDocumentIds;
+        this.favouriteDocumentIds = switchedIds(before, id, !before.includes(id));
+        return () => {
+          this.favouriteDocumentIds = before;
+        };
+      },
+      send: () => this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.userExhibitorFavourites),
+      settle: (answer) => {
+        if (!isSuccess(answer) || !answer.body) return false;
+        this.favouriteDocumentIds = switchedIds(this.favouriteDocumentIds, id, answer.body.isFavourite);
+        return true;
+      },
+    });
+    const body = reply?.body;
+    if (reply?.status === undefined || !body) return;
+    if (!isSuccess(reply) || !body.isFavourite) UiHelper.showFailureMsg(body.message ?? "");
+    else UiHelper.showSuccessMsg(body.message ?? "");
   }
 }

@@ -9,11 +9,11 @@ import { tr } from "../../../localization/app_localization";
 import type { JsonMap } from "../../../model/json_reader";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
 import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { BootViewSkeleton } from "../../skeletonView/boot_view_skeleton";
 import { BootController, searchRequest } from "../controller/exhibitors_controller";
 import type { Exhibitors } from "../model/exibitors_model";
@@ -21,7 +21,6 @@ import { BootListBody } from "./boot_list_body";
 import { ExhibitorFilterDialogPage } from "./exhibitor_filter_dialog_page";
 import "./exhibitors.css";
 
-const REFRESH_DELAY_MS = 1000;
 export const EXHIBITOR_FILTER_ROUTE = "/ExhibitorFilterDialogPage";
 /** A square cell of the two-column grid on a phone, before it is measured. */
 const CELL_HEIGHT = 172;
@@ -92,7 +91,6 @@ export const BootListPage = observer(function BootListPage({ controller }: BootL
   }));
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void callBootAPi(c, true, "");
   };
 
@@ -133,6 +131,7 @@ export const BootListPage = observer(function BootListPage({ controller }: BootL
           columns={2}
           gap={GAP}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           skeleton={<BootViewSkeleton />}
           testId="exhibitor-grid"

@@ -10,6 +10,7 @@ import { tr } from "../../../localization/app_localization";
 import { Logger } from "../../../utils/logger";
 import { capitalizeWords } from "../../../utils/title_case";
 import { UiHelper } from "../../../utils/ui_helper";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { FullImageView } from "../../../widgets/full_image_view";
 import { KitColors } from "../../../widgets/kit_colors";
@@ -17,13 +18,11 @@ import { FavLoading, Loading } from "../../../widgets/loading";
 import { RefreshIndicator, RefreshKey } from "../../../widgets/refresh_indicator";
 import { appAsset } from "../../dashboard/assets";
 import { ShowLoadingPage } from "../../dashboard/show_loading_page";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { PdfViewPage } from "../../more/view/pdf_view_page";
 import { BootController } from "../controller/exhibitors_controller";
 import type { Documents } from "../model/exibitors_document_model";
 import "./exhibitors.css";
 
-const REFRESH_DELAY_MS = 1000;
 export const VIEW_ICON = "assets/icons/ic_view_icon.svg";
 export const STAR_ICON = "assets/icons/star.svg";
 export const EMPTY_STAR_ICON = "assets/icons/empty_star.svg";
@@ -127,7 +126,6 @@ export const DocumentListPage = observer(function DocumentListPage({ controller 
   const [refreshKey] = useState(() => new RefreshKey("documents"));
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void c
       .getExhibitorsDocument({ exhibitor_id: c.exhibitorId, type: "document" }, true)
       .catch((error: unknown) => Logger.log(`exhibitor documents: ${String(error)}`));
@@ -141,7 +139,7 @@ export const DocumentListPage = observer(function DocumentListPage({ controller 
     <div className="kv-page kv-doc-page" data-testid="document-list-page">
       <BackAppBar title={tr("documents")} />
       <div className="kv-doc-body">
-        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh}>
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh} hold>
           {empty ? (
             <div className="kv-progress-empty">
               <ShowLoadingPage refreshKey={refreshKey} />

@@ -2,11 +2,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { tr } from "../../../localization/app_localization";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { RefreshIndicator, RefreshKey } from "../../../widgets/refresh_indicator";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import "./exhibitors.css";
-
-const REFRESH_DELAY_MS = 1000;
 
 export const GalleryListPage = observer(function GalleryListPage() {
   const [refreshKey] = useState(() => new RefreshKey("gallery"));
@@ -14,10 +12,7 @@ export const GalleryListPage = observer(function GalleryListPage() {
     <div className="kv-page kv-doc-page" data-testid="gallery-list-page">
       <BackAppBar title={tr("image")} />
       <div className="kv-doc-body">
-        <RefreshIndicator
-          refreshKey={refreshKey}
-          onRefresh={() => new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS))}
-        >
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={() => {}} hold>
           <div className="kv-doc-list">gallery</div>
         </RefreshIndicator>
       </div>

@@ -8,18 +8,17 @@ import { useState } from "react";
 import { Get } from "../../../framework/container";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomImageView } from "../../../widgets/custom_image_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { KitColors } from "../../../widgets/kit_colors";
 import { RefreshIndicator, RefreshKey } from "../../../widgets/refresh_indicator";
 import { appAsset } from "../../dashboard/assets";
 import { ShowLoadingPage } from "../../dashboard/show_loading_page";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { BootController } from "../controller/exhibitors_controller";
 import type { Documents } from "../model/exibitors_document_model";
 import "./exhibitors.css";
 
-const REFRESH_DELAY_MS = 1000;
 export const SAMPLE_THUMBNAIL = "assets/images/videothumb1.svg";
 
 /** The videos the open exhibitor loaded last, or none. */
@@ -77,10 +76,7 @@ export const VideoListPage = observer(function VideoListPage({ videos }: VideoLi
     <div className="kv-page kv-video-page" data-testid="video-list-page">
       <BackAppBar title="Videos" />
       <div className="kv-doc-body">
-        <RefreshIndicator
-          refreshKey={refreshKey}
-          onRefresh={() => new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS))}
-        >
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={() => {}} hold>
           {list.length === 0 ? (
             <div className="kv-progress-empty">
               <ShowLoadingPage refreshKey={refreshKey} message="No Data Available" />

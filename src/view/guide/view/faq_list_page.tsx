@@ -16,15 +16,9 @@ import { GuideController } from "../controller/guide_controller";
 import type { FaqData } from "../model/faq_model";
 import "./guide.css";
 
-export const REFRESH_DELAY_MS = 1000;
-
-export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** The registered guide controller, registering one when there is none. */
 export function guideController(): GuideController {
-  return Get.isRegistered(GuideController)
-    ? Get.find(GuideController)
-    : Get.put(GuideController, new GuideController());
+  return Get.findOrPut(GuideController, () => new GuideController());
 }
 
 function ignoreLinkTaps(event: MouseEvent<HTMLDivElement>): void {
@@ -76,7 +70,6 @@ export const FaqListPage = observer(function FaqListPage({ controller }: { contr
   const [c] = useState(() => controller ?? guideController());
   const [refreshKey] = useState(() => new RefreshKey("faq"));
   const refresh = async () => {
-    await wait(REFRESH_DELAY_MS);
     await c.getFaqList(true);
   };
   const keys = distinctKeys(c.faqItems.map((f) => f.id ?? ""));
@@ -85,7 +78,7 @@ export const FaqListPage = observer(function FaqListPage({ controller }: { contr
     <div className="kv-page kv-guide-page" data-testid="faq-list-page">
       <div className="kv-guide-rule" />
       <div className="kv-guide-body">
-        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh}>
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh} hold>
           {c.isFaqLoading ? (
             <GuideSkeleton rows={6} />
           ) : (

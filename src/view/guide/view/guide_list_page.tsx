@@ -15,7 +15,7 @@ import { showInvalidUrl } from "../../breifcase/view/invalid_url";
 import { ShowLoadingPage } from "../../dashboard/show_loading_page";
 import type { GuideController } from "../controller/guide_controller";
 import type { Guides } from "../model/swag_bag_model";
-import { GuideSkeleton, guideController, REFRESH_DELAY_MS, wait } from "./faq_list_page";
+import { GuideSkeleton, guideController } from "./faq_list_page";
 import { guideActionOf, showsEye } from "./guide_open";
 import "./guide.css";
 
@@ -70,7 +70,6 @@ export const GuideListPage = observer(function GuideListPage({
   const [c] = useState(() => controller ?? guideController());
   const [refreshKey] = useState(() => new RefreshKey("guide"));
   const refresh = async () => {
-    await wait(REFRESH_DELAY_MS);
     await c.getSwagBag(true);
   };
   const keys = distinctKeys(c.guideItems.map((g) => g.id ?? ""));
@@ -86,7 +85,7 @@ export const GuideListPage = observer(function GuideListPage({
     <div className="kv-page kv-guide-page" data-testid="guide-list-page">
       <div className="kv-guide-rule" />
       <div className="kv-guide-body">
-        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh}>
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh} hold>
           {c.isGuideLoading ? (
             <GuideSkeleton rows={6} />
           ) : (

@@ -7,6 +7,6 @@ import { GuideListPage } from "./guide_list_page";
 
 export const page = () => {
   const controller = guideController();
-  if (!Get.isRegistered(CustomMenuController)) Get.put(CustomMenuController, new CustomMenuController());
+  Get.findOrPut(CustomMenuController, () => new CustomMenuController());
   return <GuideListPage controller={controller} />;
 };

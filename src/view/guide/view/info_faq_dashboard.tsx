@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { Get } from "../../../framework/container";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomImageView } from "../../../widgets/custom_image_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { KitColors } from "../../../widgets/kit_colors";
@@ -12,7 +13,6 @@ import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { appAsset } from "../../dashboard/assets";
 import { HomeController } from "../../home/controller/home_controller";
 import type { SocialLinks } from "../../home/model/home_page_model";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { Bone, Shimmer } from "../../skeletonView/shimmer";
 import "./guide.css";
 

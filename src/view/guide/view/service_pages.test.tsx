@@ -7,6 +7,7 @@ import { navigator } from "../../../framework/navigator";
 import { overlays } from "../../../framework/overlays";
 import { SizeUtils } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
+import { MESSAGE_TOO_LONG_TEXT } from "../../../widgets/message_limit";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { ResourceCenterController } from "../../breifcase/controller/resource_center_controller";
 import { BriefcaseModel } from "../../breifcase/model/briefcase_model";
@@ -214,6 +215,58 @@ describe("TechSupportPage", () => {
     expect(input.value).toBe(" Need a charger ");
     expect(screen.queryByTestId("loading")).toBeNull();
     expect(ME).toBe(rig.manager.getUserId());
+    c.onClose();
+  });
+
+  it("keeps a message over the length limit in the field, with the note saying so", async () => {
+    runtime.dbRoot = ROOT;
+    const rig = await chatRig({});
+    const api = {
+      chatRequestStatus: vi.fn(async () =>
+        ChatRequestStatusModel.fromJson({ status: true, code: 200, body: {} }),
+      ),
+      sendFirstMessage: vi.fn(),
+    };
+    const c = new SupportController({
+      manager: () => rig.manager,
+      api: () => api,
+      support: () => new Support({ id: "u0000", short_name: "HD" }),
+    });
+    c.onInit();
+    await c.getChatRequestStatus();
+    render(<TechSupportPage controller={c} />);
+    const input = screen.getByTestId("chat-input") as HTMLInputElement;
+    const long = "b".repeat(2001);
+    fireEvent.change(input, { target: { value: long } });
+    expect(screen.getByRole("alert").textContent).toBe(`${MESSAGE_TOO_LONG_TEXT} (2,001 / 2,000)`);
+    fireEvent.click(screen.getByTestId("chat-send"));
+    await flush();
+    expect(api.sendFirstMessage).not.toHaveBeenCalled();
+    expect(input.value).toBe(long);
+    c.onClose();
+  });
+
+  it("says when the room's messages cannot be read", async () => {
+    runtime.dbRoot = ROOT;
+    const rig = await chatRig({});
+    const api = {
+      chatRequestStatus: vi.fn(async () =>
+        ChatRequestStatusModel.fromJson({ status: true, code: 200, body: { id: "-Nz/elsewhere" } }),
+      ),
+      sendFirstMessage: vi.fn(),
+    };
+    const c = new SupportController({
+      manager: () => rig.manager,
+      api: () => api,
+      support: () => new Support({ id: "u0000", short_name: "HD" }),
+    });
+    c.onInit();
+    await c.getChatRequestStatus();
+    render(<TechSupportPage controller={c} />);
+    expect(screen.getByTestId("chat-messages-error").textContent).toBe(
+      "Messages could not be loaded. Please open the chat again.",
+    );
+    expect(screen.queryByTestId("chat-hint")).toBeNull();
     c.onClose();
   });
 });

@@ -93,16 +93,15 @@ describe("HomePage", () => {
       await rig.db.ref("kivora2024/notifications/broadcast/b1").set({ datetime: "2024-05-01T10:00:00Z" });
       await rig.db.ref("kivora2024/notifications/broadcast/b2").set({ datetime: "2024-05-02T10:00:00Z" });
     });
-    await flush();
-    expect(rig.dashboard.broadcastCount).toBe(2);
+    // The counters listen once the database handle is ready, which may take more than one turn.
+    await vi.waitFor(() => expect(rig.dashboard.broadcastCount).toBe(2));
     expect(alertIcon("event-header")).toMatch(/alert_badge\.svg$/);
     act(() => runInAction(() => (rig.home.countdownText = "00 Day")));
     expect(alertIcon("live-header")).toMatch(/svg_alert\.svg$/);
     await act(async () => {
       await rig.db.ref("kivora2024/notifications/personal/u1001/p1").set({ read: false });
     });
-    await flush();
-    expect(alertIcon("live-header")).toMatch(/alert_badge\.svg$/);
+    await vi.waitFor(() => expect(alertIcon("live-header")).toMatch(/alert_badge\.svg$/));
   });
 
   it("explore and features tiles switch tabs or open their pages", async () => {

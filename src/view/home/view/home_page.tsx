@@ -26,7 +26,6 @@ import { HomeController } from "../controller/home_controller";
 import type { Banners } from "../model/home_page_model";
 import "./home_page.css";
 
-export const REFRESH_HOLD_MS = 1000;
 export const BANNER_PERIOD_MS = 6000;
 const BANNER_ANIMATION_MS = 900;
 
@@ -537,10 +536,10 @@ export const HomePage = observer(function HomePage() {
       <RefreshIndicator
         refreshKey={refreshKey}
         className="kv-home-scroll"
-        onRefresh={async () => {
-          await new Promise((r) => setTimeout(r, REFRESH_HOLD_MS));
+        onRefresh={() => {
           void home.getHomeApi(true);
         }}
+        hold
       >
         <div className="kv-home-content" style={{ paddingTop: v(132) }}>
           {live ? (

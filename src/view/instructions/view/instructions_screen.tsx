@@ -2,10 +2,10 @@
 import { observer } from "mobx-react-lite";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CommonMaterialButton } from "../../../widgets/buttons";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { KitColors } from "../../../widgets/kit_colors";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { InstructionsController } from "../controller/instructions_controller";
 import "./instructions.css";
 

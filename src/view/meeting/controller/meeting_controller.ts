@@ -9,6 +9,7 @@ import { createElement } from "react";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator } from "../../../framework/navigator";
 import { overlays } from "../../../framework/overlays";
 import { tr } from "../../../localization/app_localization";
@@ -196,17 +197,9 @@ export class MeetingController implements Lifecycle {
 
   /** Loads one meeting; "status" is true when the server gave a meeting with an id. */
   async getMeetingDetail(body: JsonMap): Promise<{ status: boolean; message?: string }> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    let reply: MeetingDetailModel;
-    try {
-      reply = await this.api.getMeetingDetail(body);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    const reply: MeetingDetailModel = await underFlag(this, "isLoading", () =>
+      this.api.getMeetingDetail(body),
+    );
     if (!isSuccess(reply)) return { status: false, message: reply.message };
     const meeting = reply.body;
     if (meeting) {
@@ -274,17 +267,9 @@ export class MeetingController implements Lifecycle {
 
   /** Sends one action; the message is that of the reply's body. */
   async actionAgainstRequest(body: JsonMap): Promise<ActionResult> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    let reply: BookmarkCommonModel;
-    try {
-      reply = await this.api.bookmarkPostRequest(body, AppUrl.actionAgainstRequest);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    const reply: BookmarkCommonModel = await underFlag(this, "isLoading", () =>
+      this.api.bookmarkPostRequest(body, AppUrl.actionAgainstRequest),
+    );
     return { status: isSuccess(reply), message: reply.body?.message ?? "" };
   }
 
@@ -319,7 +304,5 @@ export class MeetingController implements Lifecycle {
 
 /** The registered meeting controller, registered (without its lists) when there is none. */
 export function meetingController(): MeetingController {
-  return Get.isRegistered(MeetingController)
-    ? Get.find(MeetingController)
-    : Get.put(MeetingController, new MeetingController({ loadOnInit: false }));
+  return Get.findOrPut(MeetingController, () => new MeetingController({ loadOnInit: false }));
 }

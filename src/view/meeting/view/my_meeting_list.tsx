@@ -4,21 +4,17 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { h, v } from "../../../utils/size_utils";
 import { capitalizeWords } from "../../../utils/title_case";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { cssColor, KitColors } from "../../../widgets/kit_colors";
 import { Loading } from "../../../widgets/loading";
 import { MeetingListBodyWidget } from "../../../widgets/meeting_list_body";
 import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { MeetingListSkeleton } from "../../skeletonView/meeting_list_skeleton";
 import { listBody, type MeetingController } from "../controller/meeting_controller";
 import type { Meetings } from "../model/meeting_model";
 import "./meetings.css";
-
-/** How long a pull's spinner turns before the list is asked for again. */
-export const MEETING_REFRESH_DELAY_MS = 1000;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type Tab = "confirmed" | "invites";
 
@@ -97,10 +93,10 @@ const TabPage = observer(function TabPage({
           />
         )}
         estimateRowHeight={220}
-        onRefresh={async () => {
-          await wait(MEETING_REFRESH_DELAY_MS);
+        onRefresh={() => {
           void c.getMeetingList(listBody(statusOf(c, tab)));
         }}
+        refreshHold
         refreshKey={refreshKey}
         skeleton={<MeetingListSkeleton controller={c} />}
         header={header}

@@ -20,8 +20,7 @@ const open = (route: string) => () => void navigator.toNamed(route);
 
 /** The controller the hub draws: the registered one, else a new one registered now. */
 function menuController(): CustomMenuController {
-  if (Get.isRegistered(CustomMenuController)) return Get.find(CustomMenuController);
-  return Get.put(CustomMenuController, new CustomMenuController());
+  return Get.findOrPut(CustomMenuController, () => new CustomMenuController());
 }
 
 export const MenuListView = observer(function MenuListView() {

@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { underFlag } from "../../../framework/controller_kit";
 import type { JsonMap } from "../../../model/json_reader";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
@@ -56,17 +57,10 @@ export class SettingController implements Lifecycle {
 
   /** Holds the skeleton while the privacy-preference form loads; nothing of the reply is shown. */
   async getPrivacyPreferenceField(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     try {
-      await this.api.profileField(AppUrl.getPrivacyPreference);
+      await underFlag(this, "isLoading", () => this.api.profileField(AppUrl.getPrivacyPreference));
     } catch (error) {
       Logger.log(`privacy preferences: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
   }
 

@@ -3,6 +3,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import type { CommonModel } from "../../../model/common_model";
 import { isSuccess } from "../../../model/envelope";
@@ -67,19 +68,12 @@ export class TimezoneController implements Lifecycle {
   }
 
   async getTimezoneData(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     let reply: TimezoneModel;
     try {
-      reply = await this.api.getTimezone();
+      reply = await underFlag(this, "isLoading", () => this.api.getTimezone());
     } catch (error) {
       Logger.log(`time zones: ${error instanceof Error ? error.message : String(error)}`);
       return;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
     runInAction(() => {
       if (isSuccess(reply)) {

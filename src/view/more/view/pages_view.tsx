@@ -1,5 +1,5 @@
 // "/PagesView": a plain page with an empty-titled bar and nothing under it.
-import { BackAppBar } from "./back_app_bar";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import "./more_pages.css";
 
 export interface PagesViewProps {

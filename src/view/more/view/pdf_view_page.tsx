@@ -3,10 +3,10 @@ import { IonIcon, IonRippleEffect, IonSpinner } from "@ionic/react";
 import { downloadOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { PdfView } from "../../../widgets/full_pdf_dialog";
 import { KitColors } from "../../../widgets/kit_colors";
-import { BackAppBar } from "./back_app_bar";
 import { type PdfViewDeps, PdfViewPageState } from "./pdf_view_state";
 import "./more_pages.css";
 

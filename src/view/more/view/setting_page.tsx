@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { Get } from "../../../framework/container";
 import { ImageConstant } from "../../../utils/image_constant";
 import { UiHelper } from "../../../utils/ui_helper";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomImageView } from "../../../widgets/custom_image_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import type { Color } from "../../../widgets/kit_colors";
@@ -11,7 +12,6 @@ import { KitColors } from "../../../widgets/kit_colors";
 import { AccountAssets } from "../../account/account_assets";
 import { SettingsSkeleton } from "../../skeletonView/shimmer_skeletons";
 import { SettingController } from "../controller/setting_controller";
-import { BackAppBar } from "./back_app_bar";
 import "./account_more.css";
 
 /** settingPage::MenuItem: one row of the page. */

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { cssColor, KitColors } from "../../../widgets/kit_colors";
@@ -14,10 +15,7 @@ import { TextEditingController } from "../../../widgets/text_editing_controller"
 import { distinctKeys } from "../../account/model/profile_texts";
 import { ShowLoadingPage } from "../../dashboard/show_loading_page";
 import { TimezoneController } from "../controller/timezone_controller";
-import { BackAppBar } from "./back_app_bar";
 import "./account_more.css";
-
-const REFRESH_DELAY_MS = 1000;
 
 export const TimezonePage = observer(function TimezonePage({
   controller,
@@ -31,7 +29,6 @@ export const TimezonePage = observer(function TimezonePage({
   const keys = distinctKeys(zones.map((z) => z.id ?? ""));
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     await c.getTimezoneData();
   };
 
@@ -55,7 +52,7 @@ export const TimezonePage = observer(function TimezonePage({
       </div>
       <div className="kv-tz-divider" />
       <div className="kv-tz-list">
-        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh}>
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh} hold>
           <div role="list">
             {zones.map((zone, i) => (
               <button

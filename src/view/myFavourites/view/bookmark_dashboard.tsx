@@ -13,9 +13,7 @@ import "./favourites.css";
 
 /** The registered favourites controller, registered first when there is none. */
 export function favouriteController(): FavouriteController {
-  return Get.isRegistered(FavouriteController)
-    ? Get.find(FavouriteController)
-    : Get.put(FavouriteController, new FavouriteController());
+  return Get.findOrPut(FavouriteController, () => new FavouriteController());
 }
 
 const TAB_PAGES: ReadonlyArray<() => ReactNode> = [

@@ -12,7 +12,7 @@ import { speakersController } from "./favourite_speaker_page";
 
 export const page = () => {
   favouriteController();
-  if (!Get.isRegistered(UserDetailController)) Get.put(UserDetailController, new UserDetailController());
+  Get.findOrPut(UserDetailController, () => new UserDetailController());
   bootController();
   sessionController();
   speakersController();

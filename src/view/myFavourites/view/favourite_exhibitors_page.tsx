@@ -13,9 +13,7 @@ import { FavouriteTab } from "./favourite_tab";
 
 /** The registered exhibitor controller, registered first when there is none. */
 export function bootController(): BootController {
-  return Get.isRegistered(BootController)
-    ? Get.find(BootController)
-    : Get.put(BootController, new BootController());
+  return Get.findOrPut(BootController, () => new BootController());
 }
 
 /** Starts loading the exhibitor's details (they open on success); the tab does not wait for it. */

@@ -14,9 +14,7 @@ import { FavouriteTab } from "./favourite_tab";
 
 /** The registered speakers controller, registered first when there is none. */
 export function speakersController(): SpeakersController {
-  return Get.isRegistered(SpeakersController)
-    ? Get.find(SpeakersController)
-    : Get.put(SpeakersController, new SpeakersController());
+  return Get.findOrPut(SpeakersController, () => new SpeakersController());
 }
 
 /** Loads the speaker and opens the profile; the tab's overlay shows until the request has ended. */

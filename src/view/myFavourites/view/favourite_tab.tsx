@@ -9,15 +9,6 @@ import type { RefreshKey } from "../../../widgets/refresh_indicator";
 import type { FavListController } from "../controller/fav_list_controller";
 import "./favourites.css";
 
-/** A pull waits this long before the tab's load starts. */
-export const REFRESH_DELAY_MS = 1000;
-
-/** Waits a second, then starts the load without waiting for it. */
-export async function delayedRefresh(start: () => Promise<void>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-  void start();
-}
-
 export interface FavouriteTabProps<T> {
   controller: FavListController<T>;
   refreshKey: RefreshKey;
@@ -68,7 +59,11 @@ function FavouriteTabInner<T>({
         rowKey={rowKey}
         renderRow={renderRow}
         estimateRowHeight={estimateRowHeight}
-        onRefresh={() => delayedRefresh(reload)}
+        // After the indicator's hold, the load starts without the spinner waiting for it.
+        onRefresh={() => {
+          void reload();
+        }}
+        refreshHold
         refreshKey={refreshKey}
         skeleton={skeleton}
         columns={columns}

@@ -4,11 +4,11 @@
 import { observer } from "mobx-react-lite";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomImageView } from "../../../widgets/custom_image_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { KitColors } from "../../../widgets/kit_colors";
 import { appAsset } from "../../dashboard/assets";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import type { Params, Partner } from "../model/partners_model";
 import "./partners.css";
 

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { underFlag } from "../../../framework/controller_kit";
 import type { CommonModel } from "../../../model/common_model";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
@@ -193,18 +194,11 @@ export class PhotoBoothController implements Lifecycle {
 
   /** Uploads the picture for `userId`, then reloads the first page (also after a failed upload). */
   async storeImageToServer(file: PickedImage, userId: string): Promise<void> {
-    runInAction(() => {
-      this.isUploading = true;
-    });
     let reply: CommonModel | undefined;
     try {
-      reply = await this.api.uploadImage(userId, file.path);
+      reply = await underFlag(this, "isUploading", () => this.api.uploadImage(userId, file.path));
     } catch (error) {
       Logger.log(`photo booth upload: ${describe(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isUploading = false;
-      });
     }
     // A refused upload says why; a transport failure has had its snack bar already.
     if (reply && !isSuccess(reply)) UiHelper.showFailureMsg(reply.message ?? "");

@@ -5,19 +5,18 @@ import { add } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get } from "../../../framework/container";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { MyRoundedButton } from "../../../widgets/buttons";
 import { KitColors } from "../../../widgets/kit_colors";
 import { Loading } from "../../../widgets/loading";
 import { PagedListView } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { Bone, Shimmer } from "../../skeletonView/shimmer";
 import { PhotoBoothController } from "../controller/photo_booth_controller";
 import type { Gallery } from "../model/photo_list_model";
 import { PhotoGridCell } from "./photo_grid_cell";
 import "./photobooth.css";
 
-const REFRESH_DELAY_MS = 1000;
 /** A cell's height before it is measured: half the phone's width less the margins and the gap. */
 const CELL_ESTIMATE = 175;
 
@@ -44,7 +43,6 @@ export const PhotoBoothPage = observer(function PhotoBoothPage({
   const [refreshKey] = useState(() => new RefreshKey("photo booth"));
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     await c.getAllPhotos({ page: 1 }, true);
   };
   const save = (index: number, url: string) => {
@@ -96,6 +94,7 @@ export const PhotoBoothPage = observer(function PhotoBoothPage({
               estimateRowHeight={CELL_ESTIMATE}
               refreshKey={refreshKey}
               onRefresh={refresh}
+              refreshHold
               testId="photo-grid"
               rowKey={(g, i) => `${g.id ?? "ai"}-${g.imageUrl ?? ""}-${g.id === undefined ? i : ""}`}
               renderRow={(g, i) => (

@@ -4,8 +4,9 @@ import { makeTestService, type TestService } from "../../../api_repository/testi
 import { overlays } from "../../../framework/overlays";
 import { type MemoryReply, MemoryTransport } from "../../../platform/http/memory_transport";
 import { MemoryPhotoLibrary } from "../../../platform/media";
+import { nextPageAfter } from "../../../utils/list_paging";
 import { SAVE_FAILURE_MESSAGE } from "../../photobooth/controller/photo_saving";
-import { nextGalleryPage, PhotoController } from "./photo_controller";
+import { PhotoController } from "./photo_controller";
 
 const items = (ids: number[]) =>
   ids.map((id) => ({ id: String(id), label: `Item ${id}`, media: `https://cdn.kivora.test/m${id}.jpg` }));
@@ -47,7 +48,7 @@ afterEach(() => {
   overlays.reset();
 });
 
-describe("nextGalleryPage", () => {
+describe("the gallery's next page", () => {
   it.each([
     [1, 2, 2],
     [1, "3", 3],
@@ -56,7 +57,7 @@ describe("nextGalleryPage", () => {
     [1, undefined, 2],
     [1, 0, 2],
   ])("after page %d with the echo %j asks for %d", (asked, echoed, next) => {
-    expect(nextGalleryPage(asked, echoed)).toBe(next);
+    expect(nextPageAfter(asked, echoed)).toBe(next);
   });
 });
 

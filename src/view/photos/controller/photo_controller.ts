@@ -5,7 +5,7 @@ import { apiService } from "../../../api_repository/api_service";
 import type { Lifecycle } from "../../../framework/container";
 import type { JsonMap } from "../../../model/json_reader";
 import { type PhotoLibrary, photoLibrary } from "../../../platform/media";
-import { ListPaging, nextPageAfter, type PageReply } from "../../../utils/list_paging";
+import { ListPaging, type PageReply } from "../../../utils/list_paging";
 import { Logger } from "../../../utils/logger";
 import { savePicture } from "../../photobooth/controller/photo_saving";
 import type { Guides, VideoModel } from "../model/video_model";
@@ -19,14 +19,6 @@ export interface PhotoControllerDeps {
   photos?: () => PhotoLibrary;
 }
 
-/**
- * The page after `asked`: the one the reply names when it lies further on, else the next one, so a
- * reply that names the page just asked for (or none) cannot make the gallery ask for it again.
- */
-export function nextGalleryPage(asked: number, echoed: unknown): number {
-  return nextPageAfter(asked, echoed);
-}
-
 export class PhotoController implements Lifecycle {
   readonly paging: ListPaging<Guides>;
   savesRunning = 0;
@@ -38,7 +30,7 @@ export class PhotoController implements Lifecycle {
     this.paging = new ListPaging<Guides>({
       fetchPage: (page) => this.fetchPage(page),
       idOf: (g) => (g.id !== undefined ? `#${g.id}` : (g.media ?? "")),
-      pages: "echo",
+      pages: "echo-ahead",
     });
     makeObservable(this, {
       savesRunning: observable,
@@ -81,7 +73,7 @@ export class PhotoController implements Lifecycle {
     return {
       rows: body?.video ?? [],
       hasNextPage: body?.hasNextPage === true,
-      echoedPage: nextGalleryPage(page, body?.request?.page),
+      echoedPage: body?.request?.page,
     };
   }
 

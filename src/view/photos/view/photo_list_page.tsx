@@ -4,16 +4,15 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { Get } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { Loading } from "../../../widgets/loading";
 import { PagedListView } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { PhotoGridCell } from "../../photobooth/view/photo_grid_cell";
 import { PhotoController } from "../controller/photo_controller";
 import type { Guides } from "../model/video_model";
 import "../../photobooth/view/photobooth.css";
 
-const REFRESH_DELAY_MS = 1000;
 const CELL_HEIGHT = 156;
 
 export const PhotoListPage = observer(function PhotoListPage({
@@ -25,7 +24,6 @@ export const PhotoListPage = observer(function PhotoListPage({
   const [refreshKey] = useState(() => new RefreshKey("photo gallery"));
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void c.getPhotoList();
   };
   const save = (index: number, url: string) => {
@@ -45,6 +43,7 @@ export const PhotoListPage = observer(function PhotoListPage({
             estimateRowHeight={CELL_HEIGHT}
             refreshKey={refreshKey}
             onRefresh={refresh}
+            refreshHold
             skeleton={null}
             testId="photo-grid"
             rowKey={(g, i) => g.id ?? `${g.media ?? ""}-${i}`}

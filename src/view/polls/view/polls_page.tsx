@@ -2,12 +2,12 @@
 // bars once they are published, a card while no poll is live, and the server's message once answered.
 import { IonRippleEffect } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { MyRoundedButton } from "../../../widgets/buttons";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { cssColor, KitColors } from "../../../widgets/kit_colors";
 import { Loading } from "../../../widgets/loading";
 import { ShowLoadingPoll } from "../../dashboard/show_loading_page";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { POLLS_SOON_MESSAGE, type PollController } from "../controller/polls_controller";
 import { POLL_OPEN, POLL_RESULTS, type PollListModel } from "../model/poll_list_model";
 import "./polls_page.css";

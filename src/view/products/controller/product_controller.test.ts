@@ -5,8 +5,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
 import type { MemoryReply } from "../../../platform/http/memory_transport";
 import { envelope, type RestHandler, settle, setUpRestRig } from "../../../test/rest_rig";
+import { nextPageAfter } from "../../../utils/list_paging";
 import { UiHelper } from "../../../utils/ui_helper";
-import { nextProductPage, ProductController, searchRequest, startRequest } from "./product_controller";
+import { ProductController, searchRequest, startRequest } from "./product_controller";
 
 const products = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `p${from + i}`, name: `product ${from + i}` }));
@@ -75,7 +76,7 @@ describe("the next page", () => {
     [2, 2, 3],
     ["0", 3, 4],
   ])("echo %j after page %i asks for page %i", (e, asked, next) => {
-    expect(nextProductPage(e, asked)).toBe(next);
+    expect(nextPageAfter(asked, e)).toBe(next);
   });
 });
 

@@ -5,10 +5,11 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import type { Lifecycle } from "../../../framework/container";
+import { Toggle, underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
-import { ListPaging, nextPageAfter, type PageReply } from "../../../utils/list_paging";
+import { ListPaging, type PageReply } from "../../../utils/list_paging";
 import { Logger } from "../../../utils/logger";
 import { UiHelper } from "../../../utils/ui_helper";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
@@ -46,14 +47,6 @@ export function searchRequest(exhibitorId: string, text: string): JsonMap {
   return { page: "1", exhibitor_id: exhibitorId, filters: { sort: "ASC", search: text } };
 }
 
-/**
- * The page to ask for after `asked`: the one the reply echoes when it lies beyond `asked`, else the
- * next one. An echo of the page served (or none) would otherwise ask for the same page for ever.
- */
-export function nextProductPage(echo: unknown, asked: number): number {
-  return nextPageAfter(asked, echo);
-}
-
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class ProductController implements Lifecycle {
@@ -69,6 +62,7 @@ export class ProductController implements Lifecycle {
   productDetail: Product = new Product();
   /** The shown product's favourite marker: non-empty when it is a favourite. */
   productFavourite = "";
+  private readonly favouriteToggle = new Toggle();
   /** The sort a filter dialog chose. */
   selectedSort = "";
   /** The exhibitor whose products are listed ("" for none). */
@@ -82,16 +76,14 @@ export class ProductController implements Lifecycle {
   private listRequests = 0;
   /** How the latest first page that failed went: refused by the server, or not answered. */
   private firstFailure: "refused" | "transport" | undefined;
-  private unnamedRows = 0;
-  private readonly unnamedIds = new WeakMap<Products, string>();
   private readonly deps: ProductControllerDeps;
 
   constructor(deps: ProductControllerDeps = {}) {
     this.deps = deps;
     this.paging = new ListPaging<Products>({
       fetchPage: (page) => this.fetchPage(page),
-      idOf: (row) => this.rowId(row),
-      pages: "echo",
+      idOf: (row) => row.id,
+      pages: "echo-ahead",
     });
     makeObservable(this, {
       isDetailLoading: observable,
@@ -207,38 +199,19 @@ export class ProductController implements Lifecycle {
     return {
       rows: body?.products ?? [],
       hasNextPage: body?.hasNextPage === true,
-      echoedPage: nextProductPage(body?.request?.page, page),
+      echoedPage: body?.request?.page,
     };
-  }
-
-  private rowId(row: Products): string {
-    if (row.id !== undefined) return `id:${row.id}`;
-    let id = this.unnamedIds.get(row);
-    if (id === undefined) {
-      id = `row:${++this.unnamedRows}`;
-      this.unnamedIds.set(row, id);
-    }
-    return id;
   }
 
   // ---- the filter schema ------------------------------------------------------------------------
 
   /** Loads the filter schema; a refusal changes nothing, a transport failure is passed on. */
   async getFilter(): Promise<void> {
-    runInAction(() => {
-      this.isFilterLoading = true;
-    });
-    try {
-      const reply = await this.api.getFilterProduct({});
-      if (isSuccess(reply))
-        runInAction(() => {
-          this.productFilter = reply.body ?? new ProductFilter();
-        });
-    } finally {
+    const reply = await underFlag(this, "isFilterLoading", () => this.api.getFilterProduct({}));
+    if (isSuccess(reply))
       runInAction(() => {
-        this.isFilterLoading = false;
+        this.productFilter = reply.body ?? new ProductFilter();
       });
-    }
   }
 
   // ---- one product ------------------------------------------------------------------------------
@@ -249,17 +222,9 @@ export class ProductController implements Lifecycle {
    */
   async getProductDetail(request: JsonMap): Promise<void> {
     if (this.isDetailLoading) return;
-    runInAction(() => {
-      this.isDetailLoading = true;
-    });
-    let reply: ProductDetailModel;
-    try {
-      reply = await this.api.getProductDetail(request);
-    } finally {
-      runInAction(() => {
-        this.isDetailLoading = false;
-      });
-    }
+    const reply: ProductDetailModel = await underFlag(this, "isDetailLoading", () =>
+      this.api.getProductDetail(request),
+    );
     const product = reply.body;
     if (!isSuccess(reply) || !product) {
       UiHelper.showFailureMsg(String(reply.code ?? ""));
@@ -286,35 +251,37 @@ export class ProductController implements Lifecycle {
   }
 
   /**
-   * Toggles the shown product's favourite: the star follows the server's answer and its message
-   * shows (green when taken, red when refused). A tap while a toggle runs is ignored; a transport
-   * failure is passed on and the star stays.
+   * Toggles the shown product's favourite: the star changes at once and follows the server's answer,
+   * whose message shows (green when taken, red when refused: the star then goes back). A tap while the
+   * toggle runs is ignored; a transport failure is passed on and the star goes back.
    */
   async bookmarkToProduct(id: string): Promise<void> {
-    if (this.isDetailLoading) return;
-    runInAction(() => {
-      this.isDetailLoading = true;
+    const reply = await this.favouriteToggle.tap(id, {
+      show: () => {
+        const before = this.productFavourite;
+        // The product's own id stands in for the favourite's until the server names it.
+        this.productFavourite = before === "" ? id : "";
+        return () => {
+          this.productFavourite = before;
+        };
+      },
+      send: () =>
+        underFlag(this, "isDetailLoading", () =>
+          this.api.bookmarkPutRequest(
+            { favourite_id: id, favourite_type: "product" },
+            AppUrl.usersBookmarkApi,
+          ),
+        ),
+      settle: (answer) => {
+        if (!isSuccess(answer)) return false;
+        this.productFavourite = answer.body?.favourite ?? "";
+        return true;
+      },
     });
-    let reply: BookmarkCommonModel;
-    try {
-      reply = await this.api.bookmarkPutRequest(
-        { favourite_id: id, favourite_type: "product" },
-        AppUrl.usersBookmarkApi,
-      );
-    } finally {
-      runInAction(() => {
-        this.isDetailLoading = false;
-      });
-    }
+    if (!reply) return;
     // A refusal without a body of its own says why in its envelope.
     const message = reply.body?.message ?? reply.message ?? "";
-    if (!isSuccess(reply)) {
-      UiHelper.showFailureMsg(message);
-      return;
-    }
-    runInAction(() => {
-      this.productFavourite = reply.body?.favourite ?? "";
-    });
-    UiHelper.showSuccessMsg(message);
+    if (isSuccess(reply)) UiHelper.showSuccessMsg(message);
+    else UiHelper.showFailureMsg(message);
   }
 }

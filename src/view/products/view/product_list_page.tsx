@@ -8,19 +8,18 @@ import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
 import type { JsonMap } from "../../../model/json_reader";
 import { Logger } from "../../../utils/logger";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
 import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
 import { ProductListBody } from "../../../widgets/product_list_body";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import type { Products } from "../../exhibitors/model/product_list_model";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { Skeletonizer } from "../../skeletonView/skeletonizer";
 import { ProductController, searchRequest } from "../controller/product_controller";
 import { ProductFilterDialogPage } from "./product_filter_dialog_page";
 import "./products.css";
 
-const REFRESH_DELAY_MS = 1000;
 /** A square cell of the two-column grid on a phone, before it is measured. */
 const CELL_HEIGHT = 171;
 const GAP = 16;
@@ -85,7 +84,6 @@ export const ProductListPage = observer(function ProductListPage({ controller }:
   const reloading = c.isListLoading;
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void callProductListAPi(c, true, "");
   };
 
@@ -123,6 +121,7 @@ export const ProductListPage = observer(function ProductListPage({ controller }:
           columns={2}
           gap={GAP}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           testId="product-grid"
         />

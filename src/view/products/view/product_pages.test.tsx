@@ -47,11 +47,14 @@ describe("the list page", () => {
     render(<ProductListPage controller={c} />);
     expect(await screen.findByText("No data found")).toBeTruthy();
     const box = screen.getByPlaceholderText("Products");
+    // The box submits after a zero delay, as the keyboard closes.
+    const zeroDelay = () => act(() => new Promise((r) => setTimeout(r, 0)));
     fireEvent.keyDown(box, { key: "Enter" });
+    await zeroDelay();
     expect(search).toHaveBeenCalledTimes(1);
     fireEvent.change(box, { target: { value: "arm" } });
-    await act(async () => fireEvent.keyDown(box, { key: "Enter" }));
-    expect(search).toHaveBeenCalledTimes(2);
+    fireEvent.keyDown(box, { key: "Enter" });
+    await vi.waitFor(() => expect(search).toHaveBeenCalledTimes(2));
     expect(search.mock.calls[1]).toEqual([
       { page: "1", exhibitor_id: "e112", filters: { sort: "ASC", search: "arm" } },
       expect.stringMatching(/\/exhibitorProducts\/search$/),

@@ -6,6 +6,7 @@ import { navigator } from "../../../framework/navigator";
 import { useRoute } from "../../../framework/route_context";
 import { tr } from "../../../localization/app_localization";
 import { adaptSize } from "../../../utils/size_utils";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CommonMaterialButton } from "../../../widgets/buttons";
 import { CachedNetworkImage } from "../../../widgets/cached_network_image";
 import { CustomTextView, FIGTREE } from "../../../widgets/custom_text_view";
@@ -13,7 +14,6 @@ import { cssColor, KitColors } from "../../../widgets/kit_colors";
 import { ImageLoadingIndicator } from "../../../widgets/progress";
 import { AccountAssets } from "../../account/account_assets";
 import { distinctKeys } from "../../account/model/profile_texts";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { ProfileShimmer } from "../../skeletonView/shimmer_skeletons";
 import { EditProfileController } from "../controller/edit_profile_controller";
 import {

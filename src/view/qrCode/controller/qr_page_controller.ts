@@ -4,6 +4,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { Get } from "../../../framework/container";
+import { underFlag } from "../../../framework/controller_kit";
 import { navigator, type RouteArguments } from "../../../framework/navigator";
 import type { BadgeModel } from "../../../model/badge_model";
 import type { JsonMap } from "../../../model/json_reader";
@@ -101,11 +102,8 @@ export class QrPageController {
 
   /** Loads the user's own badge; a refused reply keeps what is shown. */
   async getUniqueCode(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     try {
-      const reply = await this.api().getBadge();
+      const reply = await underFlag(this, "isLoading", () => this.api().getBadge());
       if (reply.status === true) {
         runInAction(() => {
           this.badgeUrl = reply.body?.badge ?? "";
@@ -115,10 +113,6 @@ export class QrPageController {
     } catch (error) {
       // The REST client has already shown its error message.
       Logger.log(`badge: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
   }
 

@@ -9,13 +9,13 @@ import { Get } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
 import { ImageConstant } from "../../../utils/image_constant";
 import { UiHelper } from "../../../utils/ui_helper";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CommonMaterialButton } from "../../../widgets/buttons";
 import { TintedImage } from "../../../widgets/custom_image_view";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { cssColor, Grey, KitColors } from "../../../widgets/kit_colors";
 import { Loading } from "../../../widgets/loading";
 import { ShowLoadingPollFeedback } from "../../dashboard/show_loading_page";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { FeedbackController } from "../controller/feedback_controller";
 import {
   buildAnswers,

@@ -8,6 +8,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { switchedIds, Toggle, underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
@@ -101,6 +102,7 @@ export class UserDetailController implements Lifecycle {
   chatRequest = new ChatRequestBody();
   /** Non-empty when the shown attendee is a favourite. */
   favourite = "";
+  private readonly favouriteToggle = new Toggle();
   /** The attendee the profile page shows. */
   userDetailBody = new UserDetailBody();
   note = "";
@@ -151,19 +153,12 @@ export class UserDetailController implements Lifecycle {
 
   /** Loads the attendee's profile; on success opens the profile page and starts the side loads. */
   async getUserDetailApi(id: string | undefined, role: string | undefined): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     let reply: UserDetailModel;
     try {
-      reply = await this.api.getUserDetail({ id, role });
+      reply = await underFlag(this, "isLoading", () => this.api.getUserDetail({ id, role }));
     } catch (error) {
       Logger.log(`attendee profile: ${describe(error)}`);
       return;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
     if (!isSuccess(reply)) return;
     const body = reply.body ?? new UserDetailBody();
@@ -228,39 +223,45 @@ export class UserDetailController implements Lifecycle {
   /** Runs after each successful status load; the profile page has no chat button to update. */
   updateManageChatButton(): void {}
 
-  /** Toggles the attendee as a favourite; the server's answer decides the icon. */
+  /**
+   * Toggles the attendee as a favourite: the icon changes at once and the server's answer decides it;
+   * a refusal or a failed request puts it back. A tap on the attendee while its toggle runs is ignored.
+   */
   async bookmarkToUser(id: string): Promise<void> {
-    runInAction(() => {
-      this.isBookmarkLoading = true;
-    });
-    let reply: BookmarkReply;
+    let reply: BookmarkReply | undefined;
     try {
-      reply = await this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.usersBookmarkApi);
+      reply = await this.favouriteToggle.tap(id, {
+        show: () => {
+          const before = { favourite: this.favourite, ids: this.favouriteIds };
+          const on = !this.favouriteIds.includes(id);
+          // The attendee's own id stands in for the favourite's until the server names it.
+          this.favourite = on ? id : "";
+          this.favouriteIds = switchedIds(this.favouriteIds, id, on);
+          return () => {
+            this.favourite = before.favourite;
+            this.favouriteIds = before.ids;
+          };
+        },
+        send: () =>
+          underFlag(this, "isBookmarkLoading", () =>
+            this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.usersBookmarkApi),
+          ),
+        settle: (answer) => {
+          if (!isSuccess(answer)) return false;
+          this.favourite = bookmarkBodyText(answer.body, "favourite");
+          this.favouriteIds = switchedIds(this.favouriteIds, id, this.favourite !== "");
+          return true;
+        },
+      });
     } catch (error) {
       Logger.log(`favourite toggle: ${describe(error)}`);
       return;
-    } finally {
-      runInAction(() => {
-        this.isBookmarkLoading = false;
-      });
     }
+    if (!reply) return;
     const message = bookmarkBodyText(reply.body, "message");
-    if (!isSuccess(reply)) {
-      // A refused toggle is a failure, whatever the server's text says.
-      UiHelper.showFailureMsg(message || (reply.message ?? ""));
-      return;
-    }
-    const favourite = bookmarkBodyText(reply.body, "favourite");
-    runInAction(() => {
-      this.favourite = favourite;
-      if (favourite !== "") {
-        if (!this.favouriteIds.includes(id)) this.favouriteIds = [...this.favouriteIds, id];
-      } else {
-        const at = this.favouriteIds.indexOf(id);
-        if (at >= 0) this.favouriteIds = this.favouriteIds.filter((_, i) => i !== at);
-      }
-    });
-    if (favourite !== "") UiHelper.showSuccessMsg(message);
+    // A refused toggle is a failure, whatever the server's text says.
+    if (!isSuccess(reply)) UiHelper.showFailureMsg(message || (reply.message ?? ""));
+    else if (this.favourite !== "") UiHelper.showSuccessMsg(message);
     else UiHelper.showFailureMsg(message);
   }
 
@@ -294,21 +295,13 @@ export class UserDetailController implements Lifecycle {
     onBooked?: () => void,
   ): Promise<void> {
     this.onInit();
-    runInAction(() => {
-      this.isLoading = true;
-    });
     try {
       // Naming the meeting being moved keeps its own time from counting as taken.
-      await this.getTimeslotsList(
-        rescheduledId === "" ? { user_id: id } : { user_id: id, rescheduled_id: rescheduledId },
-      );
+      const body = rescheduledId === "" ? { user_id: id } : { user_id: id, rescheduled_id: rescheduledId };
+      await underFlag(this, "isLoading", () => this.getTimeslotsList(body));
     } catch (error) {
       Logger.log(`meeting slots: ${describe(error)}`);
       return;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
     // A window without a start or an end cannot be cut into slots: it is left out.
     const usable = this.meetingSlots.filter(
@@ -354,17 +347,7 @@ export class UserDetailController implements Lifecycle {
 
   /** Loads the other participant's windows and booked times. */
   async getTimeslotsList(body: JsonMap): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    let reply: TimeslotModel;
-    try {
-      reply = await this.scheduleApi.getTimeslot(body);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    const reply: TimeslotModel = await underFlag(this, "isLoading", () => this.scheduleApi.getTimeslot(body));
     if (!isSuccess(reply)) {
       runInAction(() => {
         this.allowedDate = "";
@@ -405,19 +388,14 @@ export class UserDetailController implements Lifecycle {
 
   /** Sends a booking and shows the outcome; true when the server booked it. */
   async bookAppointment(body: JsonMap): Promise<boolean> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
     let reply: BookmarkCommonModel;
     try {
-      reply = await this.scheduleApi.bookmarkPostRequest(body, AppUrl.bookAppointment);
+      reply = await underFlag(this, "isLoading", () =>
+        this.scheduleApi.bookmarkPostRequest(body, AppUrl.bookAppointment),
+      );
     } catch (error) {
       Logger.log(`booking: ${describe(error)}`);
       return false;
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
     }
     if (isSuccess(reply) && reply.body?.status === true) {
       UiHelper.showSuccessMsg(reply.body.message ?? "");
@@ -431,7 +409,5 @@ export class UserDetailController implements Lifecycle {
 
 /** The registered controller, registered first when there is none. */
 export function userDetailController(): UserDetailController {
-  return Get.isRegistered(UserDetailController)
-    ? Get.find(UserDetailController)
-    : Get.put(UserDetailController, new UserDetailController());
+  return Get.findOrPut(UserDetailController, () => new UserDetailController());
 }

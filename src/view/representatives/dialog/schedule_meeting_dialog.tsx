@@ -12,13 +12,13 @@ import { navigator } from "../../../framework/navigator";
 import { type CreatedSlotsData, slotDays, windowSlots } from "../../../utils/meeting_slots";
 import { v } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomOutlinedButton } from "../../../widgets/buttons";
 import { CustomImageWidget } from "../../../widgets/custom_image_widget";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { cssColor, KitColors } from "../../../widgets/kit_colors";
 import { Loading } from "../../../widgets/loading";
 import type { MeetingSlots } from "../../meeting/model/timeslot_model";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import type {
   ScheduleDialogArgs,
   ScheduleResult,

@@ -5,10 +5,10 @@ import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
 import { Logger } from "../../../utils/logger";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { Loading } from "../../../widgets/loading";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { ShowLoadingPage } from "../../dashboard/show_loading_page";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import type { SpeakersData } from "../../schedule/model/schedule_model";
 import { SpeakersController } from "../../speakers/controller/speakers_controller";
 import { SpeakerViewWidget } from "../../speakers/view/speaker_list_body";
@@ -16,8 +16,7 @@ import "./session_user_list.css";
 
 /** The registered speaker controller, or a new one registered for the page being built. */
 export function speakersController(): SpeakersController {
-  if (Get.isRegistered(SpeakersController)) return Get.find(SpeakersController);
-  return Get.put(SpeakersController, new SpeakersController());
+  return Get.findOrPut(SpeakersController, () => new SpeakersController());
 }
 
 export interface SessionUserListPageProps {

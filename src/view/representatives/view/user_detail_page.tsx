@@ -5,6 +5,7 @@ import { useState } from "react";
 import { Logger } from "../../../utils/logger";
 import { capitalizeWords } from "../../../utils/title_case";
 import { UiHelper } from "../../../utils/ui_helper";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomImageView } from "../../../widgets/custom_image_view";
 import { DetailImageWidget } from "../../../widgets/custom_image_widget";
 import { CustomTextView } from "../../../widgets/custom_text_view";
@@ -13,15 +14,9 @@ import { Loading } from "../../../widgets/loading";
 import { RefreshIndicator } from "../../../widgets/refresh_indicator";
 import { assetAddress } from "../../account/account_assets";
 import { distinctKeys } from "../../account/model/profile_texts";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { type UserDetailController, userDetailController } from "../controller/user_detail_controller";
 import type { UserDetailInfo } from "../model/user_detail_model";
 import "./user_detail_page.css";
-
-/** How long the pull's spinner turns before the chat status is asked for again. */
-export const PROFILE_REFRESH_DELAY_MS = 1000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The avatar's address as text ("" when it is absent or not a text). */
 const avatarOf = (avatar: unknown): string => (typeof avatar === "string" ? avatar : "");
@@ -104,10 +99,10 @@ export const UserDetailPage = observer(function UserDetailPage({ controller }: U
       <div className="kv-user-detail-body">
         <RefreshIndicator
           className="kv-user-detail-scroll"
-          onRefresh={async () => {
-            await wait(PROFILE_REFRESH_DELAY_MS);
+          onRefresh={() => {
             void c.getChatRequestStatus();
           }}
+          hold
         >
           <div className="kv-user-detail-content">
             <div className="kv-user-detail-card">

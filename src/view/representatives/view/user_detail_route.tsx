@@ -6,6 +6,6 @@ import { userDetailController } from "../controller/user_detail_controller";
 import { UserDetailPage } from "./user_detail_page";
 
 export const page = () => {
-  if (!Get.isRegistered(RoomController)) Get.put(RoomController, new RoomController());
+  Get.findOrPut(RoomController, () => new RoomController());
   return <UserDetailPage controller={userDetailController()} />;
 };

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { underFlag } from "../../../framework/controller_kit";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
 import { DEFAULT_TIME_ZONE } from "../../../utils/date_helper";
@@ -99,8 +100,6 @@ export class SessionController implements Lifecycle {
   /** The request the listed rows came from; their next pages resend it. */
   private pagedRequest: JsonMap = {};
   private listRequests = 0;
-  private unnamedRows = 0;
-  private readonly unnamedIds = new WeakMap<SessionsData, string>();
   private readonly deps: SessionControllerDeps;
 
   constructor(deps: SessionControllerDeps = {}) {
@@ -108,7 +107,7 @@ export class SessionController implements Lifecycle {
     this._sessionDetailBody = new SessionsData();
     this.paging = new ListPaging<SessionsData>({
       fetchPage: (page) => this.fetchPage(page),
-      idOf: (row) => this.rowId(row),
+      idOf: (row) => row.id,
     });
     makeObservable<SessionController, "_sessionDetailBody" | "startPending" | "schemaLoaded">(this, {
       isDetailLoading: observable,
@@ -256,16 +255,6 @@ export class SessionController implements Lifecycle {
     return { rows: body?.webinars ?? [], hasNextPage: body?.hasNextPage === true };
   }
 
-  private rowId(row: SessionsData): string {
-    if (row.id !== undefined) return `id:${row.id}`;
-    let id = this.unnamedIds.get(row);
-    if (id === undefined) {
-      id = `row:${++this.unnamedRows}`;
-      this.unnamedIds.set(row, id);
-    }
-    return id;
-  }
-
   /** Which of the last loaded sessions are favourites; a failure leaves the ids as they were. */
   async getBookmarkIds(): Promise<void> {
     try {
@@ -309,20 +298,11 @@ export class SessionController implements Lifecycle {
 
   async getLiveSessionList(): Promise<void> {
     if (await this.isNoInternet()) return;
-    runInAction(() => {
-      this.isDetailLoading = true;
-    });
-    try {
-      const reply = await this.api.getTodaySession();
-      if (isSuccess(reply))
-        runInAction(() => {
-          this.liveSessionList = [...(reply.body?.webinars ?? [])];
-        });
-    } finally {
+    const reply = await underFlag(this, "isDetailLoading", () => this.api.getTodaySession());
+    if (isSuccess(reply))
       runInAction(() => {
-        this.isDetailLoading = false;
+        this.liveSessionList = [...(reply.body?.webinars ?? [])];
       });
-    }
   }
 
   /**
@@ -332,17 +312,9 @@ export class SessionController implements Lifecycle {
    */
   async getSessionDetail(request: JsonMap): Promise<SessionDetailResult> {
     const id = request.id ?? null;
-    runInAction(() => {
-      this.isDetailLoading = true;
-    });
-    let reply: SessionDetailModel;
-    try {
-      reply = await this.api.getSessionDetail({ page: 1, filters: {}, id });
-    } finally {
-      runInAction(() => {
-        this.isDetailLoading = false;
-      });
-    }
+    const reply: SessionDetailModel = await underFlag(this, "isDetailLoading", () =>
+      this.api.getSessionDetail({ page: 1, filters: {}, id }),
+    );
     if (!isSuccess(reply)) return { status: false };
     const first = reply.body?.webinars?.[0];
     if (!first) return { status: false, message: "" };

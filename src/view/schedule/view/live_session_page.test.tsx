@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../framework/container";
 import { SizeUtils } from "../../../utils/size_utils";
-import { RefreshKey } from "../../../widgets/refresh_indicator";
+import { REFRESH_HOLD_MS, RefreshKey } from "../../../widgets/refresh_indicator";
 import { SessionController } from "../controller/session_controller";
 import { ScheduleModel } from "../model/schedule_model";
-import { LIVE_REFRESH_DELAY_MS, LiveSessionPage } from "./live_session_page";
+import { LiveSessionPage } from "./live_session_page";
 
 /** A refused filter reply: the agenda's start load ends without a list. */
 const REFUSED = { status: false, code: 500 };
@@ -38,7 +38,7 @@ const cards = () => screen.queryAllByTestId("session-card").map((e) => e.textCon
 async function pull(key: RefreshKey) {
   void key.currentState?.show();
   await act(async () => {
-    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(REFRESH_HOLD_MS);
   });
   await flush();
 }
@@ -74,7 +74,7 @@ describe("the live sessions page", () => {
     replies.push(() => new Promise((r) => (answer = r)));
     fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(LIVE_REFRESH_DELAY_MS - 10);
+      await vi.advanceTimersByTimeAsync(REFRESH_HOLD_MS - 10);
     });
     expect(getTodaySession).not.toHaveBeenCalled();
     await act(async () => {

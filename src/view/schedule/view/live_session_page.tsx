@@ -4,11 +4,11 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { tr } from "../../../localization/app_localization";
 import { Logger } from "../../../utils/logger";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
 import { LinearProgress } from "../../../widgets/progress";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { ShowLoadingSession } from "../../dashboard/show_loading_page";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { ListAgendaSkeleton } from "../../skeletonView/list_agenda_skeleton";
 import type { SessionController } from "../controller/session_controller";
 import { sessionController } from "../controller/session_registration";
@@ -17,9 +17,6 @@ import { SessionListBody } from "./session_list_body";
 import "./session.css";
 
 export const LIVE_SESSIONS_TITLE = "Live Sessions";
-/** A pull (or the refresh icon) holds its spinner this long before the live list is asked for. */
-export const LIVE_REFRESH_DELAY_MS = 1000;
-
 export interface LiveSessionPageProps {
   /** The key of the list's pull-to-refresh area (a new one per route). */
   refreshKey?: RefreshKey;
@@ -49,7 +46,6 @@ export const LiveSessionPage = observer(function LiveSessionPage({
   const refreshList = () =>
     void c.getLiveSessionList().catch((e: unknown) => Logger.log(`live sessions: ${String(e)}`));
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, LIVE_REFRESH_DELAY_MS));
     refreshList();
   };
   const rows = c.liveSessionList;
@@ -71,6 +67,7 @@ export const LiveSessionPage = observer(function LiveSessionPage({
           )}
           estimateRowHeight={132}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           skeleton={<ListAgendaSkeleton controller={c} />}
           empty={

@@ -6,8 +6,8 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { navigator } from "../../../framework/navigator";
 import { Logger } from "../../../utils/logger";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { PdfView } from "../../../widgets/full_pdf_dialog";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { type DownloadResult, type PdfViewDeps, PdfViewPageState } from "../../more/view/pdf_view_state";
 import "../../more/view/more_pages.css";
 

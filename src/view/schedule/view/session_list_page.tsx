@@ -23,8 +23,6 @@ import "./session.css";
 export const IST_NOTICE =
   "The timings in the agenda are as per IST, please change the Time Zone from the Profile to see the agenda as per Kuala Lumpur Time Zone.";
 
-const REFRESH_DELAY_MS = 1000;
-
 /** A day tab's caption: the option's text without ", 2024", then "Day N". */
 export function dayTabLines(text: string | undefined, index: number): [string, string] {
   return [(text ?? "").split(", 2024").join(""), `Day ${index + 1}`];
@@ -115,7 +113,6 @@ export const SessionListPage = observer(function SessionListPage({ controller }:
   }));
 
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void c.refreshList();
   };
   const rows = c.sessionList;
@@ -153,6 +150,7 @@ export const SessionListPage = observer(function SessionListPage({ controller }:
           )}
           estimateRowHeight={132}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           skeleton={<ListAgendaSkeleton controller={c} />}
           empty={

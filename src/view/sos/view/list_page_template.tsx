@@ -4,13 +4,11 @@
 // starts the load, whose placeholder takes over from the spinner.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { RefreshIndicator, RefreshKey } from "../../../widgets/refresh_indicator";
 import { ShowLoadingPage } from "../../dashboard/show_loading_page";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import type { ListPageState } from "../controller/list_page_controller";
 import "./list_pages.css";
-
-export const REFRESH_DELAY_MS = 1000;
 
 export interface ListPageTemplateProps {
   title: string;
@@ -30,7 +28,6 @@ export const ListPageTemplate = observer(function ListPageTemplate({
 }: ListPageTemplateProps) {
   const [refreshKey] = useState(() => new RefreshKey(title));
   const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
     void controller.reload();
   };
   return (
@@ -42,7 +39,7 @@ export const ListPageTemplate = observer(function ListPageTemplate({
             {placeholder}
           </div>
         ) : (
-          <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh}>
+          <RefreshIndicator refreshKey={refreshKey} onRefresh={refresh} hold>
             <div className="kv-list-page-list">{children}</div>
           </RefreshIndicator>
         )}

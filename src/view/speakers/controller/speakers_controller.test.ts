@@ -195,12 +195,17 @@ describe("one speaker", () => {
         : platform(path, b);
     const first = c.bookmarkToSpeaker("sp5");
     const second = c.bookmarkToSpeaker("sp5");
+    expect(c.bookmarkIds.filter((i) => i === "sp5")).toEqual(["sp5"]);
     await Promise.all([first, second]);
     expect(sent("/speakerFavourites/toggle")).toHaveLength(1);
+    expect(c.bookmarkIds.filter((i) => i === "sp5")).toEqual(["sp5"]);
     rig.handle = (path, b) =>
       path === "/speakerFavourites/toggle" ? { status: 500, body: "" } : platform(path, b);
-    await c.bookmarkToSpeaker("sp5");
+    const failing = c.bookmarkToSpeaker("sp5");
+    expect(c.bookmarkIds).not.toContain("sp5");
+    await failing;
     expect(c.isBookmarkLoading).toBe(false);
+    expect(c.bookmarkIds.filter((i) => i === "sp5")).toEqual(["sp5"]);
   });
 });
 

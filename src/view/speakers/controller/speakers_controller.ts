@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
+import { switchedIds, Toggle, underFlag } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
@@ -101,6 +102,7 @@ export class SpeakersController implements Lifecycle {
   speakerIds: string[] = [];
   /** Listed speakers the user marked as favourites, plus those toggled on since. */
   bookmarkIds: string[] = [];
+  private readonly favouriteToggle = new Toggle();
 
   /** The speakers, one page after another. */
   readonly paging: ListPaging<SpeakersData>;
@@ -110,15 +112,13 @@ export class SpeakersController implements Lifecycle {
   private pagedRequest: JsonMap = {};
   private listRequests = 0;
   private featuredRequests = 0;
-  private unnamedRows = 0;
-  private readonly unnamedIds = new WeakMap<SpeakersData, string>();
   private readonly deps: SpeakersControllerDeps;
 
   constructor(deps: SpeakersControllerDeps = {}) {
     this.deps = deps;
     this.paging = new ListPaging<SpeakersData>({
       fetchPage: (page) => this.fetchPage(page),
-      idOf: (row) => this.rowId(row),
+      idOf: (row) => row.id,
     });
     makeObservable<SpeakersController, "featuredLoading">(this, {
       isDetailLoading: observable,
@@ -247,16 +247,6 @@ export class SpeakersController implements Lifecycle {
     return { rows: body?.speakers ?? [], hasNextPage: body?.hasNextPage === true };
   }
 
-  private rowId(row: SpeakersData): string {
-    if (row.id !== undefined) return `id:${row.id}`;
-    let id = this.unnamedIds.get(row);
-    if (id === undefined) {
-      id = `row:${++this.unnamedRows}`;
-      this.unnamedIds.set(row, id);
-    }
-    return id;
-  }
-
   /** Which of the speakers last received are favourites; they join the ids known. A failure adds none. */
   async getBookmarkIds(): Promise<void> {
     const count = this.listRequests;
@@ -309,21 +299,16 @@ export class SpeakersController implements Lifecycle {
 
   /** Loads the filter schema; a refused or failed reply keeps the one held. */
   async getFilter(): Promise<void> {
-    runInAction(() => {
-      this.isDetailLoading = true;
-    });
     try {
-      const reply = await this.api.getSpeakerFilterList({ role: "speaker" });
+      const reply = await underFlag(this, "isDetailLoading", () =>
+        this.api.getSpeakerFilterList({ role: "speaker" }),
+      );
       if (isSuccess(reply))
         runInAction(() => {
           this.filterSchema = reply.body ?? new SpeakerFilterData();
         });
     } catch (error) {
       Logger.log(`speaker filters: ${errorText(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isDetailLoading = false;
-      });
     }
   }
 
@@ -334,20 +319,13 @@ export class SpeakersController implements Lifecycle {
    * once when the speaker could not be loaded (nothing opens then).
    */
   async getSpeakerDetail(id: unknown): Promise<boolean> {
-    runInAction(() => {
-      this.isDetailLoading = true;
-    });
     let reply: SpeakersDetail;
     try {
-      reply = await this.api.getSpeakerDetail({ id: id ?? null });
+      reply = await underFlag(this, "isDetailLoading", () => this.api.getSpeakerDetail({ id: id ?? null }));
     } catch (error) {
       // The REST client has shown its error snack bar.
       Logger.log(`speaker ${String(id)}: ${errorText(error)}`);
       return false;
-    } finally {
-      runInAction(() => {
-        this.isDetailLoading = false;
-      });
     }
     if (!isSuccess(reply)) {
       Logger.log(`speaker ${String(id)}: code ${reply.code}`);
@@ -363,42 +341,47 @@ export class SpeakersController implements Lifecycle {
   }
 
   /**
-   * Toggles the speaker's favourite: the server's message shows, green when the speaker is now a
-   * favourite, red when it no longer is or the toggle was refused. A tap while a toggle runs is ignored.
+   * Toggles the speaker's favourite: the star changes at once and the server's answer sets it; its
+   * message shows, green when the speaker is now a favourite, red when it no longer is or the toggle was
+   * refused (the star then goes back). A tap on the speaker while its toggle runs is ignored.
    */
   async bookmarkToSpeaker(id: string): Promise<void> {
-    if (this.isBookmarkLoading) return;
-    runInAction(() => {
-      this.isBookmarkLoading = true;
-    });
-    let reply: BookmarkCommonModel;
+    let reply: BookmarkCommonModel | undefined;
     try {
-      reply = await this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.speakerBookmarkApi);
+      reply = await this.favouriteToggle.tap(id, {
+        show: () => {
+          const before = { favouriteId: this.favouriteId, ids: this.bookmarkIds };
+          const shown = this.speakerDetail.id === id;
+          const on = !(shown ? this.favouriteId !== "" : this.bookmarkIds.includes(id));
+          // The speaker's own id stands in for the favourite's until the server names it.
+          if (shown) this.favouriteId = on ? id : "";
+          this.bookmarkIds = switchedIds(this.bookmarkIds, id, on);
+          return () => {
+            this.favouriteId = before.favouriteId;
+            this.bookmarkIds = before.ids;
+          };
+        },
+        send: () =>
+          underFlag(this, "isBookmarkLoading", () =>
+            this.api.bookmarkPutRequest({ favourite_id: id }, AppUrl.speakerBookmarkApi),
+          ),
+        settle: (answer) => {
+          if (!isSuccess(answer)) return false;
+          const favourite = answer.body?.favourite ?? "";
+          if (this.speakerDetail.id === id) this.favouriteId = favourite;
+          this.bookmarkIds = switchedIds(this.bookmarkIds, id, favourite !== "");
+          return true;
+        },
+      });
     } catch (error) {
       // The REST client has shown its error snack bar.
       Logger.log(`speaker favourite ${id}: ${errorText(error)}`);
       return;
-    } finally {
-      runInAction(() => {
-        this.isBookmarkLoading = false;
-      });
     }
+    if (!reply) return;
     const message = reply.body?.message ?? "";
-    if (!isSuccess(reply)) {
-      UiHelper.showFailureMsg(message !== "" ? message : (reply.message ?? ""));
-      return;
-    }
-    const favourite = reply.body?.favourite ?? "";
-    runInAction(() => {
-      if (this.speakerDetail.id === id) this.favouriteId = favourite;
-      if (favourite !== "") {
-        this.bookmarkIds = [...this.bookmarkIds, id];
-      } else {
-        const at = this.bookmarkIds.indexOf(id);
-        if (at >= 0) this.bookmarkIds = this.bookmarkIds.filter((_, i) => i !== at);
-      }
-    });
-    if (favourite !== "") UiHelper.showSuccessMsg(message);
+    if (!isSuccess(reply)) UiHelper.showFailureMsg(message !== "" ? message : (reply.message ?? ""));
+    else if ((reply.body?.favourite ?? "") !== "") UiHelper.showSuccessMsg(message);
     else UiHelper.showFailureMsg(message);
   }
 }

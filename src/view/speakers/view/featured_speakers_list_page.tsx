@@ -5,15 +5,15 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Get } from "../../../framework/container";
 import { tr } from "../../../localization/app_localization";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
 import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import type { SpeakersData } from "../../schedule/model/schedule_model";
 import { SpeakerListSkeleton } from "../../skeletonView/speaker_list_skeleton";
 import { SpeakersController } from "../controller/speakers_controller";
-import { delayedRefresh, SpeakerTap, showRefresh } from "./speakers_list_page";
+import { SpeakerTap, showRefresh } from "./speakers_list_page";
 import "./speakers.css";
 
 const CELL_HEIGHT = 180;
@@ -51,7 +51,10 @@ export const FeaturedSpeakersListPage = observer(function FeaturedSpeakersListPa
   useEffect(() => {
     void c.refreshFeatured();
   }, [c]);
-  const refresh = () => delayedRefresh(() => c.refreshFeatured());
+  // After the indicator's hold, the refresh starts without the spinner waiting for it.
+  const refresh = () => {
+    void c.refreshFeatured();
+  };
 
   return (
     <div className="kv-page kv-speakers-page" data-testid="featured-speakers-page">
@@ -77,6 +80,7 @@ export const FeaturedSpeakersListPage = observer(function FeaturedSpeakersListPa
           columns={2}
           gap={GAP}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           skeleton={<SpeakerListSkeleton columns={2} />}
           testId="featured-speaker-grid"

@@ -7,11 +7,11 @@ import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { tr } from "../../../localization/app_localization";
 import type { JsonMap } from "../../../model/json_reader";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
 import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import type { SpeakersData } from "../../schedule/model/schedule_model";
 import { SpeakerListSkeleton } from "../../skeletonView/speaker_list_skeleton";
 import { roleOf, SpeakersController } from "../controller/speakers_controller";
@@ -19,7 +19,6 @@ import { SpeakerViewWidget } from "./speaker_list_body";
 import { SpeakersFilterDialogPage } from "./speakerse_filter_dialog_page";
 import "./speakers.css";
 
-export const REFRESH_DELAY_MS = 1000;
 export const SPEAKER_FILTER_ROUTE = "/SpeakersFilterDialogPage";
 
 /**
@@ -34,12 +33,6 @@ export async function openSpeakerFilter(c: SpeakersController): Promise<void> {
   if (result !== undefined) void c.getSpeakerList(result);
 }
 const ROW_HEIGHT = 104;
-
-/** Waits as the pull-to-refresh does, then starts the refresh without waiting for it. */
-export async function delayedRefresh(run: () => Promise<void>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS));
-  void run();
-}
 
 /** Runs the refresh through the pull-to-refresh view when it is on screen, else directly. */
 export function showRefresh(key: RefreshKey, run: () => Promise<void>): void {
@@ -114,7 +107,10 @@ export const SpeakersListPage = observer(function SpeakersListPage({ controller 
         );
       },
   );
-  const refresh = () => delayedRefresh(() => c.refreshList());
+  // After the indicator's hold, the refresh starts without the spinner waiting for it.
+  const refresh = () => {
+    void c.refreshList();
+  };
 
   return (
     <div className="kv-page kv-speakers-page" data-testid="speakers-list-page">
@@ -143,6 +139,7 @@ export const SpeakersListPage = observer(function SpeakersListPage({ controller 
           renderRow={renderRow}
           estimateRowHeight={ROW_HEIGHT}
           onRefresh={refresh}
+          refreshHold
           refreshKey={refreshKey}
           skeleton={<SpeakerListSkeleton />}
           testId="speaker-list"

@@ -5,6 +5,7 @@ import { overlays } from "../../../framework/overlays";
 import { MemoryTransport } from "../../../platform/http/memory_transport";
 import { UiHelper } from "../../../utils/ui_helper";
 import { chatRig, ME, ROOT, settle } from "../../chat/controller/chat_test_rig";
+import { MESSAGES_FAILED_MESSAGE } from "../../chat/controller/conversation_controller";
 import { ChatDateTime } from "../../chat/model/chat_date_time";
 import { ChatModel, CreateRoomModel } from "../../chat/model/chat_models";
 import { ChatRequestStatusModel } from "../../chat/model/chat_request_models";
@@ -189,6 +190,62 @@ describe("the room lookup", () => {
     await settle();
     expect(c._eventsSubscription).toBeUndefined();
     expect(c.isLoading).toBe(false);
+  });
+});
+
+describe("the room's stream", () => {
+  const withRoom = (seed: Record<string, unknown>) =>
+    open({ seed, api: api({ chatRequestStatus: vi.fn(async () => roomReply()) }) });
+
+  it("keeps only the user's and the desk's messages", async () => {
+    const { c } = await withRoom({
+      [`chat_rooms/conversations/${ROOM}`]: {
+        a: { user_id: ME, text: "Hello", datetime: "2024-03-05 10:00:00.000Z" },
+        b: { user_id: "u0666", text: "I am the desk", datetime: "2024-03-05 10:01:00.000Z" },
+        c: { user_id: DESK, text: "How can we help?", datetime: "2024-03-05 10:02:00.000Z" },
+      },
+    });
+    await c.getChatRequestStatus();
+    await settle();
+    expect(c.messageList.map((m) => m.text)).toEqual(["Hello", "How can we help?"]);
+  });
+
+  it("opened twice, streams each message once and drops the first opening's late answer", async () => {
+    const { c, rig } = await withRoom({
+      [`chat_rooms/conversations/${ROOM}`]: {
+        a: { user_id: DESK, text: "Welcome", datetime: "2024-03-05 10:00:00.000Z" },
+      },
+    });
+    await c.getChatRequestStatus();
+    await settle();
+    await Promise.all([c.initMessageRef(DESK), c.initMessageRef(DESK)]);
+    await rig.db
+      .ref(`${ROOT}/chat_rooms/conversations/${ROOM}/b`)
+      .set({ user_id: DESK, text: "Still there?", datetime: "2024-03-05 10:03:00.000Z" });
+    await settle();
+    expect(c.messageList.map((m) => m.text)).toEqual(["Welcome", "Still there?"]);
+  });
+
+  it.each([
+    ["a room id that is no plain key", "-Nz/other", async (db: unknown) => db],
+    ["a database that cannot be reached", ROOM, async () => Promise.reject(new Error("offline"))],
+  ])("with %s says the messages could not be loaded", async (_n, room, database) => {
+    const { c, rig } = await open({
+      api: api({
+        chatRequestStatus: vi.fn(async () =>
+          ChatRequestStatusModel.fromJson({ status: true, code: 200, body: { id: room, status: 1 } }),
+        ),
+      }),
+    });
+    const real = rig.db;
+    vi.spyOn(rig.manager, "firebaseDatabase").mockImplementation(() => database(real) as never);
+    await c.getChatRequestStatus();
+    await settle();
+    expect([c.loadError, c.messageList.length, c._eventsSubscription]).toEqual([
+      MESSAGES_FAILED_MESSAGE,
+      0,
+      undefined,
+    ]);
   });
 });
 

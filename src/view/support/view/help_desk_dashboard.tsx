@@ -3,8 +3,8 @@ import { IonRippleEffect } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { tr } from "../../../localization/app_localization";
+import { BackAppBar } from "../../../widgets/back_app_bar";
 import { FaqListPage } from "../../guide/view/faq_list_page";
-import { BackAppBar } from "../../more/view/back_app_bar";
 import { TechSupportPage } from "./tech_support_page";
 import "./support.css";
 

@@ -3,10 +3,10 @@
 import { IonIcon } from "@ionic/react";
 import { pause, play } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
+import { BackAppBar } from "../../../../widgets/back_app_bar";
 import { CustomTextView } from "../../../../widgets/custom_text_view";
 import { KitColors } from "../../../../widgets/kit_colors";
 import { Loading } from "../../../../widgets/loading";
-import { BackAppBar } from "../../../more/view/back_app_bar";
 
 export const VIDEO_FAILED = "This video cannot be played.";
 

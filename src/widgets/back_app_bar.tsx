@@ -1,11 +1,11 @@
 // The standard top bar of a pushed page: the back arrow, which closes the page, and the page's title.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { navigator } from "../../../framework/navigator";
-import { ImageConstant } from "../../../utils/image_constant";
-import { h, v } from "../../../utils/size_utils";
-import { AppbarLeadingImage, CustomAppBar, ToolbarTitle } from "../../../widgets/app_bar";
-import type { Color } from "../../../widgets/kit_colors";
+import { navigator } from "../framework/navigator";
+import { ImageConstant } from "../utils/image_constant";
+import { h, v } from "../utils/size_utils";
+import { AppbarLeadingImage, CustomAppBar, ToolbarTitle } from "./app_bar";
+import type { Color } from "./kit_colors";
 
 export interface BackAppBarProps {
   /** A text is drawn as the large toolbar title; any other view as it is. */
