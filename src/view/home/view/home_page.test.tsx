@@ -30,8 +30,10 @@ const startIn = (days: number) =>
   `${new Date(Date.now() + days * 86_400_000 + 3_600_000).toISOString().slice(0, 19)}Z`;
 
 describe("HomePage", () => {
-  it("before the first load: event header with an empty countdown, built-in banner, greeting, both menus", () => {
+  it("before the first load: event header with an empty countdown, built-in banner, greeting, both menus", async () => {
     render(<HomePage />);
+    // The menus and the venue card below the fold mount once the first frame has painted.
+    await screen.findByTestId("explore-menu");
     const header = screen.getByTestId("event-header");
     expect(within(header).getByText("Event begins in")).toBeTruthy();
     expect(screen.queryByTestId("banner-carousel")).toBeNull();
@@ -106,7 +108,7 @@ describe("HomePage", () => {
 
   it("explore and features tiles switch tabs or open their pages", async () => {
     render(<HomePage />);
-    const explore = within(screen.getByTestId("explore-menu"));
+    const explore = within(await screen.findByTestId("explore-menu"));
     const tap = async (el: HTMLElement) => {
       fireEvent.click(el.closest("button")!);
       await flush();

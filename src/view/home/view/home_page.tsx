@@ -2,6 +2,7 @@
 // explore and features menus and the venue card, over the event's picture.
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { afterPaint } from "../../../framework/after_paint";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { deviceCalendar } from "../../../platform/calendar";
@@ -506,12 +507,28 @@ function Gap({ height }: { height: number }): ReactNode {
   return <div className="kv-gap" style={{ height }} />;
 }
 
+/** False for the first frame, true once it has painted: what lies below the fold mounts a task later. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterPaint(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
+}
+
 export const HomePage = observer(function HomePage() {
   const home = Get.find(HomeController);
   const dashboard = Get.find(DashboardController);
   const manager = Get.find(AuthenticationManager);
   const [bannerIndex, setBannerIndex] = useState(0);
   const [refreshKey] = useState(() => new RefreshKey("home"));
+  const belowFold = usePaintedOnce();
   const banners = home.homeConfig.banners;
   const live = eventStarted(home.countdownText);
   const broadcastAlert = dashboard.broadcastCount > 0 || manager.hasNewAlerts;
@@ -555,11 +572,15 @@ export const HomePage = observer(function HomePage() {
             <Gap height={v(40)} />
             <UserInfoWidget />
             <Gap height={v(20)} />
-            <ExploreMenu />
-            <LaunchpadMenuLabel title="Features" actionLabel=" " code={4} />
-            <HomePageMenu />
-            <Gap height={v(28.5)} />
-            <VenueCard />
+            {belowFold && (
+              <>
+                <ExploreMenu />
+                <LaunchpadMenuLabel title="Features" actionLabel=" " code={4} />
+                <HomePageMenu />
+                <Gap height={v(28.5)} />
+                <VenueCard />
+              </>
+            )}
           </div>
         </div>
       </RefreshIndicator>
