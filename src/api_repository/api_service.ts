@@ -6,7 +6,7 @@ import { settings } from "../config/settings";
 import { Get } from "../framework/container";
 import { navigator as appNavigator, type Navigator } from "../framework/navigator";
 import { overlays as appOverlays, type OverlayService } from "../framework/overlays";
-import { API_RESPONSE_FAILURE_TEXT, ApiResponse } from "../model/api_response";
+import { API_RESPONSE_FAILURE_TEXT, ApiResponse, ERROR_MESSAGE } from "../model/api_response";
 import { BadgeModel } from "../model/badge_model";
 import { CommonModel } from "../model/common_model";
 import { isSuccess, SESSION_EXPIRED_CODE } from "../model/envelope";
@@ -65,7 +65,8 @@ import type * as SpeakerRows from "./rows/speaker_rows";
 import type * as TravelRows from "./rows/travel_rows";
 
 export const ERROR_TITLE = "Error";
-export const ERROR_MESSAGE = "Something want wrong or Network connection issue.";
+export { ERROR_MESSAGE };
+
 const ERROR_RED = colorToCss(0xfff44336);
 
 export type { ApiLimits };

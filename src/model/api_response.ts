@@ -12,3 +12,6 @@ export class ApiResponse<T> {
 }
 
 export const API_RESPONSE_FAILURE_TEXT = "Something went wrong, please try again.";
+
+/** The app's text for a request that failed or never reached the server. */
+export const ERROR_MESSAGE = "Something want wrong or Network connection issue.";

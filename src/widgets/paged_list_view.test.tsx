@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { observable } from "mobx";
+import { observer } from "mobx-react-lite";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ERROR_MESSAGE } from "../model/api_response";
 import { ListPaging, type PageReply } from "../utils/list_paging";
 import { SizeUtils } from "../utils/size_utils";
 import { PagedListView } from "./paged_list_view";
@@ -69,6 +71,72 @@ describe("PagedListView", () => {
     void paging.refresh();
     await act(async () => answer({ rows: [], hasNextPage: false }));
     expect(await screen.findByText("Nothing here")).toBeTruthy();
+  });
+
+  it.each([
+    ["without a text of its own, the app's failure text", {}, ERROR_MESSAGE],
+    ["with an empty state of its own, that state", { empty: <p>own empty</p> }, "own empty"],
+  ])("a failed first page shows %s", async (_note, extra, shown) => {
+    const paging = new ListPaging<Row>({ fetchPage: async () => undefined, idOf: (r) => r.id });
+    await paging.refresh();
+    view(paging, extra);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText("Nothing here")).toBeNull();
+  });
+
+  it("draws the owner's rows and loading in place of the paging's, and pages on through the paging", async () => {
+    const { paging, fetchPage } = list(4, 2);
+    await paging.refresh();
+    const owner = observable({ loading: true, extra: [{ id: "mine" }] as Row[] });
+    const Owned = observer(() => (
+      <PagedListView
+        source={paging}
+        rows={[...owner.extra, ...paging.rows]}
+        loading={owner.loading}
+        rowKey={(r) => r.id}
+        renderRow={(r) => <span>{r.id}</span>}
+        estimateRowHeight={100}
+        onRefresh={() => undefined}
+        skeleton={<p>skeleton</p>}
+      />
+    ));
+    render(<Owned />);
+    expect(screen.getByText("skeleton")).toBeTruthy();
+    expect(screen.queryByText("mine")).toBeNull();
+    act(() => {
+      owner.loading = false;
+    });
+    expect(screen.getByText("mine")).toBeTruthy();
+    expect(screen.getByText("r0")).toBeTruthy();
+    await waitFor(() => expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2]));
+    await waitFor(() => expect(document.querySelectorAll("[data-list-row]")).toHaveLength(5));
+  });
+
+  it("lists rows of one page without a paging, the skeleton while the owner loads", () => {
+    const owner = observable({ loading: true, rows: [] as Row[] });
+    const Owned = observer(() => (
+      <PagedListView
+        rows={owner.rows}
+        loading={owner.loading}
+        rowKey={(r) => r.id}
+        renderRow={(r) => <span>{r.id}</span>}
+        estimateRowHeight={100}
+        onRefresh={() => undefined}
+        skeleton={<p>skeleton</p>}
+        emptyMessage="Nothing here"
+      />
+    ));
+    render(<Owned />);
+    expect(screen.getByText("skeleton")).toBeTruthy();
+    act(() => {
+      owner.loading = false;
+    });
+    expect(screen.getByText("Nothing here")).toBeTruthy();
+    act(() => {
+      owner.rows = [{ id: "only" }];
+    });
+    expect(screen.getByText("only")).toBeTruthy();
+    expect(screen.queryByText("Nothing here")).toBeNull();
   });
 
   it.each([

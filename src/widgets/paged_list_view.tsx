@@ -1,7 +1,8 @@
 // The body of every long list: pull-to-refresh, only the rows in and near the view mounted (so a list of
 // thousands keeps a small page), the next page asked for when the end comes into view, and the shared
-// states: the skeleton while a first page loads (in place of rows listed before), the empty state with
-// its refresh icon when there is nothing, the loading footer while a next page loads.
+// states: the skeleton while a first page loads (in place of rows listed before), the empty state (or the
+// failure of the first page) with its refresh icon when there is nothing, the loading footer while a next
+// page loads.
 import {
   defaultRangeExtractor,
   observeElementRect,
@@ -11,6 +12,7 @@ import {
 } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { ERROR_MESSAGE } from "../model/api_response";
 import { ShowLoadingPage } from "../view/dashboard/show_loading_page";
 import { LoadMoreLoading } from "./loading";
 import { RefreshIndicator, type RefreshKey } from "./refresh_indicator";
@@ -28,7 +30,15 @@ export interface PagedSource<T> {
 }
 
 export interface PagedListViewProps<T> {
-  source: PagedSource<T>;
+  /** The list's paging (a `ListPaging`); absent: a list of one page, `rows`. */
+  source?: PagedSource<T>;
+  /** Drawn in place of the source's rows (a list the owner fills itself, or rows it adds to the pages). */
+  rows?: readonly T[];
+  /**
+   * A first load is running, in place of the source's `isLoading` (an owner whose list waits on more than
+   * its paging).
+   */
+  loading?: boolean;
   /** A stable key per row. */
   rowKey(row: T, index: number): string;
   /** Draws a row; a function kept across renders (module-level or `useCallback`) spares redraws while scrolling. */
@@ -44,7 +54,10 @@ export interface PagedListViewProps<T> {
   /** Shown when nothing is listed; absent: `ShowLoadingPage` with `emptyMessage`. */
   empty?: ReactNode;
   emptyMessage?: string;
-  /** Shown, with the refresh icon, in place of the empty state when the source's first page failed. */
+  /**
+   * Shown, with the refresh icon, in place of the empty state when the source's first page failed;
+   * absent: the app's request failure text, unless the page gives an `empty` of its own.
+   */
   failedMessage?: string;
   /** Scrolls with the list, above its rows. */
   header?: ReactNode;
@@ -72,6 +85,15 @@ export interface PagedListViewProps<T> {
 export interface ScrollMemory {
   top: number;
 }
+
+/** A list without paging: nothing more to load. */
+const ONE_PAGE: PagedSource<never> = {
+  rows: [],
+  isLoading: false,
+  isLoadingMore: false,
+  hasNextPage: false,
+  loadMore: () => undefined,
+};
 
 /** How long the end of the list must stay in view before the next page is asked for. */
 const END_SETTLE_MS = 120;
@@ -107,7 +129,9 @@ const PagedRow = observer(function PagedRow({
 });
 
 function PagedListViewInner<T>({
-  source,
+  source: given,
+  rows: givenRows,
+  loading,
   rowKey,
   renderRow,
   estimateRowHeight,
@@ -138,7 +162,8 @@ function PagedListViewInner<T>({
     } else setScroller(content);
   }, []);
 
-  const rows = source.rows;
+  const source: PagedSource<T> = given ?? ONE_PAGE;
+  const rows = givenRows ?? source.rows;
   const lines = Math.ceil(rows.length / columns);
   // The virtualizer recomputes every line's place when one of its functions changes: keep them stable
   // across renders and read the latest rows and props through a ref.
@@ -225,7 +250,8 @@ function PagedListViewInner<T>({
   const items = virtualizer.getVirtualItems();
   // The end counts as reached when the last line is in view, not when it is only mounted ahead of it.
   const lastShown = virtualizer.range?.endIndex ?? -1;
-  const { hasNextPage, isLoading, isLoadingMore } = source;
+  const { hasNextPage, isLoadingMore } = source;
+  const isLoading = loading ?? source.isLoading;
   const totalSize = virtualizer.getTotalSize();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new total size (lines measured) restarts the wait
   useEffect(() => {
@@ -263,12 +289,15 @@ function PagedListViewInner<T>({
 
   const reloading =
     isLoading && hasRows && !keepRowsWhileLoading && skeleton !== undefined && skeleton !== null;
+  const failedText = source.failed
+    ? (failedMessage ?? (empty === undefined ? ERROR_MESSAGE : undefined))
+    : undefined;
   let body: ReactNode;
   if (rows.length === 0 || reloading) {
     body = isLoading ? (
       (skeleton ?? null)
-    ) : source.failed && failedMessage !== undefined ? (
-      <ShowLoadingPage refreshKey={refreshKey} message={failedMessage} />
+    ) : failedText !== undefined ? (
+      <ShowLoadingPage refreshKey={refreshKey} message={failedText} />
     ) : (
       (empty ?? <ShowLoadingPage refreshKey={refreshKey} message={emptyMessage} />)
     );

@@ -15,7 +15,7 @@ import type { Exhibitors } from "../../exhibitors/model/exibitors_model";
 import { BootListBody } from "../../exhibitors/view/boot_list_body";
 import { BootViewSkeleton } from "../../skeletonView/boot_view_skeleton";
 import { AiMatchController } from "../controller/ai_match_controller";
-import { MatchSearchBox, sendRefresh, useMatchSource } from "./ai_match_tab_parts";
+import { MatchSearchBox, sendRefresh } from "./ai_match_tab_parts";
 
 const CELL_HEIGHT = 172;
 const GAP = 15;
@@ -45,7 +45,6 @@ export const AiMatchExhibitorPage = observer(function AiMatchExhibitorPage({
   const [boot] = useState(() => bootController ?? Get.find(BootController));
   const [search] = useState(() => new TextEditingController());
   const [refreshKey] = useState(() => new RefreshKey("ai-exhibitors"));
-  const source = useMatchSource(c, () => c.exhibitorMatchList);
   const renderRow = useCallback(
     (row: Exhibitors) => (
       <button
@@ -64,7 +63,8 @@ export const AiMatchExhibitorPage = observer(function AiMatchExhibitorPage({
       <MatchSearchBox controller={search} hintText={tr("exhibitors")} refreshKey={refreshKey} />
       <div className="kv-ai-list kv-ai-grid">
         <PagedListView
-          source={source}
+          rows={c.exhibitorMatchList}
+          loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={renderRow}
           estimateRowHeight={CELL_HEIGHT}

@@ -10,7 +10,7 @@ import type { SessionsData } from "../../schedule/model/schedule_model";
 import { SessionListBody } from "../../schedule/view/session_list_body";
 import { ListAgendaSkeleton } from "../../skeletonView/list_agenda_skeleton";
 import { AiMatchController } from "../controller/ai_match_controller";
-import { sendRefresh, useMatchSource } from "./ai_match_tab_parts";
+import { sendRefresh } from "./ai_match_tab_parts";
 
 export const AiMatchSessionPage = observer(function AiMatchSessionPage({
   controller,
@@ -20,7 +20,6 @@ export const AiMatchSessionPage = observer(function AiMatchSessionPage({
   const [c] = useState(() => controller ?? Get.find(AiMatchController));
   const [sessions] = useState(() => sessionController());
   const [refreshKey] = useState(() => new RefreshKey("ai-sessions"));
-  const source = useMatchSource(c, () => c.sessionMatchList);
   const renderRow = useCallback(
     (session: SessionsData, index: number) => (
       <SessionListBody
@@ -35,7 +34,8 @@ export const AiMatchSessionPage = observer(function AiMatchSessionPage({
   return (
     <div className="kv-ai-list kv-ai-sessions">
       <PagedListView
-        source={source}
+        rows={c.sessionMatchList}
+        loading={c.isListLoading}
         rowKey={(row, i) => row.id ?? `row-${i}`}
         renderRow={renderRow}
         estimateRowHeight={132}

@@ -14,7 +14,7 @@ import {
 } from "../../representatives/controller/user_detail_controller";
 import { UserListSkeleton } from "../../skeletonView/user_list_skeleton";
 import { AiMatchController, type UserMatch } from "../controller/ai_match_controller";
-import { MatchSearchBox, sendRefresh, useMatchSource } from "./ai_match_tab_parts";
+import { MatchSearchBox, sendRefresh } from "./ai_match_tab_parts";
 
 /** The attendee tab's refresh: the AI attendee search. */
 export function refreshListApi(c: AiMatchController): void {
@@ -38,7 +38,6 @@ export const AiMatchUserPage = observer(function AiMatchUserPage({
   const [c] = useState(() => controller ?? Get.find(AiMatchController));
   const [profiles] = useState(() => userDetailController());
   const [refreshKey] = useState(() => new RefreshKey("ai-attendees"));
-  const source = useMatchSource(c, () => c.userMatchList);
   const renderRow = useCallback(
     (user: UserMatch) => (
       <UserListWidget
@@ -56,7 +55,8 @@ export const AiMatchUserPage = observer(function AiMatchUserPage({
       <MatchSearchBox controller={c.searchController} hintText={tr("attendee")} refreshKey={refreshKey} />
       <div className="kv-ai-list kv-ai-divided">
         <PagedListView
-          source={source}
+          rows={c.userMatchList}
+          loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={renderRow}
           estimateRowHeight={96}

@@ -12,7 +12,7 @@ import { SpeakersController } from "../../speakers/controller/speakers_controlle
 import { SpeakerViewWidget } from "../../speakers/view/speaker_list_body";
 import { AiMatchController } from "../controller/ai_match_controller";
 import type { Speaker } from "../model/best_for_you_data_model";
-import { MatchSearchBox, sendRefresh, useMatchSource } from "./ai_match_tab_parts";
+import { MatchSearchBox, sendRefresh } from "./ai_match_tab_parts";
 
 /** The speaker tab's refresh: the matchmaking for speakers. */
 export function refreshListApi(c: AiMatchController): void {
@@ -43,7 +43,6 @@ export const AiMatchesSpeakerPage = observer(function AiMatchesSpeakerPage({
   const [c] = useState(() => controller ?? Get.find(AiMatchController));
   const [speakers] = useState(() => Get.findOrPut(SpeakersController, () => new SpeakersController()));
   const [refreshKey] = useState(() => new RefreshKey("ai-speakers"));
-  const source = useMatchSource(c, () => c.speakerMatchList);
   const renderRow = useCallback(
     (speaker: Speaker) => (
       <button
@@ -62,7 +61,8 @@ export const AiMatchesSpeakerPage = observer(function AiMatchesSpeakerPage({
       <MatchSearchBox controller={c.searchController} hintText={tr("speaker")} refreshKey={refreshKey} />
       <div className="kv-ai-list kv-ai-divided">
         <PagedListView
-          source={source}
+          rows={c.speakerMatchList}
+          loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={renderRow}
           estimateRowHeight={96}

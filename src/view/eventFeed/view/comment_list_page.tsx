@@ -14,7 +14,7 @@ import { CustomTextView } from "../../../widgets/custom_text_view";
 import { feedTime } from "../../../widgets/event_feed_widget";
 import { KitColors } from "../../../widgets/kit_colors";
 import { Loading } from "../../../widgets/loading";
-import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
+import { PagedListView } from "../../../widgets/paged_list_view";
 import { ImageLoadingIndicator } from "../../../widgets/progress";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { AuthenticationManager } from "../../beforeLogin/globalController/authentication_manager";
@@ -210,22 +210,6 @@ export const CommentListPage = observer(function CommentListPage({
     };
   }, [c]);
 
-  const source: PagedSource<Comments> = {
-    get rows() {
-      return c.commentList;
-    },
-    get isLoading() {
-      return c.isLoading;
-    },
-    get isLoadingMore() {
-      return c.isLoadMoreRunningCmt;
-    },
-    get hasNextPage() {
-      return c.hasNextPageCmt;
-    },
-    loadMore: () => c.loadMoreComments(),
-  };
-
   const refresh = async () => {
     await c.getFeedCommentList(route.feedId);
     c.ensurePostHeader();
@@ -247,7 +231,9 @@ export const CommentListPage = observer(function CommentListPage({
       <BackAppBar title="All Comments" />
       <div className="kv-comments-body">
         <PagedListView
-          source={source}
+          source={c.commentPaging}
+          rows={c.commentList}
+          loading={c.isLoading}
           rowKey={(row, i) => (row.isPostHeader ? "post-header" : `c-${row.id ?? i}`)}
           renderRow={(row) =>
             row.isPostHeader ? (

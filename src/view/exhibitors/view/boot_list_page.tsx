@@ -12,7 +12,7 @@ import { UiHelper } from "../../../utils/ui_helper";
 import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
-import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
+import { PagedListView } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { BootViewSkeleton } from "../../skeletonView/boot_view_skeleton";
 import { BootController, searchRequest } from "../controller/exhibitors_controller";
@@ -73,22 +73,6 @@ export interface BootListPageProps {
 export const BootListPage = observer(function BootListPage({ controller }: BootListPageProps) {
   const [c] = useState(() => controller ?? Get.find(BootController));
   const [refreshKey] = useState(() => new RefreshKey("exhibitors"));
-  const [source] = useState<PagedSource<Exhibitors>>(() => ({
-    // A first page shows the skeleton until its exhibitors and their favourites have both answered.
-    get rows() {
-      return c.isFirstLoading ? [] : c.exhibitorList;
-    },
-    get isLoading() {
-      return c.isFirstLoading || c.paging.isLoading;
-    },
-    get isLoadingMore() {
-      return c.isLoadMore;
-    },
-    get hasNextPage() {
-      return c.hasNextPage;
-    },
-    loadMore: () => c.loadMore(),
-  }));
 
   const refresh = async () => {
     void callBootAPi(c, true, "");
@@ -111,7 +95,9 @@ export const BootListPage = observer(function BootListPage({ controller }: BootL
       </div>
       <div className="kv-boot-list">
         <PagedListView
-          source={source}
+          source={c.paging}
+          // A first page shows the skeleton until its exhibitors and their favourites have both answered.
+          loading={c.isFirstLoading || c.paging.isLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={(row) => (
             <button

@@ -9,32 +9,16 @@ import { CustomTextView } from "../../../widgets/custom_text_view";
 import { cssColor, KitColors } from "../../../widgets/kit_colors";
 import { Loading } from "../../../widgets/loading";
 import { MeetingListBodyWidget } from "../../../widgets/meeting_list_body";
-import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
+import { PagedListView } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { MeetingListSkeleton } from "../../skeletonView/meeting_list_skeleton";
 import { listBody, type MeetingController } from "../controller/meeting_controller";
-import type { Meetings } from "../model/meeting_model";
 import "./meetings.css";
 
 type Tab = "confirmed" | "invites";
 
 const statusOf = (c: MeetingController, tab: Tab) =>
   tab === "confirmed" ? c.confirmedStatus : c.invitesStatus;
-
-/** The rows the list draws: none while a list loads, so the skeleton shows in their place. */
-function sourceOf(c: MeetingController): PagedSource<Meetings> {
-  return {
-    get rows() {
-      return c.isFirstLoading ? [] : c.meetingList;
-    },
-    get isLoading() {
-      return c.isFirstLoading;
-    },
-    isLoadingMore: false,
-    hasNextPage: false,
-    loadMore() {},
-  };
-}
 
 const TabPage = observer(function TabPage({
   controller: c,
@@ -45,7 +29,6 @@ const TabPage = observer(function TabPage({
 }) {
   const [refreshKey] = useState(() => new RefreshKey(tab));
   const [isPopupOpen, setPopupOpen] = useState(false);
-  const [source] = useState(() => sourceOf(c));
   const status = statusOf(c, tab);
   const options = tab === "confirmed" ? c.confirmedFilterOptions : c.invitesFilterOptions;
   const choose = (value: string) => {
@@ -81,7 +64,7 @@ const TabPage = observer(function TabPage({
   return (
     <div className="kv-meetings-tab" data-testid={`${tab}-tab`}>
       <PagedListView
-        source={source}
+        source={c.paging}
         rowKey={(m, i) => m.id ?? `row-${i}`}
         renderRow={(m, i) => (
           <MeetingListBodyWidget

@@ -2,9 +2,9 @@
 // placeholder rows while the list loads), and over it the loading overlay while the tab is busy. With
 // nothing listed the empty state's refresh icon starts the same pull-to-refresh.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { Loading } from "../../../widgets/loading";
-import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
+import { PagedListView } from "../../../widgets/paged_list_view";
 import type { RefreshKey } from "../../../widgets/refresh_indicator";
 import type { FavListController } from "../controller/fav_list_controller";
 import "./favourites.css";
@@ -40,22 +40,12 @@ function FavouriteTabInner<T>({
   className,
   testId,
 }: FavouriteTabProps<T>) {
-  const [source] = useState<PagedSource<T>>(() => ({
-    // The placeholder rows stand in for the list while it loads.
-    get rows() {
-      return c.isListLoading ? [] : c.favouriteList;
-    },
-    get isLoading() {
-      return c.isListLoading;
-    },
-    isLoadingMore: false,
-    hasNextPage: false,
-    loadMore: () => {},
-  }));
   return (
     <div className={`kv-fav-tab ${className ?? ""}`} data-testid={testId}>
       <PagedListView
-        source={source}
+        source={c.paging}
+        // The placeholder rows stand in for the list while it loads.
+        loading={c.isListLoading}
         rowKey={rowKey}
         renderRow={renderRow}
         estimateRowHeight={estimateRowHeight}

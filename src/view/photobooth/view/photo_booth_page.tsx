@@ -88,7 +88,10 @@ export const PhotoBoothPage = observer(function PhotoBoothPage({
             // A new list (after an upload, AI results) starts at the grid's top.
             <PagedListView<Gallery>
               key={c.gridVersion}
-              source={c}
+              // The AI matches are one page of their own; the gallery pages on.
+              source={c.aiPhotos === undefined ? c.paging : undefined}
+              rows={c.rows}
+              loading={c.isLoading}
               columns={2}
               gap={16}
               estimateRowHeight={CELL_ESTIMATE}

@@ -11,7 +11,7 @@ import { Logger } from "../../../utils/logger";
 import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
-import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
+import { PagedListView } from "../../../widgets/paged_list_view";
 import { ProductListBody } from "../../../widgets/product_list_body";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import type { Products } from "../../exhibitors/model/product_list_model";
@@ -64,21 +64,6 @@ export interface ProductListPageProps {
 export const ProductListPage = observer(function ProductListPage({ controller }: ProductListPageProps) {
   const [c] = useState(() => controller ?? Get.find(ProductController));
   const [refreshKey] = useState(() => new RefreshKey("products"));
-  const [source] = useState<PagedSource<Products>>(() => ({
-    get rows() {
-      return c.productList;
-    },
-    get isLoading() {
-      return c.isListLoading;
-    },
-    get isLoadingMore() {
-      return c.isLoadingMore;
-    },
-    get hasNextPage() {
-      return c.hasNextPage;
-    },
-    loadMore: () => c.loadMore(),
-  }));
 
   // Read here so the cards are drawn again when a reload starts or ends.
   const reloading = c.isListLoading;
@@ -103,7 +88,8 @@ export const ProductListPage = observer(function ProductListPage({ controller }:
       </div>
       <div className="kv-products-list">
         <PagedListView
-          source={source}
+          source={c.paging}
+          loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={(row) => (
             <button

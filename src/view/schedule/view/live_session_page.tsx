@@ -5,14 +5,13 @@ import { useState } from "react";
 import { tr } from "../../../localization/app_localization";
 import { Logger } from "../../../utils/logger";
 import { BackAppBar } from "../../../widgets/back_app_bar";
-import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
+import { PagedListView } from "../../../widgets/paged_list_view";
 import { LinearProgress } from "../../../widgets/progress";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { ShowLoadingSession } from "../../dashboard/show_loading_page";
 import { ListAgendaSkeleton } from "../../skeletonView/list_agenda_skeleton";
 import type { SessionController } from "../controller/session_controller";
 import { sessionController } from "../controller/session_registration";
-import type { SessionsData } from "../model/schedule_model";
 import { SessionListBody } from "./session_list_body";
 import "./session.css";
 
@@ -30,17 +29,6 @@ export const LiveSessionPage = observer(function LiveSessionPage({
 }: LiveSessionPageProps) {
   const [c] = useState(() => controller ?? sessionController());
   const [refreshKey] = useState(() => given ?? new RefreshKey("live-sessions"));
-  const [source] = useState<PagedSource<SessionsData>>(() => ({
-    get rows() {
-      return c.liveSessionList;
-    },
-    get isLoading() {
-      return c.isListLoading;
-    },
-    isLoadingMore: false,
-    hasNextPage: false,
-    loadMore: () => {},
-  }));
 
   /** Asks for the sessions running now, without waiting for them (the bar shows meanwhile). */
   const refreshList = () =>
@@ -60,7 +48,8 @@ export const LiveSessionPage = observer(function LiveSessionPage({
           </div>
         )}
         <PagedListView
-          source={source}
+          rows={c.liveSessionList}
+          loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={(row, i) => (
             <SessionListBody session={row} index={i} listLength={rows.length} controller={c} />

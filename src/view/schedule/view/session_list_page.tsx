@@ -9,14 +9,13 @@ import { SizeUtils } from "../../../utils/size_utils";
 import { AnimSearchBar } from "../../../widgets/anim_search_bar";
 import { CustomTextView } from "../../../widgets/custom_text_view";
 import { KitColors } from "../../../widgets/kit_colors";
-import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
+import { PagedListView } from "../../../widgets/paged_list_view";
 import { LinearProgress } from "../../../widgets/progress";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import { ShowLoadingSession } from "../../dashboard/show_loading_page";
 import { ListAgendaSkeleton } from "../../skeletonView/list_agenda_skeleton";
 import type { SessionController } from "../controller/session_controller";
 import { sessionController } from "../controller/session_registration";
-import type { SessionsData } from "../model/schedule_model";
 import { SessionListBody } from "./session_list_body";
 import "./session.css";
 
@@ -96,21 +95,6 @@ export interface SessionListPageProps {
 export const SessionListPage = observer(function SessionListPage({ controller }: SessionListPageProps) {
   const [c] = useState(() => controller ?? sessionController());
   const [refreshKey] = useState(() => new RefreshKey("agenda"));
-  const [source] = useState<PagedSource<SessionsData>>(() => ({
-    get rows() {
-      return c.sessionList;
-    },
-    get isLoading() {
-      return c.isListLoading;
-    },
-    get isLoadingMore() {
-      return c.isLoadMoreRunning;
-    },
-    get hasNextPage() {
-      return c.hasNextPage;
-    },
-    loadMore: () => c.loadMore(),
-  }));
 
   const refresh = async () => {
     void c.refreshList();
@@ -143,7 +127,8 @@ export const SessionListPage = observer(function SessionListPage({ controller }:
       </div>
       <div className="kv-session-list-body">
         <PagedListView
-          source={source}
+          source={c.paging}
+          loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={(row, i) => (
             <SessionListBody session={row} index={i} listLength={rows.length} controller={c} />

@@ -8,7 +8,7 @@ import { tr } from "../../../localization/app_localization";
 import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
-import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
+import { PagedListView } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import type { SpeakersData } from "../../schedule/model/schedule_model";
 import { SpeakerListSkeleton } from "../../skeletonView/speaker_list_skeleton";
@@ -36,17 +36,6 @@ export const FeaturedSpeakersListPage = observer(function FeaturedSpeakersListPa
   // Absent: the registered speaker controller (the route puts one of its own).
   const [c] = useState(() => controller ?? Get.find(SpeakersController));
   const [refreshKey] = useState(() => new RefreshKey("featured-speakers"));
-  const [source] = useState<PagedSource<SpeakersData>>(() => ({
-    get rows() {
-      return c.featuredSpeakerList;
-    },
-    get isLoading() {
-      return c.isListLoading;
-    },
-    isLoadingMore: false,
-    hasNextPage: false,
-    loadMore: () => undefined,
-  }));
   const [renderRow] = useState(() => renderCell(c));
   useEffect(() => {
     void c.refreshFeatured();
@@ -73,7 +62,8 @@ export const FeaturedSpeakersListPage = observer(function FeaturedSpeakersListPa
       </div>
       <div className="kv-speakers-list kv-speakers-grid">
         <PagedListView
-          source={source}
+          rows={c.featuredSpeakerList}
+          loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={renderRow}
           estimateRowHeight={CELL_HEIGHT}

@@ -10,7 +10,7 @@ import type { JsonMap } from "../../../model/json_reader";
 import { BackAppBar } from "../../../widgets/back_app_bar";
 import { CustomSearchView } from "../../../widgets/custom_search_view";
 import { Loading } from "../../../widgets/loading";
-import { PagedListView, type PagedSource } from "../../../widgets/paged_list_view";
+import { PagedListView } from "../../../widgets/paged_list_view";
 import { RefreshKey } from "../../../widgets/refresh_indicator";
 import type { SpeakersData } from "../../schedule/model/schedule_model";
 import { SpeakerListSkeleton } from "../../skeletonView/speaker_list_skeleton";
@@ -81,21 +81,6 @@ export const SpeakersListPage = observer(function SpeakersListPage({ controller 
     return found;
   });
   const [refreshKey] = useState(() => new RefreshKey("speakers"));
-  const [source] = useState<PagedSource<SpeakersData>>(() => ({
-    get rows() {
-      return c.speakerList;
-    },
-    get isLoading() {
-      return c.isListLoading;
-    },
-    get isLoadingMore() {
-      return c.isLoadMoreRunning;
-    },
-    get hasNextPage() {
-      return c.hasNextPage;
-    },
-    loadMore: () => c.loadMore(),
-  }));
   const [renderRow] = useState(
     () =>
       function renderRow(row: SpeakersData, index: number) {
@@ -134,7 +119,8 @@ export const SpeakersListPage = observer(function SpeakersListPage({ controller 
       </div>
       <div className="kv-speakers-list">
         <PagedListView
-          source={source}
+          source={c.paging}
+          loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={renderRow}
           estimateRowHeight={ROW_HEIGHT}
