@@ -157,7 +157,16 @@ describe("ListPaging", () => {
     asked[1]!.answer(new Error("timeout"));
     await settle();
     expect(ids()).toEqual(["a"]);
-    expect(paging).toMatchObject({ failed: true, loaded: true, isLoading: false });
+    expect(paging).toMatchObject({ failed: true, refused: false, loaded: true, isLoading: false });
+    void paging.refresh();
+    asked[2]!.answer(undefined);
+    await settle();
+    expect(ids()).toEqual(["a"]);
+    expect(paging).toMatchObject({ failed: true, refused: true });
+    void paging.refresh();
+    asked[3]!.answer({ rows: rows("b"), hasNextPage: false });
+    await settle();
+    expect(paging).toMatchObject({ failed: false, refused: false });
   });
 
   it.each([

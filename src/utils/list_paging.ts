@@ -64,6 +64,11 @@ export class ListPaging<T> {
   loaded = false;
   /** The latest first page failed (what was listed before stays). */
   failed = false;
+  /**
+   * The latest first page was answered with a refusal (`fetchPage` gave `undefined`) rather than thrown
+   * (a transport failure, which the REST client reports itself).
+   */
+  refused = false;
 
   private readonly options: ListPagingOptions<T>;
   /** Bumped by every first page and reset: replies of older requests carry an older number. */
@@ -84,6 +89,7 @@ export class ListPaging<T> {
       hasNextPage: observable,
       loaded: observable,
       failed: observable,
+      refused: observable,
       reset: action,
       take: action,
     });
@@ -120,6 +126,7 @@ export class ListPaging<T> {
     this.isLoadingMore = false;
     this.loaded = false;
     this.failed = false;
+    this.refused = false;
   }
 
   /**
@@ -134,16 +141,19 @@ export class ListPaging<T> {
       this.isLoadingMore = false;
     });
     let reply: PageReply<T> | undefined;
+    let thrown = false;
     try {
       reply = await this.options.fetchPage(1);
     } catch {
       reply = undefined;
+      thrown = true;
     }
     if (generation !== this.generation) return false;
     runInAction(() => {
       this.isLoading = false;
       this.loaded = true;
       this.failed = reply === undefined;
+      this.refused = reply === undefined && !thrown;
     });
     if (!reply) return false;
     this.askedPages.clear();

@@ -74,25 +74,40 @@ describe("PagedListView", () => {
   });
 
   it.each([
-    ["without a text of its own, the app's failure text", {}, ERROR_MESSAGE],
-    ["with an empty state of its own, that state", { empty: <p>own empty</p> }, "own empty"],
-  ])("a failed first page shows %s", async (_note, extra, shown) => {
-    const paging = new ListPaging<Row>({ fetchPage: async () => undefined, idOf: (r) => r.id });
+    ["refused, without a text of its own: the app's failure text", "refused", {}, ERROR_MESSAGE],
+    [
+      "refused, with an empty state of its own: that state",
+      "refused",
+      { empty: <p>own empty</p> },
+      "own empty",
+    ],
+    ["thrown (the REST client has reported it): the empty state", "thrown", {}, "Nothing here"],
+  ])("a failed first page, %s", async (_note, how, extra, shown) => {
+    const paging = new ListPaging<Row>({
+      fetchPage: async () => {
+        if (how === "thrown") throw new Error("offline");
+        return undefined;
+      },
+      idOf: (r) => r.id,
+    });
     await paging.refresh();
     view(paging, extra);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.queryByText("Nothing here")).toBeNull();
+    for (const other of [ERROR_MESSAGE, "own empty", "Nothing here"].filter((t) => t !== shown))
+      expect(screen.queryByText(other)).toBeNull();
   });
 
-  it("draws the owner's rows and loading in place of the paging's, and pages on through the paging", async () => {
+  it("draws the owner's rows and loading in place of the paging's, and pages on through the owner", async () => {
     const { paging, fetchPage } = list(4, 2);
     await paging.refresh();
     const owner = observable({ loading: true, extra: [{ id: "mine" }] as Row[] });
+    const asked = vi.fn(() => paging.loadMore());
     const Owned = observer(() => (
       <PagedListView
         source={paging}
         rows={[...owner.extra, ...paging.rows]}
         loading={owner.loading}
+        loadMore={asked}
         rowKey={(r) => r.id}
         renderRow={(r) => <span>{r.id}</span>}
         estimateRowHeight={100}
@@ -110,6 +125,7 @@ describe("PagedListView", () => {
     expect(screen.getByText("r0")).toBeTruthy();
     await waitFor(() => expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2]));
     await waitFor(() => expect(document.querySelectorAll("[data-list-row]")).toHaveLength(5));
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it("lists rows of one page without a paging, the skeleton while the owner loads", () => {

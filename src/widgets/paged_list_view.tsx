@@ -26,6 +26,8 @@ export interface PagedSource<T> {
   readonly hasNextPage: boolean;
   /** The latest first page failed (`ListPaging.failed`). */
   readonly failed?: boolean;
+  /** That failure was a refused reply, which nothing has reported yet (`ListPaging.refused`). */
+  readonly refused?: boolean;
   loadMore(): Promise<void> | void;
 }
 
@@ -39,6 +41,8 @@ export interface PagedListViewProps<T> {
    * its paging).
    */
   loading?: boolean;
+  /** Asks for the next page in place of the source's `loadMore` (an owner that does more once a page is in). */
+  loadMore?(): Promise<void> | void;
   /** A stable key per row. */
   rowKey(row: T, index: number): string;
   /** Draws a row; a function kept across renders (module-level or `useCallback`) spares redraws while scrolling. */
@@ -56,7 +60,8 @@ export interface PagedListViewProps<T> {
   emptyMessage?: string;
   /**
    * Shown, with the refresh icon, in place of the empty state when the source's first page failed;
-   * absent: the app's request failure text, unless the page gives an `empty` of its own.
+   * absent: the app's request failure text after a refused first page (a transport failure has had the
+   * REST client's snack bar), unless the page gives an `empty` of its own.
    */
   failedMessage?: string;
   /** Scrolls with the list, above its rows. */
@@ -132,6 +137,7 @@ function PagedListViewInner<T>({
   source: given,
   rows: givenRows,
   loading,
+  loadMore,
   rowKey,
   renderRow,
   estimateRowHeight,
@@ -251,6 +257,9 @@ function PagedListViewInner<T>({
   // The end counts as reached when the last line is in view, not when it is only mounted ahead of it.
   const lastShown = virtualizer.range?.endIndex ?? -1;
   const { hasNextPage, isLoadingMore } = source;
+  // Read when the end is reached, so that a function made at each render restarts no wait.
+  const loadMoreRef = useRef(loadMore);
+  loadMoreRef.current = loadMore;
   const isLoading = loading ?? source.isLoading;
   const totalSize = virtualizer.getTotalSize();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new total size (lines measured) restarts the wait
@@ -265,7 +274,7 @@ function PagedListViewInner<T>({
         scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 * latest.current.estimate
       )
         return;
-      void source.loadMore();
+      void (loadMoreRef.current ?? (() => source.loadMore()))();
     }, END_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [lastShown, lines, hasNextPage, isLoading, isLoadingMore, source, scroller, totalSize]);
@@ -289,9 +298,9 @@ function PagedListViewInner<T>({
 
   const reloading =
     isLoading && hasRows && !keepRowsWhileLoading && skeleton !== undefined && skeleton !== null;
-  const failedText = source.failed
-    ? (failedMessage ?? (empty === undefined ? ERROR_MESSAGE : undefined))
-    : undefined;
+  const failedText = !source.failed
+    ? undefined
+    : (failedMessage ?? (source.refused && empty === undefined ? ERROR_MESSAGE : undefined));
   let body: ReactNode;
   if (rows.length === 0 || reloading) {
     body = isLoading ? (

@@ -247,7 +247,7 @@ export class BootController implements Lifecycle {
     } catch (error) {
       // The REST client has shown its error snack bar.
       Logger.log(`exhibitors page ${page}: ${errorText(error)}`);
-      return undefined;
+      throw error;
     }
     if (!isSuccess(reply)) return undefined;
     const exhibitors = reply.body?.exhibitors;

@@ -96,6 +96,7 @@ export const BootListPage = observer(function BootListPage({ controller }: BootL
       <div className="kv-boot-list">
         <PagedListView
           source={c.paging}
+          loadMore={() => c.loadMore()}
           // A first page shows the skeleton until its exhibitors and their favourites have both answered.
           loading={c.isFirstLoading || c.paging.isLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}

@@ -120,7 +120,7 @@ export abstract class FavListController<T> implements Lifecycle {
     } catch (error) {
       // The REST client has shown its error snack bar; the list keeps what it had.
       Logger.log(`${this.constructor.name}: ${errorText(error)}`);
-      return undefined;
+      throw error;
     }
     if (!isSuccess(reply)) {
       if (this.logsFailures) Logger.log(`${this.constructor.name}: code ${reply.code}`);

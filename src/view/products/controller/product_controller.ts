@@ -184,7 +184,7 @@ export class ProductController implements Lifecycle {
       // The REST client has shown its error snack bar.
       Logger.log(`products page ${page}: ${errorText(error)}`);
       failed("transport");
-      return undefined;
+      throw error;
     }
     if (!isSuccess(reply)) {
       failed("refused");

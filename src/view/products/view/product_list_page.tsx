@@ -89,6 +89,7 @@ export const ProductListPage = observer(function ProductListPage({ controller }:
       <div className="kv-products-list">
         <PagedListView
           source={c.paging}
+          loadMore={() => c.loadMore()}
           loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={(row) => (

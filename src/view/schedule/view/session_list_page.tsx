@@ -128,6 +128,7 @@ export const SessionListPage = observer(function SessionListPage({ controller }:
       <div className="kv-session-list-body">
         <PagedListView
           source={c.paging}
+          loadMore={() => c.loadMore()}
           loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={(row, i) => (

@@ -234,7 +234,7 @@ export class SpeakersController implements Lifecycle {
     } catch (error) {
       // The REST client has shown its error snack bar.
       Logger.log(`speakers page ${page}: ${errorText(error)}`);
-      return undefined;
+      throw error;
     }
     if (!isSuccess(reply)) return undefined;
     const body = reply.body;

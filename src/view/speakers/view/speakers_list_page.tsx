@@ -120,6 +120,7 @@ export const SpeakersListPage = observer(function SpeakersListPage({ controller 
       <div className="kv-speakers-list">
         <PagedListView
           source={c.paging}
+          loadMore={() => c.loadMore()}
           loading={c.isListLoading}
           rowKey={(row, i) => row.id ?? `row-${i}`}
           renderRow={renderRow}
