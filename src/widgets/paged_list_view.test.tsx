@@ -74,7 +74,7 @@ describe("PagedListView", () => {
   });
 
   it.each([
-    ["refused, without a text of its own: the app's failure text", "refused", {}, ERROR_MESSAGE],
+    ["refused, without a text of its own: the empty state", "refused", {}, "Nothing here"],
     [
       "refused, with an empty state of its own: that state",
       "refused",
@@ -82,6 +82,12 @@ describe("PagedListView", () => {
       "own empty",
     ],
     ["thrown (the REST client has reported it): the empty state", "thrown", {}, "Nothing here"],
+    [
+      "refused, with a failure text of its own: that text",
+      "refused",
+      { failedMessage: "The list could not be loaded." },
+      "The list could not be loaded.",
+    ],
   ])("a failed first page, %s", async (_note, how, extra, shown) => {
     const paging = new ListPaging<Row>({
       fetchPage: async () => {
@@ -93,7 +99,9 @@ describe("PagedListView", () => {
     await paging.refresh();
     view(paging, extra);
     expect(screen.getByText(shown)).toBeTruthy();
-    for (const other of [ERROR_MESSAGE, "own empty", "Nothing here"].filter((t) => t !== shown))
+    for (const other of [ERROR_MESSAGE, "own empty", "Nothing here", "The list could not be loaded."].filter(
+      (t) => t !== shown,
+    ))
       expect(screen.queryByText(other)).toBeNull();
   });
 

@@ -12,7 +12,6 @@ import {
 } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ERROR_MESSAGE } from "../model/api_response";
 import { ShowLoadingPage } from "../view/dashboard/show_loading_page";
 import { LoadMoreLoading } from "./loading";
 import { RefreshIndicator, type RefreshKey } from "./refresh_indicator";
@@ -60,8 +59,7 @@ export interface PagedListViewProps<T> {
   emptyMessage?: string;
   /**
    * Shown, with the refresh icon, in place of the empty state when the source's first page failed;
-   * absent: the app's request failure text after a refused first page (a transport failure has had the
-   * REST client's snack bar), unless the page gives an `empty` of its own.
+   * absent: the page's empty state, as each page shows it after a failed first page.
    */
   failedMessage?: string;
   /** Scrolls with the list, above its rows. */
@@ -298,9 +296,7 @@ function PagedListViewInner<T>({
 
   const reloading =
     isLoading && hasRows && !keepRowsWhileLoading && skeleton !== undefined && skeleton !== null;
-  const failedText = !source.failed
-    ? undefined
-    : (failedMessage ?? (source.refused && empty === undefined ? ERROR_MESSAGE : undefined));
+  const failedText = source.failed ? failedMessage : undefined;
   let body: ReactNode;
   if (rows.length === 0 || reloading) {
     body = isLoading ? (
