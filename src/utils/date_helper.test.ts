@@ -1,7 +1,10 @@
+import { enUS } from "date-fns/locale/en-US";
+import { formatInTimeZone } from "date-fns-tz";
 import { describe, expect, it } from "vitest";
 import {
   COUNTDOWN_STARTED,
   DateTimeFormatError,
+  formatInZone,
   getChatDateTime,
   getCurrentDate,
   getDateDayFormate,
@@ -245,5 +248,59 @@ describe("getRemainingMonth", () => {
     expect(() => getRemainingMonth(ahead(day), "", now)).toThrow(UnknownTimeZoneError);
     expect(() => getRemainingMonth(ahead(day), "Nowhere/City", now)).toThrow("Nowhere/City");
     expect(getRemainingMonth("", "", now)).toBe(COUNTDOWN_STARTED);
+  });
+});
+
+describe("formatInZone", () => {
+  // The reference is date-fns-tz with English names: the wall clock across summer-time changes, midnight
+  // and noon, half- and quarter-hour offsets, and dates either side of the International Date Line.
+  const instants = [
+    "2024-02-05T09:30:00Z",
+    "2024-03-31T00:59:59Z",
+    "2024-03-31T01:00:00Z",
+    "2024-10-27T00:30:00Z",
+    "2024-11-03T06:00:00Z",
+    "2024-12-31T18:30:00Z",
+    "2024-06-15T12:00:00Z",
+    "2024-06-15T00:00:00Z",
+    "2000-02-29T23:45:10Z",
+    "1999-12-31T23:59:59Z",
+  ];
+  const zones = [
+    "Asia/Kolkata",
+    "UTC",
+    "Europe/Berlin",
+    "America/New_York",
+    "Asia/Kathmandu",
+    "Pacific/Kiritimati",
+    "Pacific/Pago_Pago",
+  ];
+  const patterns = [
+    "dd MMM hh:mm aa",
+    "dd MMMM, yyyy | hh:mm a",
+    "EEE, dd MMM yyyy | hh:mm a",
+    "yyyy-MM-dd HH:mm",
+    "MMM dd, HH:mm aa",
+    "yyyy-MM-dd'T'HH:mm:ss",
+    "HH:mm",
+  ];
+
+  it("writes what date-fns-tz writes", () => {
+    for (const text of instants) {
+      for (const zone of zones) {
+        for (const pattern of patterns) {
+          const at = new Date(text);
+          expect(formatInZone(at, zone, pattern), `${text} ${zone} ${pattern}`).toBe(
+            formatInTimeZone(at, zone, pattern, { locale: enUS }),
+          );
+        }
+      }
+    }
+  });
+
+  it("rejects an unknown zone, an invalid date and a pattern field it cannot write", () => {
+    expect(() => formatInZone(new Date(0), "Mars/Olympus", "HH:mm")).toThrow(UnknownTimeZoneError);
+    expect(() => formatInZone(new Date(Number.NaN), "UTC", "HH:mm")).toThrow(RangeError);
+    expect(() => formatInZone(new Date(0), "UTC", "QQQ")).toThrow(RangeError);
   });
 });

@@ -2,9 +2,6 @@
 // it in the time zone the user picked. Nothing here touches the UI, so `UiHelper` delegates to these and
 // passes the cached zone (absent → "Asia/Kolkata").
 
-import { enUS } from "date-fns/locale/en-US";
-import { formatInTimeZone } from "date-fns-tz";
-
 /** The zone used when the caller has none (nothing cached yet, or a sign-in without a zone). */
 export const DEFAULT_TIME_ZONE = "Asia/Kolkata";
 
@@ -89,9 +86,140 @@ export function parseApiDateTime(text: string): Date {
   return readUtc(text, API_DATE_TIME, "yyyy-MM-dd'T'HH:mm:ssZ");
 }
 
+// Wall-clock fields come from one `Intl.DateTimeFormat` per zone, kept for the app's life: building a
+// formatter costs far more than using one, and lists and the agenda format hundreds of rows in few zones.
+const zoneFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function zoneFormatter(zone: string): Intl.DateTimeFormat {
+  let f = zoneFormatters.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat("en-US", {
+      timeZone: zone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
+    });
+    zoneFormatters.set(zone, f);
+  }
+  return f;
+}
+
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  weekday: number;
+}
+
+function wallClock(instant: Date, zone: string): WallClock {
+  const fields: Record<string, number> = {};
+  for (const part of zoneFormatter(zone).formatToParts(instant)) {
+    if (part.type !== "literal") fields[part.type] = Number(part.value);
+  }
+  // Years before the common era come back as era years (1 BC is year 1), as date patterns write them.
+  const { year, month, day, minute, second } = fields;
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return { year, month, day, hour: fields.hour % 24, minute, second, weekday: date.getUTCDay() };
+}
+
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+
+const pad = (n: number, width: number) => String(n).padStart(width, "0");
+
+type Piece = string | ((c: WallClock) => string);
+
+const FIELDS: Record<string, (c: WallClock) => string> = {
+  yyyy: (c) => pad(c.year, 4),
+  yy: (c) => pad(c.year % 100, 2),
+  y: (c) => String(c.year),
+  MMMM: (c) => MONTHS[c.month - 1],
+  MMM: (c) => MONTHS[c.month - 1].slice(0, 3),
+  MM: (c) => pad(c.month, 2),
+  M: (c) => String(c.month),
+  dd: (c) => pad(c.day, 2),
+  d: (c) => String(c.day),
+  EEEE: (c) => WEEKDAYS[c.weekday],
+  EEE: (c) => WEEKDAYS[c.weekday].slice(0, 3),
+  E: (c) => WEEKDAYS[c.weekday].slice(0, 3),
+  HH: (c) => pad(c.hour, 2),
+  H: (c) => String(c.hour),
+  hh: (c) => pad(c.hour % 12 || 12, 2),
+  h: (c) => String(c.hour % 12 || 12),
+  mm: (c) => pad(c.minute, 2),
+  m: (c) => String(c.minute),
+  ss: (c) => pad(c.second, 2),
+  s: (c) => String(c.second),
+  a: (c) => (c.hour < 12 ? "AM" : "PM"),
+  aa: (c) => (c.hour < 12 ? "AM" : "PM"),
+};
+
+const compiledPatterns = new Map<string, Piece[]>();
+
+/** Splits a date pattern into literal texts and fields; quoted text ('T', '' for a quote) is literal. */
+function compilePattern(pattern: string): Piece[] {
+  const cached = compiledPatterns.get(pattern);
+  if (cached) return cached;
+  const pieces: Piece[] = [];
+  let i = 0;
+  while (i < pattern.length) {
+    const ch = pattern[i];
+    if (ch === "'") {
+      const end = pattern.indexOf("'", i + 1);
+      if (end === i + 1) {
+        pieces.push("'");
+        i += 2;
+        continue;
+      }
+      if (end < 0) throw new RangeError(`Unterminated quote in date pattern "${pattern}"`);
+      pieces.push(pattern.slice(i + 1, end).replaceAll("''", "'"));
+      i = end + 1;
+    } else if (/[a-zA-Z]/.test(ch)) {
+      let j = i;
+      while (pattern[j] === ch) j++;
+      const field = FIELDS[pattern.slice(i, j)];
+      if (!field)
+        throw new RangeError(`Unsupported date pattern field "${pattern.slice(i, j)}" in "${pattern}"`);
+      pieces.push(field);
+      i = j;
+    } else {
+      pieces.push(ch);
+      i++;
+    }
+  }
+  compiledPatterns.set(pattern, pieces);
+  return pieces;
+}
+
 /** Writes an instant in the zone (which must be known) with a date pattern, English (US) names. */
 export function formatInZone(instant: Date, zone: string, pattern: string): string {
-  return formatInTimeZone(instant, checkTimeZone(zone), pattern, { locale: enUS });
+  const pieces = compilePattern(pattern);
+  if (Number.isNaN(instant.getTime())) throw new RangeError("Invalid time value");
+  const clock = wallClock(instant, checkTimeZone(zone));
+  let out = "";
+  for (const piece of pieces) out += typeof piece === "string" ? piece : piece(clock);
+  return out;
 }
 
 function formatApiText(text: string | null | undefined, zone: string | null | undefined, pattern: string) {

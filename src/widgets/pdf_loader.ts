@@ -55,6 +55,11 @@ function pdfLibrary(): Promise<typeof import("pdfjs-dist")> {
   return library;
 }
 
+/** Fetches and runs the PDF library ahead of a document that is about to open. */
+export function preloadPdfLibrary(): Promise<void> {
+  return pdfLibrary().then(() => undefined);
+}
+
 export interface OpenedPdf {
   document: PdfDocument;
   /** Frees the document and its worker. */

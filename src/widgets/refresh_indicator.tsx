@@ -1,8 +1,6 @@
 // A scrolling list body with pull-to-refresh and, optionally, loading of the next page at its end.
 // A page keeps a RefreshKey and passes it both here and to its empty-state view, so the empty state's
 // refresh icon and a pull gesture run the same refresh.
-import { defineCustomElement as defineRefresher } from "@ionic/core/components/ion-refresher.js";
-import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import {
   type InfiniteScrollCustomEvent,
   IonContent,
@@ -10,6 +8,7 @@ import {
   type RefresherCustomEvent,
 } from "@ionic/react";
 import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { afterPaint } from "../framework/after_paint";
 import { CircularProgress } from "./progress";
 import "./widgets.css";
 
@@ -42,8 +41,46 @@ export interface RefreshIndicatorProps {
   contentRef?: Ref<HTMLIonContentElement>;
 }
 
-defineRefresher();
-defineRefresherContent();
+// The pull gesture's elements are a sizeable piece of code that no first frame needs: they are fetched
+// and defined once the first page has painted, and each view draws its refresher from then on.
+let refresherDefined = false;
+let refresherLoading: Promise<void> | undefined;
+
+function loadRefresher(): Promise<void> {
+  refresherLoading ??= new Promise<void>((resolve) => afterPaint(resolve))
+    .then(() =>
+      Promise.all([
+        import("@ionic/core/components/ion-refresher.js"),
+        import("@ionic/core/components/ion-refresher-content.js"),
+      ]),
+    )
+    .then(([refresher, content]) => {
+      refresher.defineCustomElement();
+      content.defineCustomElement();
+      refresherDefined = true;
+    })
+    .catch((e: unknown) => {
+      // A failed fetch (offline) leaves the pull off until the next view asks again.
+      refresherLoading = undefined;
+      console.debug(e);
+    });
+  return refresherLoading;
+}
+
+function useRefresherDefined(): boolean {
+  const [defined, setDefined] = useState(refresherDefined);
+  useEffect(() => {
+    if (defined) return;
+    let live = true;
+    void loadRefresher().then(() => {
+      if (live && refresherDefined) setDefined(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [defined]);
+  return defined;
+}
 
 declare module "react" {
   namespace JSX {
@@ -65,10 +102,11 @@ const idleGesture = { enable() {}, destroy() {} };
  * mid-pull removes the element, which drops the gesture, and the animation's end then fails on it.
  * Once the element is gone, an idle gesture takes the place of the dropped one.
  */
-function useRefresher(onRefresh: (e: RefresherCustomEvent) => void) {
+function useRefresher(onRefresh: (e: RefresherCustomEvent) => void, drawn: boolean) {
   const ref = useRef<HTMLIonRefresherElement | null>(null);
   const handler = useRef(onRefresh);
   handler.current = onRefresh;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the element is there only once drawn
   useEffect(() => {
     // Held here: React clears the ref before this cleanup runs.
     const el = ref.current as RefresherElement | null;
@@ -78,7 +116,7 @@ function useRefresher(onRefresh: (e: RefresherCustomEvent) => void) {
       el?.removeEventListener("ionRefresh", listener);
       if (el && !el.isConnected && el.gesture === undefined) el.gesture = idleGesture;
     };
-  }, []);
+  }, [drawn]);
   return ref;
 }
 
@@ -99,9 +137,10 @@ export function RefreshIndicator({
   holdRef.current = hold;
   const [showingSpinner, setShowingSpinner] = useState(false);
   const mounted = useRef(true);
+  const refresherDrawn = useRefresherDefined();
   const refresher = useRefresher((e) => {
     void run(false).then(() => e.detail.complete());
-  });
+  }, refresherDrawn);
 
   /** One refresh at a time: a second start while one runs joins it. */
   const run = (withSpinner: boolean): Promise<void> => {
@@ -136,9 +175,11 @@ export function RefreshIndicator({
 
   return (
     <IonContent ref={contentRef} className={className ? `kv-refresh ${className}` : "kv-refresh"} scrollY>
-      <ion-refresher ref={refresher} slot="fixed">
-        <ion-refresher-content />
-      </ion-refresher>
+      {refresherDrawn && (
+        <ion-refresher ref={refresher} slot="fixed">
+          <ion-refresher-content />
+        </ion-refresher>
+      )}
       {showingSpinner && (
         <div className="kv-refresh-spinner" data-testid="refresh-spinner">
           <span className="kv-refresh-spinner-disc">

@@ -61,6 +61,12 @@ export interface DashboardControllerDeps {
   afterPaint?: (work: () => void) => void;
 }
 
+/** Runs the work when the page is idle, or after `timeoutMs` at the latest. */
+function whenIdle(timeoutMs: number, work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work(), { timeout: timeoutMs });
+  else setTimeout(work, 0);
+}
+
 /** The welcome document's address in the configuration, "" when it has none. */
 export function welcomePdfOf(config: ConfigModel): string {
   return config.body?.infoPdf?.trim() ?? "";
@@ -325,6 +331,15 @@ export class DashboardController implements Lifecycle {
       this.authManager.welcomePending = false;
       return;
     }
+    // The viewer's code and the PDF library load while the page is idle, well before the document opens,
+    // so that opening it is only the drawing of its page (the document is read in the library's worker).
+    this.afterPaint(() =>
+      whenIdle(WELCOME_DELAY_MS / 2, () => {
+        void Promise.all([import("../../../widgets/full_pdf_dialog"), import("../../../widgets/pdf_loader")])
+          .then(([, loader]) => loader.preloadPdfLibrary())
+          .catch((e: unknown) => Logger.log(`welcome document: ${String(e)}`));
+      }),
+    );
     this.later(WELCOME_DELAY_MS, () => {
       void (async () => {
         try {
