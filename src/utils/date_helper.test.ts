@@ -283,6 +283,10 @@ describe("formatInZone", () => {
     "MMM dd, HH:mm aa",
     "yyyy-MM-dd'T'HH:mm:ss",
     "HH:mm",
+    "hh:mm aa",
+    "yyyy-MM-dd",
+    "dd MMM",
+    "dd MMM yyyy",
   ];
 
   it("writes what date-fns-tz writes", () => {
