@@ -130,7 +130,10 @@ async function benchRules(): Promise<unknown> {
 async function platformRole(): Promise<void> {
   const { startTestServer } = await import("../server/test_support.ts");
   const { digestAnswer } = await import("../server/test_support.ts");
-  const server = await startTestServer({ test: false, realtimeRules: await benchRules() });
+  const { localSettings } = await import("../server/settings.ts");
+  // Every client of the fan-out comes from this machine's one address: the per-address cap lets them in.
+  const settings = { ...localSettings({}), KV_RTDB_CONNECTIONS_PER_ADDRESS: String(SDK_CLIENTS * 2) };
+  const server = await startTestServer({ test: false, settings, realtimeRules: await benchRules() });
   const cookie = await server.signIn("KV1001");
   const port = (server.app.server.address() as AddressInfo).port;
   const monitor = stallMonitor();
