@@ -98,16 +98,7 @@ export class Navigator {
 
   /** Replaces the route on top with a named route. */
   offNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
-    return this.open(
-      name,
-      options.arguments,
-      (entry) => {
-        const top = this.current;
-        this.push(entry);
-        if (top) this.removeWhere((r) => r === top);
-      },
-      options.fresh,
-    );
+    return this.open(name, options.arguments, (entry) => this.replaceTop(entry), options.fresh);
   }
 
   /** Opens a named route and removes every route below it. */
@@ -136,6 +127,13 @@ export class Navigator {
     );
   }
 
+  /** Puts the entry on top in place of the route that was there. */
+  private replaceTop(entry: RouteEntry): void {
+    const top = this.current;
+    this.push(entry);
+    if (top) this.removeWhere((r) => r === top);
+  }
+
   /** Pushes a page object with an optional binding. */
   to<T = unknown>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const def: GetPage = { name: options.name ?? `/page${++this.counter}`, page, binding: options.binding };
@@ -145,16 +143,7 @@ export class Navigator {
   /** Replaces the route on top with a page object. */
   off<T = unknown>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const def: GetPage = { name: options.name ?? `/page${++this.counter}`, page, binding: options.binding };
-    return this.openPage(
-      def,
-      options.arguments,
-      (entry) => {
-        const top = this.current;
-        this.push(entry);
-        if (top) this.removeWhere((r) => r === top);
-      },
-      options.fresh,
-    );
+    return this.openPage(def, options.arguments, (entry) => this.replaceTop(entry), options.fresh);
   }
 
   /**

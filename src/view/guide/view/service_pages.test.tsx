@@ -1,10 +1,11 @@
 // The FAQ, the guide list, the resource centre's page and the help desk's chat, over stand-in requests.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { resetRuntime, runtime } from "../../../config/runtime";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { overlays } from "../../../framework/overlays";
+import type { JsonObject } from "../../../model/json_reader";
 import { SizeUtils } from "../../../utils/size_utils";
 import { UiHelper } from "../../../utils/ui_helper";
 import { MESSAGE_TOO_LONG_TEXT } from "../../../widgets/message_limit";
@@ -16,7 +17,7 @@ import { chatRig, ME, ROOT } from "../../chat/controller/chat_test_rig";
 import { CreateRoomModel } from "../../chat/model/chat_models";
 import { ChatRequestStatusModel } from "../../chat/model/chat_request_models";
 import { Support } from "../../home/model/home_page_model";
-import { SupportController } from "../../support/controller/support_controller";
+import { type SupportApi, SupportController } from "../../support/controller/support_controller";
 import { TechSupportPage } from "../../support/view/tech_support_page";
 import { GuideController } from "../controller/guide_controller";
 import { FaqModel } from "../model/faq_model";
@@ -174,25 +175,32 @@ describe("ResourceCenterListPage", () => {
   });
 });
 
+/** A help desk controller over the chat rig, its room lookup answering `body`, started and looked up. */
+async function deskWith(body: JsonObject, sendFirstMessage: Mock<SupportApi["sendFirstMessage"]>) {
+  runtime.dbRoot = ROOT;
+  const rig = await chatRig({});
+  const api = {
+    chatRequestStatus: vi.fn(async () => ChatRequestStatusModel.fromJson({ status: true, code: 200, body })),
+    sendFirstMessage,
+  };
+  const c = new SupportController({
+    manager: () => rig.manager,
+    api: () => api,
+    support: () => new Support({ id: "u0000", short_name: "HD" }),
+  });
+  c.onInit();
+  await c.getChatRequestStatus();
+  return { c, api, rig };
+}
+
 describe("TechSupportPage", () => {
   it("keeps spaces and a refused first message in the field, showing the server's message", async () => {
-    runtime.dbRoot = ROOT;
-    const rig = await chatRig({});
-    const api = {
-      chatRequestStatus: vi.fn(async () =>
-        ChatRequestStatusModel.fromJson({ status: true, code: 200, body: {} }),
-      ),
-      sendFirstMessage: vi.fn(async () =>
+    const { c, api, rig } = await deskWith(
+      {},
+      vi.fn(async () =>
         CreateRoomModel.fromJson({ status: false, code: 409, message: "The desk is closed." }),
       ),
-    };
-    const c = new SupportController({
-      manager: () => rig.manager,
-      api: () => api,
-      support: () => new Support({ id: "u0000", short_name: "HD" }),
-    });
-    c.onInit();
-    await c.getChatRequestStatus();
+    );
     render(<TechSupportPage controller={c} />);
     expect(screen.getByTestId("chat-status").textContent).toBe(
       "You can take a support to simply send a message..",
@@ -219,21 +227,7 @@ describe("TechSupportPage", () => {
   });
 
   it("keeps a message over the length limit in the field, with the note saying so", async () => {
-    runtime.dbRoot = ROOT;
-    const rig = await chatRig({});
-    const api = {
-      chatRequestStatus: vi.fn(async () =>
-        ChatRequestStatusModel.fromJson({ status: true, code: 200, body: {} }),
-      ),
-      sendFirstMessage: vi.fn(),
-    };
-    const c = new SupportController({
-      manager: () => rig.manager,
-      api: () => api,
-      support: () => new Support({ id: "u0000", short_name: "HD" }),
-    });
-    c.onInit();
-    await c.getChatRequestStatus();
+    const { c, api } = await deskWith({}, vi.fn());
     render(<TechSupportPage controller={c} />);
     const input = screen.getByTestId("chat-input") as HTMLInputElement;
     const long = "b".repeat(2001);
@@ -247,21 +241,7 @@ describe("TechSupportPage", () => {
   });
 
   it("says when the room's messages cannot be read", async () => {
-    runtime.dbRoot = ROOT;
-    const rig = await chatRig({});
-    const api = {
-      chatRequestStatus: vi.fn(async () =>
-        ChatRequestStatusModel.fromJson({ status: true, code: 200, body: { id: "-Nz/elsewhere" } }),
-      ),
-      sendFirstMessage: vi.fn(),
-    };
-    const c = new SupportController({
-      manager: () => rig.manager,
-      api: () => api,
-      support: () => new Support({ id: "u0000", short_name: "HD" }),
-    });
-    c.onInit();
-    await c.getChatRequestStatus();
+    const { c } = await deskWith({ id: "-Nz/elsewhere" }, vi.fn());
     render(<TechSupportPage controller={c} />);
     expect(screen.getByTestId("chat-messages-error").textContent).toBe(
       "Messages could not be loaded. Please open the chat again.",
