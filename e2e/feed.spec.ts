@@ -158,7 +158,10 @@ test("comments: write, delete an own one, report another's", async ({ page }) =>
   await snackShows(page, "Thank you for reporting");
   await expect(report).toHaveCount(0);
 
+  // A back press while a snack bar shows closes the snack bar first.
+  await expect(snackbar(page)).toHaveCount(0);
   await page.goBack();
+  await expect(comments).toHaveCount(0);
   await expect(card(page, "f12").getByTestId("comments")).toContainText("2 Comments");
 });
 
@@ -170,6 +173,7 @@ test("the comment total follows a new comment", async ({ page }) => {
   await comments.getByRole("button", { name: "Send" }).click();
   await expect(comments.getByTestId("comment").last()).toContainText("Great keynote");
   await page.goBack();
+  await expect(comments).toHaveCount(0);
   await expect(card(page, "f12").getByTestId("comments")).toContainText("3 Comments");
 });
 

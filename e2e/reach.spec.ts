@@ -65,6 +65,8 @@ test("the hub's last four tiles open the chat, the feed, the favourites and the 
   await sheet.getByRole("button", { name: "Publish" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(feed.getByTestId("feed-card").first()).toContainText("Posted from the hub");
+  const published = page.locator(".kv-snackbar").getByText("Your post has been published.");
+  await expect(published).toBeVisible();
   await snap(page, "reach-feed-posted");
   await feed.getByRole("button", { name: "Back" }).first().click();
   await expect(feed).toHaveCount(0);
@@ -73,6 +75,8 @@ test("the hub's last four tiles open the chat, the feed, the favourites and the 
   const favourites = route(page, "/AllEventList");
   await expect(favourites.getByRole("tab").first()).toBeVisible();
   await snap(page, "reach-favourites");
+  // A back press while a snack bar shows closes the snack bar first.
+  await expect(published).toHaveCount(0);
   await page.goBack();
   await expect(favourites).toHaveCount(0);
 
