@@ -161,6 +161,32 @@ describe("navigator", () => {
     expect(loads).toBe(1);
   });
 
+  it("a row preloaded ahead opens without loading again; a failed preload leaves the opening to load", async () => {
+    let loads = 0;
+    let fail = true;
+    nav.setRoutes([
+      { name: "/", page: () => <p>root</p> },
+      {
+        name: "/next",
+        page: () => null,
+        load: async () => {
+          loads++;
+          if (fail) throw new Error("offline");
+          return { page: () => <p>next</p> };
+        },
+      },
+    ]);
+    await nav.preload("/next");
+    await nav.preload("/unknown");
+    fail = false;
+    await nav.preload("/next");
+    expect(loads).toBe(2);
+    void nav.toNamed("/next");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.currentRoute).toBe("/next");
+    expect(loads).toBe(2);
+  });
+
   it("a pushed page object gets its binding scoped to it", () => {
     void nav.to(() => <p>object</p>, {
       binding: { dependencies: () => c.put(MeetingController, new MeetingController()) },

@@ -236,6 +236,19 @@ export class Navigator {
     );
   }
 
+  /**
+   * Fetches and runs a lazily loaded row's code ahead of its first opening (the page most likely next),
+   * so that opening it later waits for nothing. A failure is forgotten: the opening loads again.
+   */
+  preload(name: string): Promise<void> {
+    const def = this.routes.get(name);
+    if (!def?.load) return Promise.resolve();
+    return this.loadRow(def).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   private readonly loadedRows = new Map<GetPage, Promise<GetPage>>();
 
   private loadRow(def: GetPage): Promise<GetPage> {

@@ -38,12 +38,25 @@ export function checkTimeZone(zone: string): string {
     throw new UnknownTimeZoneError(String(zone));
   }
   try {
-    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+    // The formatter the zone's dates are worked out with; made here, it also tells whether the zone is known.
+    zoneFormatter(zone);
   } catch {
     throw new UnknownTimeZoneError(zone);
   }
   knownZones.add(zone);
   return zone;
+}
+
+/**
+ * Makes the formatter of a zone ahead of its first date: the first one made in a run loads the engine's
+ * time-zone data, which takes long enough to be noticed on a phone.
+ */
+export function prepareTimeZone(zone: string = DEFAULT_TIME_ZONE): void {
+  try {
+    checkTimeZone(zone);
+  } catch {
+    // An unknown zone says so when a date is shown in it.
+  }
 }
 
 /** The zone to use: `DEFAULT_TIME_ZONE` when none is given, else the given one, which must be known. */

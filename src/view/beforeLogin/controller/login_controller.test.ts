@@ -19,6 +19,7 @@ class StandInManager extends CacheManager {
   configModel: unknown = {};
   checkUpdate = vi.fn();
   endAttendeeState = vi.fn(async () => {});
+  prepareAuthSession = vi.fn(async () => {});
 }
 
 const participant = {
@@ -45,7 +46,11 @@ const accepted = (body: object = participant): MemoryReply => ({
 let t: TestService;
 let transport: MemoryTransport;
 let manager: StandInManager;
-let nav: { offAllNamed: ReturnType<typeof vi.fn>; toNamed: ReturnType<typeof vi.fn> };
+let nav: {
+  preload: ReturnType<typeof vi.fn>;
+  offAllNamed: ReturnType<typeof vi.fn>;
+  toNamed: ReturnType<typeof vi.fn>;
+};
 let closeEditor: () => void;
 let failures: string[];
 let login: LoginController;
@@ -65,6 +70,7 @@ beforeEach(async () => {
   manager = new StandInManager();
   Get.put(AuthenticationManager, manager as unknown as AuthenticationManager);
   nav = {
+    preload: vi.fn(async () => undefined),
     offAllNamed: vi.fn(async () => undefined),
     toNamed: vi.fn(
       () =>
@@ -83,6 +89,11 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+it("the dashboard's code and the authentication service load once the sign-in page has painted", async () => {
+  await vi.waitFor(() => expect(nav.preload).toHaveBeenCalledWith("/home_screen"));
+  expect(manager.prepareAuthSession).toHaveBeenCalled();
 });
 
 describe("the employee id check", () => {

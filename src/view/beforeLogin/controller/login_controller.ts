@@ -2,11 +2,13 @@
 // dashboard (through the profile editor when the profile has never been completed).
 import { action, makeObservable, observable } from "mobx";
 import { apiService } from "../../../api_repository/api_service";
+import { afterPaint } from "../../../framework/after_paint";
 import { Get, type Lifecycle } from "../../../framework/container";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { API_RESPONSE_FAILURE_TEXT } from "../../../model/api_response";
 import { isSuccess } from "../../../model/envelope";
 import type { JsonMap } from "../../../model/json_reader";
+import { prepareTimeZone } from "../../../utils/date_helper";
 import { Logger } from "../../../utils/logger";
 import { showFailureMsg } from "../../../utils/ui_messages";
 import { AuthenticationManager } from "../globalController/authentication_manager";
@@ -56,6 +58,13 @@ export class LoginController implements Lifecycle {
   onInit(): void {
     this._authManager = Get.find(AuthenticationManager);
     this._authManager.checkUpdate();
+    // While the id is typed, the dashboard's code, the authentication service and the time-zone data
+    // arrive and run, so that "Login" waits only for the sign-in itself.
+    afterPaint(() => {
+      void this.nav.preload("/home_screen");
+      void this.manager.prepareAuthSession();
+      setTimeout(() => prepareTimeZone(), 0);
+    });
   }
 
   onClose(): void {

@@ -402,6 +402,18 @@ export class AuthenticationManager extends CacheManager {
     await endAttendeeState(this.nav.stack ?? [], this);
   }
 
+  /**
+   * Loads the authentication service and reads whether someone is still signed in there, ahead of a
+   * sign-in (which asks it, and then signs in to it).
+   */
+  async prepareAuthSession(): Promise<void> {
+    try {
+      await this.auth.currentUser();
+    } catch (e) {
+      Logger.log(`auth service: ${String(e)}`);
+    }
+  }
+
   async endAuthSession(): Promise<void> {
     if (await this.auth.currentUser()) await this.auth.signOut();
   }
