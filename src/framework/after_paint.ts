@@ -1,6 +1,7 @@
 // Work that start-up puts off until the screen shows something: after the next paint, or once the
 // splash has given way to the first page.
 import { when } from "mobx";
+import { useEffect, useState } from "react";
 import type { Navigator } from "./navigator";
 
 /** Runs the work after the browser has painted the next frame (at once where nothing paints). */
@@ -21,4 +22,19 @@ export function afterSplash(navigator: Navigator, work: () => void, settleMs = A
   void when(() => navigator.currentRoute !== "" && navigator.currentRoute !== "/").then(() =>
     afterPaint(() => setTimeout(work, settleMs)),
   );
+}
+
+/** False for the first frame, true once it has painted: what lies below the fold mounts a task later. */
+export function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterPaint(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
 }

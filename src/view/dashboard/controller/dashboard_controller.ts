@@ -10,6 +10,7 @@ import { Timers } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
 import { isJsonObject } from "../../../model/json_reader";
 import { getBuildNumber } from "../../../platform/device/app_info";
+import { connectivity } from "../../../platform/connectivity";
 import { plainDbKey } from "../../../platform/realtime/db_key";
 import type { DbSnapshot, RealtimeDatabase, Unsubscribe } from "../../../platform/realtime/realtime_database";
 import type { KeyValueStore } from "../../../platform/storage";
@@ -126,9 +127,10 @@ export class DashboardController implements Lifecycle {
     this.showWelcomeDialog();
     // What home does not show waits until it has painted, one piece per task: the sign-in to Firebase
     // with the alert counters (and the realtime connection under them), the device token, then the code
-    // of the tabs, so that a tab's first visit finds it here. The database's rules read the alerts for
-    // the signed-in attendee only, so the sign-in is under way before the counters ask for the
-    // database, which waits for it within its own bound (a listen sent ahead of it is refused for good).
+    // of the connection check and of the tabs, so that a tab's first visit finds it here. The database's
+    // rules read the alerts for the signed-in attendee only, so the sign-in is under way before the
+    // counters ask for the database, which waits for it within its own bound (a listen sent ahead of it
+    // is refused for good).
     this.afterHomePainted([
       () => {
         const authToken = this.authManager.getAuthToken();
@@ -139,6 +141,8 @@ export class DashboardController implements Lifecycle {
         return this.getNotificationCount();
       },
       () => this.authManager.adFcmDeviceToken(this.authManager.getFcmToken() ?? ""),
+      // The connection check every list makes before its first request loads its plugin's code once.
+      () => connectivity().isConnected(),
       () => this.neighbours.agendaTabCode(),
       () => this.neighbours.navigationTabCode(),
       () => this.neighbours.profileTabCode(),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../framework/navigator";
@@ -51,11 +51,14 @@ describe("DashboardPage", () => {
   });
 
   it("shows a tab's page anew at each visit: the hub keeps four strip and 8 + 10 grid tiles", async () => {
+    const gridTiles = () => within(screen.getByTestId("menu-grid")).getAllByRole("button");
     for (let i = 0; i < 3; i++) {
       fireEvent.click(tab("Hub"));
+      // The first screen's tiles come at once, the rest once it has painted.
+      expect(gridTiles()).toHaveLength(8);
       await flush();
       expect(within(screen.getByTestId("menu-strip")).getAllByRole("button")).toHaveLength(4);
-      expect(within(screen.getByTestId("menu-grid")).getAllByRole("button")).toHaveLength(18);
+      await waitFor(() => expect(gridTiles()).toHaveLength(18));
       fireEvent.click(tab("Home"));
       await flush();
       expect(screen.queryByTestId("menu-hub")).toBeNull();

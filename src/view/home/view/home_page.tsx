@@ -2,7 +2,7 @@
 // explore and features menus and the venue card, over the event's picture.
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { afterPaint } from "../../../framework/after_paint";
+import { usePaintedOnce } from "../../../framework/after_paint";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { deviceCalendar } from "../../../platform/calendar";
@@ -505,21 +505,6 @@ const VenueCard = observer(function VenueCard() {
 
 function Gap({ height }: { height: number }): ReactNode {
   return <div className="kv-gap" style={{ height }} />;
-}
-
-/** False for the first frame, true once it has painted: what lies below the fold mounts a task later. */
-function usePaintedOnce(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    afterPaint(() => {
-      if (live) setPainted(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return painted;
 }
 
 export const HomePage = observer(function HomePage() {

@@ -2,6 +2,7 @@
 // dashboard's tab, opening a feature's route, the event information or a per-user web page.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { usePaintedOnce } from "../../../framework/after_paint";
 import { Get } from "../../../framework/container";
 import { navigator } from "../../../framework/navigator";
 import { featureHooks } from "../../../routes/feature_hooks";
@@ -18,6 +19,9 @@ import "./menu_list_view.css";
 
 const open = (route: string) => () => void navigator.toNamed(route);
 
+/** The grid's tiles on the first screen; the rest are drawn once that screen has painted. */
+export const FIRST_SCREEN_TILES = 8;
+
 /** The controller the hub draws: the registered one, else a new one registered now. */
 function menuController(): CustomMenuController {
   return Get.findOrPut(CustomMenuController, () => new CustomMenuController());
@@ -25,6 +29,7 @@ function menuController(): CustomMenuController {
 
 export const MenuListView = observer(function MenuListView() {
   const [controller] = useState(menuController);
+  const belowFold = usePaintedOnce();
   const dashboard = Get.find(DashboardController);
   // The menus are filled when the controller is ready; a hub drawn before that fills them itself.
   useEffect(() => controller.fillMenus(), [controller]);
@@ -103,7 +108,9 @@ export const MenuListView = observer(function MenuListView() {
           data-testid="menu-grid"
           style={{ gap: h(16), margin: `${v(24)}px ${h(16)}px 0` }}
         >
-          {controller.childItems.map(buildChildMenuBody)}
+          {(belowFold ? controller.childItems : controller.childItems.slice(0, FIRST_SCREEN_TILES)).map(
+            buildChildMenuBody,
+          )}
         </div>
       </div>
     </div>
