@@ -93,6 +93,11 @@ const load = {
   travel: () => import("./rows/travel_rows"),
 };
 
+/** Loads feature row modules ahead of their first request (a tab about to be shown). */
+export function preloadRows(...names: (keyof typeof load)[]): Promise<unknown> {
+  return Promise.all(names.map((name) => load[name]()));
+}
+
 export const DEFAULT_LIMITS: ApiLimits = { standard: 20_000, longUpload: 50_000 };
 
 export class TimeoutException extends Error {

@@ -1,6 +1,7 @@
 // The hooks the agenda fills: its tab, the running-session strip, the session detail opener and the
 // agenda PDF page. Loaded with the feature hooks, not at start-up.
 import { createElement } from "react";
+import { preloadRows } from "../../api_repository/api_service";
 import { lazyPage } from "../../framework/lazy_page";
 import type { FeatureHooks } from "../feature";
 
@@ -10,7 +11,7 @@ const TodaySessionPage = lazyPage(() => agenda().then((m) => m.TodaySessionPage)
 
 export const agendaHooks: Partial<FeatureHooks> = {
   agendaTab: () => createElement(AgendaTab, {}),
-  agendaTabCode: AgendaTab.preload,
+  agendaTabCode: () => Promise.all([AgendaTab.preload(), preloadRows("session")]),
   todaySessionPage: () => createElement(TodaySessionPage, {}),
   openSessionDetail: async (id) => (await agenda()).openSessionDetail(id),
   openAgendaPdf: (url, title) => void agenda().then((m) => m.openPdfAgendaViewPage(url, title)),
