@@ -37,7 +37,8 @@ export const HOME_SHOWN = `() => {
   const home = document.querySelector('${HOME_ROUTE} [data-testid="home-page"]');
   return !!home && !!home.querySelector('[data-testid="greeting"]') && !home.querySelector('[data-testid="home-loading"]');
 }`;
-const AGENDA_SHOWN = `() => !!document.querySelector('${HOME_ROUTE} [data-testid="session-list-page"] [data-testid="session-list"] [data-testid="session-card"]')`;
+// A session's own card: the skeleton that stands in while the day loads draws the same cards, empty.
+const AGENDA_SHOWN = `() => [...document.querySelectorAll('${HOME_ROUTE} [data-testid="session-list-page"] [data-testid="session-list"] [data-testid="session-card"]')].some((card) => !card.closest('[data-testid="list-agenda-skeleton"]'))`;
 const HUB_SHOWN = `() => !!document.querySelector('${HOME_ROUTE} [data-testid="menu-hub"] [data-testid="menu-grid"] button')`;
 
 export interface Step {
