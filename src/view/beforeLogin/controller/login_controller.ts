@@ -1,7 +1,7 @@
 // Sign-in with the employee id: the request, the session cache, the welcome flag and the way on to the
 // dashboard (through the profile editor when the profile has never been completed).
 import { action, makeObservable, observable } from "mobx";
-import { apiService } from "../../../api_repository/api_service";
+import { apiService, preloadRows } from "../../../api_repository/api_service";
 import { afterPaint } from "../../../framework/after_paint";
 import { Get, type Lifecycle } from "../../../framework/container";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
@@ -58,10 +58,12 @@ export class LoginController implements Lifecycle {
   onInit(): void {
     this._authManager = Get.find(AuthenticationManager);
     this._authManager.checkUpdate();
-    // While the id is typed, the dashboard's code, the authentication service and the time-zone data
-    // arrive and run, so that "Login" waits only for the sign-in itself.
+    // While the id is typed, the dashboard's code (with the readers of home's replies), the
+    // authentication service and the time-zone data arrive and run, so that "Login" waits only for the
+    // sign-in itself.
     afterPaint(() => {
       void this.nav.preload("/home_screen");
+      void preloadRows("guide", "feed").catch((e: unknown) => Logger.log(`reply readers: ${String(e)}`));
       void this.manager.prepareAuthSession();
       setTimeout(() => prepareTimeZone(), 0);
     });
