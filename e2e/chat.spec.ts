@@ -9,6 +9,7 @@ import {
   resetPlatform,
   route,
   signInToDashboard,
+  snackBarsGone,
   snap,
   test,
   watchPageErrors,
@@ -125,6 +126,7 @@ test("two attendees chat: tabs, a message each way with its badge, a request acc
     timeout: 15_000,
   });
   await snap(a, "chat-request-accepted");
+  await snackBarsGone(a);
   await conversation(a).getByRole("button", { name: "Back" }).click();
   await chooseTab(a, "Active Chats");
   await expect(row(a, "Daniel Okafor")).toBeVisible();

@@ -9,6 +9,7 @@ import {
   resetPlatform,
   route,
   signInToDashboard,
+  snackBarsGone,
   snap,
   test,
 } from "./support";
@@ -158,8 +159,7 @@ test("comments: write, delete an own one, report another's", async ({ page }) =>
   await snackShows(page, "Thank you for reporting");
   await expect(report).toHaveCount(0);
 
-  // A back press while a snack bar shows closes the snack bar first.
-  await expect(snackbar(page)).toHaveCount(0);
+  await snackBarsGone(page);
   await page.goBack();
   await expect(comments).toHaveCount(0);
   await expect(card(page, "f12").getByTestId("comments")).toContainText("2 Comments");

@@ -10,6 +10,7 @@ import {
   resetPlatform,
   route,
   signInToDashboard,
+  snackBarsGone,
   snap,
   test,
   touchDrag,
@@ -131,6 +132,7 @@ test("KV1001 browses Tidewater's products to the end, searches, and opens one", 
   await expect(page.getByText("Added to your favourites.")).toBeVisible();
   await snap(page, "product-detail-favourite");
 
+  await snackBarsGone(page);
   await d.getByRole("button", { name: "Back" }).first().click();
   await expect(productDetail(page)).toHaveCount(0);
   await expect(productCards(page)).toHaveCount(1);

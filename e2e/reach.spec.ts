@@ -3,7 +3,16 @@
 // was scrolled; a recording that plays on while the feed scrolls.
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, horizontalOverflow, resetPlatform, route, signInToDashboard, snap, test } from "./support";
+import {
+  expect,
+  horizontalOverflow,
+  resetPlatform,
+  route,
+  signInToDashboard,
+  snackBarsGone,
+  snap,
+  test,
+} from "./support";
 
 const PICTURE = join(import.meta.dirname, "..", "server", "data", "media", "feed", "stage.jpg");
 
@@ -68,6 +77,7 @@ test("the hub's last four tiles open the chat, the feed, the favourites and the 
   const published = page.locator(".kv-snackbar").getByText("Your post has been published.");
   await expect(published).toBeVisible();
   await snap(page, "reach-feed-posted");
+  await snackBarsGone(page);
   await feed.getByRole("button", { name: "Back" }).first().click();
   await expect(feed).toHaveCount(0);
 
@@ -75,8 +85,6 @@ test("the hub's last four tiles open the chat, the feed, the favourites and the 
   const favourites = route(page, "/AllEventList");
   await expect(favourites.getByRole("tab").first()).toBeVisible();
   await snap(page, "reach-favourites");
-  // A back press while a snack bar shows closes the snack bar first.
-  await expect(published).toHaveCount(0);
   await page.goBack();
   await expect(favourites).toHaveCount(0);
 

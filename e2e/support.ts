@@ -71,6 +71,14 @@ export async function resetPlatform(request: APIRequestContext): Promise<void> {
   if (!r.ok()) throw new Error(`reset failed: ${r.status()}`);
 }
 
+/**
+ * Waits until no snack bar is on screen (a queue of them can take ten seconds). A snack bar at the top
+ * covers the bar's Back button while it shows, and a back press closes it before the page.
+ */
+export async function snackBarsGone(page: Page): Promise<void> {
+  await expect(page.locator(".kv-snackbar")).toHaveCount(0, { timeout: 15_000 });
+}
+
 /** Saves a screenshot under e2e/screenshots/ (ignored by git) for a person to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
