@@ -1,5 +1,5 @@
-// The two Ionic elements the first pages draw (the ripple of a tap and the busy spinner), taken from
-// Ionic's element build directly: the sign-in page then loads them without the rest of Ionic React.
+// The Ionic element the first pages draw (the ripple of a tap), taken from Ionic's element build
+// directly: the sign-in page then loads it without the rest of Ionic React.
 import { type CSSProperties, useEffect } from "react";
 import { afterPaint } from "../framework/after_paint";
 
@@ -16,22 +16,10 @@ function defineRipple(): void {
   });
 }
 
-// The spinner shows only while something is busy, so its code loads when one is first drawn; the
-// element draws itself as soon as it is defined.
-let spinnerLoading = false;
-function defineSpinner(): void {
-  if (spinnerLoading) return;
-  spinnerLoading = true;
-  void import("../framework/ionic_setup")
-    .then(() => import("@ionic/core/components/ion-spinner.js"))
-    .then((m) => m.defineCustomElement());
-}
-
 declare module "react" {
   namespace JSX {
     interface IntrinsicElements {
       "ion-ripple-effect": { type?: "bounded" | "unbounded"; style?: CSSProperties; class?: string };
-      "ion-spinner": { name?: string; style?: CSSProperties; class?: string };
     }
   }
 }
@@ -40,18 +28,4 @@ declare module "react" {
 export function RippleEffect({ type, style }: { type?: "bounded" | "unbounded"; style?: CSSProperties }) {
   useEffect(defineRipple, []);
   return <ion-ripple-effect type={type} style={style} />;
-}
-
-/** Ionic's spinner. */
-export function Spinner({
-  name,
-  className,
-  style,
-}: {
-  name: string;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  defineSpinner();
-  return <ion-spinner name={name} class={className} style={style} />;
 }

@@ -1,15 +1,54 @@
 // Loaders: the busy veil over an area, the footer of a list loading its next page, and the small ring
 // in place of a favourite icon while its toggle runs.
-import { Spinner } from "./ionic_elements";
 import { cssColor, KitColors } from "./kit_colors";
 import { CircularProgress } from "./progress";
 import "./widgets.css";
+
+const TICKS = 8;
+
+/**
+ * The iOS-style activity indicator: eight ticks round a centre, the bright one stepping round once a
+ * second. Only the ticks' opacity animates, which the compositor does alone, so a busy screen leaves
+ * the page's own work the whole main thread.
+ */
+export function ActivityIndicator({
+  radius = 20,
+  color = KitColors.black,
+}: {
+  radius?: number;
+  color?: typeof KitColors.black;
+}) {
+  const size = radius * 2;
+  return (
+    <span className="kv-activity" style={{ width: size, height: size }} aria-hidden="true">
+      {Array.from({ length: TICKS }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed ring of ticks.
+          key={i}
+          className="kv-activity-arm"
+          style={{ transform: `rotate(${(360 / TICKS) * i}deg)` }}
+        >
+          <span
+            className="kv-activity-tick"
+            style={{
+              width: radius / 5,
+              height: radius / 2,
+              borderRadius: radius / 10,
+              background: cssColor(color),
+              animationDelay: `${(i - TICKS) / TICKS}s`,
+            }}
+          />
+        </span>
+      ))}
+    </span>
+  );
+}
 
 /** A white veil at 70 % over the whole of its positioned parent, with a spinner; it takes the taps beneath. */
 export function Loading() {
   return (
     <div className="kv-loading" data-testid="loading" role="status" aria-label="Loading">
-      <Spinner name="lines" className="kv-loading-spinner" style={{ color: cssColor(KitColors.black) }} />
+      <ActivityIndicator />
     </div>
   );
 }

@@ -5,7 +5,6 @@
 // page loads.
 import {
   defaultRangeExtractor,
-  observeElementRect,
   type Range,
   useVirtualizer,
   type Virtualizer,
@@ -104,11 +103,33 @@ const END_SETTLE_MS = 120;
 // A list not laid out yet (or a document without layout) is measured as a phone screen.
 const PHONE_RECT = { width: 390, height: 844 };
 
+/**
+ * The scroller's size as the resize observer reports it, after the browser's own layout: reading it at
+ * mount would lay the page out in the middle of drawing it. Until the first report the list takes a
+ * phone screen.
+ */
 function observeRect(
   instance: Virtualizer<HTMLElement, Element>,
   cb: (rect: { width: number; height: number }) => void,
 ) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : PHONE_RECT));
+  const element = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!element || !win) return;
+  const report = (width: number, height: number) =>
+    cb(height > 0 ? { width: Math.round(width), height: Math.round(height) } : PHONE_RECT);
+  if (!win.ResizeObserver) {
+    report(element.offsetWidth, element.offsetHeight);
+    return () => undefined;
+  }
+  const observer = new win.ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (!entry) return;
+    const box = entry.borderBoxSize?.[0];
+    if (box) report(box.inlineSize, box.blockSize);
+    else report(entry.contentRect.width, entry.contentRect.height);
+  });
+  observer.observe(element, { box: "border-box" });
+  return () => observer.disconnect();
 }
 
 /**
@@ -225,6 +246,9 @@ function PagedListViewInner<T>({
     overscan: 4,
     scrollMargin: margin,
     initialRect: PHONE_RECT,
+    // A new scroller starts at the top (a kept offset is put back once the rows are there): reading it
+    // at mount would lay the page out in the middle of drawing it.
+    initialOffset: 0,
     observeElementRect: observeRect,
     measureElement,
     getItemKey,
