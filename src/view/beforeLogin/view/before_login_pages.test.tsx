@@ -35,6 +35,8 @@ describe("the sign-in page", () => {
       configModel: config,
       checkUpdate: () => {},
     } as unknown as AuthenticationManager);
+    // The page is under test here, not the code and sessions the controller warms up once it paints.
+    vi.spyOn(LoginController.prototype, "onInit").mockImplementation(() => {});
     controller = Get.put(LoginController, new LoginController());
     loginUser = vi.spyOn(controller, "loginUser").mockResolvedValue(undefined);
   });
