@@ -72,25 +72,43 @@ const ERROR_RED = colorToCss(0xfff44336);
 export type { ApiLimits };
 
 /**
+ * A module's import, made once: `import()` of a module already here still waits a task before it
+ * answers, which a request would otherwise pay each time it is sent (a failed load is tried again).
+ */
+function once<T>(importer: () => Promise<T>): () => Promise<T> {
+  let module: Promise<T> | undefined;
+  return () => {
+    if (!module) {
+      const loading = importer();
+      module = loading;
+      loading.catch(() => {
+        if (module === loading) module = undefined;
+      });
+    }
+    return module;
+  };
+}
+
+/**
  * The feature row modules, each loaded with its feature's first request so that no feature's reply
  * models sit in the start-up code.
  */
 const load = {
-  aiMatch: () => import("./rows/ai_match_rows"),
-  attendee: () => import("./rows/attendee_rows"),
-  chat: () => import("./rows/chat_rows"),
-  contact: () => import("./rows/contact_rows"),
-  exhibitor: () => import("./rows/exhibitor_rows"),
-  favourite: () => import("./rows/favourite_rows"),
-  feed: () => import("./rows/feed_rows"),
-  guide: () => import("./rows/guide_rows"),
-  meeting: () => import("./rows/meeting_rows"),
-  photo: () => import("./rows/photo_rows"),
-  poll: () => import("./rows/poll_rows"),
-  product: () => import("./rows/product_rows"),
-  session: () => import("./rows/session_rows"),
-  speaker: () => import("./rows/speaker_rows"),
-  travel: () => import("./rows/travel_rows"),
+  aiMatch: once(() => import("./rows/ai_match_rows")),
+  attendee: once(() => import("./rows/attendee_rows")),
+  chat: once(() => import("./rows/chat_rows")),
+  contact: once(() => import("./rows/contact_rows")),
+  exhibitor: once(() => import("./rows/exhibitor_rows")),
+  favourite: once(() => import("./rows/favourite_rows")),
+  feed: once(() => import("./rows/feed_rows")),
+  guide: once(() => import("./rows/guide_rows")),
+  meeting: once(() => import("./rows/meeting_rows")),
+  photo: once(() => import("./rows/photo_rows")),
+  poll: once(() => import("./rows/poll_rows")),
+  product: once(() => import("./rows/product_rows")),
+  session: once(() => import("./rows/session_rows")),
+  speaker: once(() => import("./rows/speaker_rows")),
+  travel: once(() => import("./rows/travel_rows")),
 };
 
 /** Loads feature row modules ahead of their first request (a tab about to be shown). */

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Container } from "./container";
-import { Navigator } from "./navigator";
+import { Navigator, READY_WAIT_MS } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { OverlayService } from "./overlays";
 
@@ -185,6 +185,48 @@ describe("navigator", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.currentRoute).toBe("/next");
     expect(loads).toBe(2);
+  });
+
+  it("a route waits on screen for what it is ready on, at most READY_WAIT_MS; its binding runs at once", async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: () => void = () => {};
+      let asked = 0;
+      const row = (name: string, ready: () => Promise<unknown> | undefined) => ({
+        name,
+        page: () => <p>{name}</p>,
+        binding: { dependencies: () => void asked++ },
+        ready,
+      });
+      nav.setRoutes([
+        { name: "/", page: () => <p>root</p> },
+        row("/quick", () => new Promise<void>((r) => (answer = r))),
+        row("/slow", () => new Promise<void>(() => {})),
+        row("/failing", () => Promise.reject(new Error("refused"))),
+        row("/plain", () => undefined),
+      ]);
+      void nav.toNamed("/quick");
+      expect(asked).toBe(1);
+      expect(nav.currentRoute).toBe("/");
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.currentRoute).toBe("/quick");
+
+      void nav.toNamed("/slow");
+      await vi.advanceTimersByTimeAsync(READY_WAIT_MS - 1);
+      expect(nav.currentRoute).toBe("/quick");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.currentRoute).toBe("/slow");
+
+      void nav.toNamed("/failing");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.currentRoute).toBe("/failing");
+      void nav.toNamed("/plain");
+      expect(nav.currentRoute).toBe("/plain");
+      expect(nav.stack.map((r) => r.name)).toEqual(["/", "/quick", "/slow", "/failing", "/plain"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a pushed page object gets its binding scoped to it", () => {

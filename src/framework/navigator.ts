@@ -11,7 +11,11 @@ export type RouteArguments = Record<string, unknown> | undefined | unknown;
 export interface RouteModule {
   page: () => ReactNode;
   binding?: Bindings | Bindings[];
+  ready?: () => Promise<unknown> | undefined;
 }
+
+/** The longest a route's first view is held back for what it is `ready` on; the page below stays meanwhile. */
+export const READY_WAIT_MS = 600;
 
 /** One row of the route table. */
 export interface GetPage {
@@ -24,6 +28,12 @@ export interface GetPage {
    * arrived, and its binding then runs before the page is made, as for any other row.
    */
   load?: () => Promise<RouteModule>;
+  /**
+   * What the page's first view shows, once its binding has asked for it: the route comes on screen when
+   * this is done (or after READY_WAIT_MS), so that a reply already on its way is not drawn twice, first
+   * as a loading view and then again.
+   */
+  ready?: () => Promise<unknown> | undefined;
 }
 
 export interface RouteEntry {
@@ -254,7 +264,12 @@ export class Navigator {
   private loadRow(def: GetPage): Promise<GetPage> {
     let loaded = this.loadedRows.get(def);
     if (!loaded) {
-      loaded = def.load!().then((m) => ({ name: def.name, page: m.page, binding: m.binding }));
+      loaded = def.load!().then((m) => ({
+        name: def.name,
+        page: m.page,
+        binding: m.binding,
+        ready: m.ready,
+      }));
       loaded.catch(() => this.loadedRows.delete(def));
       this.loadedRows.set(def, loaded);
     }
@@ -293,7 +308,20 @@ export class Navigator {
         },
         { renew: fresh },
       );
-      place(entry);
+      const ready = def.ready?.();
+      if (!ready) {
+        place(entry);
+        return;
+      }
+      let placed = false;
+      const show = () => {
+        if (placed) return;
+        placed = true;
+        clearTimeout(timer);
+        place(entry);
+      };
+      const timer = setTimeout(show, READY_WAIT_MS);
+      ready.then(show, show);
     });
   }
 }

@@ -24,6 +24,11 @@ export interface FeatureHooks {
   profileTab(manager: AuthenticationManager): ReactNode;
   /** Fetch the code of the agenda, navigation and profile tabs' pages before a tab is first shown. */
   agendaTabCode(): Promise<unknown>;
+  /**
+   * The Agenda tab is chosen: its controller, and with it the requests of its first view, start before
+   * the tab is drawn (once its code is here; else the tab starts them as it draws).
+   */
+  agendaTabChosen(): void;
   navigationTabCode(): Promise<unknown>;
   profileTabCode(): Promise<unknown>;
   /** The running-session list of the home page's live header; undefined: the home page's own stand-in. */

@@ -31,6 +31,7 @@ const defaults: FeatureHooks = {
   profileTab: (manager: AuthenticationManager) =>
     createElement(Suspense, { fallback: null }, createElement(AccountPage, { manager })),
   agendaTabCode: notBuiltPage,
+  agendaTabChosen: () => {},
   navigationTabCode: notBuiltPage,
   profileTabCode: accountPage,
   todaySessionPage: undefined,

@@ -3,12 +3,7 @@
 // states: the skeleton while a first page loads (in place of rows listed before), the empty state (or the
 // failure of the first page) with its refresh icon when there is nothing, the loading footer while a next
 // page loads.
-import {
-  defaultRangeExtractor,
-  type Range,
-  useVirtualizer,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
+import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ShowLoadingPage } from "../view/dashboard/show_loading_page";

@@ -5,13 +5,21 @@ import { preloadRows } from "../../api_repository/api_service";
 import { lazyPage } from "../../framework/lazy_page";
 import type { FeatureHooks } from "../feature";
 
-const agenda = () => import("../../view/schedule/view/agenda_tab");
+type AgendaModule = typeof import("../../view/schedule/view/agenda_tab");
+/** The agenda's code once it has arrived. */
+let loaded: AgendaModule | undefined;
+const agenda = () =>
+  import("../../view/schedule/view/agenda_tab").then((m) => {
+    loaded = m;
+    return m;
+  });
 const AgendaTab = lazyPage(() => agenda().then((m) => m.AgendaTab));
 const TodaySessionPage = lazyPage(() => agenda().then((m) => m.TodaySessionPage));
 
 export const agendaHooks: Partial<FeatureHooks> = {
   agendaTab: () => createElement(AgendaTab, {}),
   agendaTabCode: () => Promise.all([AgendaTab.preload(), preloadRows("session")]),
+  agendaTabChosen: () => void loaded?.sessionController(),
   todaySessionPage: () => createElement(TodaySessionPage, {}),
   openSessionDetail: async (id) => (await agenda()).openSessionDetail(id),
   openAgendaPdf: (url, title) => void agenda().then((m) => m.openPdfAgendaViewPage(url, title)),

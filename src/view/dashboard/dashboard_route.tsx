@@ -1,7 +1,11 @@
 // "/home_screen", loaded with its code: the dashboard page and the binding that puts its controllers.
+import { Get } from "../../framework/container";
+import { HomeController } from "../home/controller/home_controller";
 import { RootBinding } from "./binding/root_binding";
 import { DashboardPage } from "./view/dashboard_page";
 
 export const page = () => <DashboardPage />;
 // Handed over as a list of one, like the table always had it.
 export const binding = [new RootBinding()];
+// The home tab opens with the event's home configuration when it comes back quickly.
+export const ready = () => Get.find(HomeController).firstLoad;

@@ -132,6 +132,8 @@ describe("signing in", () => {
   );
 
   it("stores the cookie, the profile, the permissions, zone and token, then opens the dashboard", async () => {
+    // The dashboard opens and stays: the veil goes with this page, not before.
+    nav.offAllNamed.mockImplementation(() => new Promise(() => {}));
     await login.loginUser("KV1001");
     await flush();
     expect(JSON.parse(MemoryTransport.bodyText(transport.requests.at(-1)!))).toEqual({ emp_id: "KV1001" });
@@ -158,8 +160,17 @@ describe("signing in", () => {
       1,
     ]);
     expect(manager.welcomePending).toBe(true);
-    expect(login.isLoading).toBe(false);
+    expect([login.isLoading, login.busy]).toEqual([true, true]);
     expect(nav.offAllNamed.mock.calls).toEqual([["/home_screen"]]);
+  });
+
+  it("a dashboard whose code cannot be fetched leaves the page free for another press", async () => {
+    // The opening settles at once with the sign-in page still on top.
+    await login.loginUser("KV1001");
+    await flush();
+    expect([login.isLoading, login.busy]).toEqual([false, false]);
+    await login.loginUser("KV1001");
+    expect(nav.offAllNamed).toHaveBeenCalledTimes(2);
   });
 
   it("stores chat permission false for a lower-case 'yes'", async () => {

@@ -105,8 +105,8 @@ export class LoginController implements Lifecycle {
       this.signingIn = false;
       return;
     }
-    this.setLoading(false);
     if (!isSuccess(reply)) {
+      this.setLoading(false);
       (this.deps.showFailureMsg ?? showFailureMsg)(refusalText(reply));
       this.signingIn = false;
       return;
@@ -116,11 +116,22 @@ export class LoginController implements Lifecycle {
     } catch (error) {
       // The device could not keep the session: say so rather than leaving the press unanswered.
       Logger.log(`sign-in storage: ${error instanceof Error ? error.message : String(error)}`);
+      this.setLoading(false);
       (this.deps.showFailureMsg ?? showFailureMsg)(API_RESPONSE_FAILURE_TEXT);
       this.signingIn = false;
       return;
     }
     this.openNext(reply);
+  }
+
+  /** Signed in: the busy veil stays until the dashboard replaces this page. */
+  private openDashboard(): void {
+    void this.nav.offAllNamed("/home_screen").then(() => {
+      // Settled with this page still on top: the dashboard's code could not be fetched; a press may retry.
+      if (this.nav.currentRoute === "/home_screen") return;
+      this.setLoading(false);
+      this.signingIn = false;
+    });
   }
 
   private async storeSession(reply: LoginResponseModel): Promise<void> {
@@ -149,9 +160,10 @@ export class LoginController implements Lifecycle {
 
   private openNext(reply: LoginResponseModel): void {
     if (reply.body?.hasProfileUpdate !== 0) {
-      void this.nav.offAllNamed("/home_screen");
+      this.openDashboard();
       return;
     }
+    this.setLoading(false);
     // The editor opens over the sign-in page; the dashboard follows however the editor closes.
     this.editorTimer = setTimeout(() => {
       this.editorTimer = undefined;

@@ -405,6 +405,14 @@ describe("tabs and the back key", () => {
     expect(manager.checkUpdate).toHaveBeenCalledTimes(3);
   });
 
+  it("choosing the Agenda tab starts the agenda at once, before the tab is drawn", async () => {
+    const { c, neighbours } = await rig();
+    neighbours.agendaTabChosen = vi.fn();
+    c.changeTabIndex(1);
+    c.changeTabIndex(3);
+    expect(neighbours.agendaTabChosen).toHaveBeenCalledTimes(1);
+  });
+
   it("back on another tab shows home; back on home lets the dashboard close", async () => {
     const { c } = await rig();
     c.changeTabIndex(3);

@@ -188,6 +188,9 @@ export class DashboardController implements Lifecycle {
       case DashboardTab.home:
         this.refreshTheSession();
         break;
+      case DashboardTab.agenda:
+        this.neighbours.agendaTabChosen();
+        break;
       case DashboardTab.menu:
         void this.checkCurrentVersion();
         break;

@@ -57,6 +57,9 @@ export class HomeController implements Lifecycle {
   /** At most one post: the first of the event feed's first page (the feed's own record, shared). */
   latestPosts: Posts[] = [];
 
+  /** The load that `onInit` starts; done (never failed) once its reply has been taken in. */
+  firstLoad: Promise<void> | undefined;
+
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly deps: HomeControllerDeps;
   readonly authManager: AuthenticationManager;
@@ -91,7 +94,7 @@ export class HomeController implements Lifecycle {
   }
 
   onInit(): void {
-    void this.getHomeApi(false);
+    this.firstLoad = this.getHomeApi(false).catch((e: unknown) => Logger.log(`home: ${String(e)}`));
     runInAction(() => {
       this.featureMenuList = [
         new HomeMenuItem("How to Use", "assets/svg/use.svg"),

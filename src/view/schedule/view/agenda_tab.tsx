@@ -9,6 +9,7 @@ export function AgendaTab() {
   return <SessionDashboardPage controller={controller} />;
 }
 
+export { sessionController } from "../controller/session_registration";
 // What the rest of the app opens of the agenda comes with the agenda's code: its two routes, a session by
 // id, the home page's running-session list and the agenda PDF page.
 export * as liveSessionRoute from "./live_session_route";
