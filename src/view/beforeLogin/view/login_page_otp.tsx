@@ -42,6 +42,11 @@ function blurOutsideField(target: EventTarget | null): void {
   if (active instanceof HTMLElement && active.tagName === "INPUT") active.blur();
 }
 
+/** The busy veil while a sign-in runs: only it draws again when the sign-in starts or ends. */
+const BusyVeil = observer(function BusyVeil({ controller }: { controller: LoginController }) {
+  return controller.isLoading ? <Loading /> : null;
+});
+
 export const LoginPageOTP = observer(function LoginPageOTP() {
   // _LoginPageState
   const [state] = useState(() => ({
@@ -126,7 +131,7 @@ export const LoginPageOTP = observer(function LoginPageOTP() {
           draggable={false}
         />
       </div>
-      {controller.isLoading && <Loading />}
+      <BusyVeil controller={controller} />
     </div>
   );
 });
