@@ -192,10 +192,16 @@ describe("navigator", () => {
     try {
       let answer: () => void = () => {};
       let asked = 0;
+      const shown: string[] = [];
       const row = (name: string, ready: () => Promise<unknown> | undefined) => ({
         name,
         page: () => <p>{name}</p>,
-        binding: { dependencies: () => void asked++ },
+        binding: {
+          dependencies: () => {
+            asked++;
+            nav.whenShown(c.currentScope, () => shown.push(name));
+          },
+        },
         ready,
       });
       nav.setRoutes([
@@ -207,10 +213,10 @@ describe("navigator", () => {
       ]);
       void nav.toNamed("/quick");
       expect(asked).toBe(1);
-      expect(nav.currentRoute).toBe("/");
+      expect([nav.currentRoute, shown]).toEqual(["/", []]);
       answer();
       await vi.advanceTimersByTimeAsync(0);
-      expect(nav.currentRoute).toBe("/quick");
+      expect([nav.currentRoute, shown]).toEqual(["/quick", ["/quick"]]);
 
       void nav.toNamed("/slow");
       await vi.advanceTimersByTimeAsync(READY_WAIT_MS - 1);
@@ -223,6 +229,7 @@ describe("navigator", () => {
       expect(nav.currentRoute).toBe("/failing");
       void nav.toNamed("/plain");
       expect(nav.currentRoute).toBe("/plain");
+      expect(shown).toEqual(["/quick", "/slow", "/failing", "/plain"]);
       expect(nav.stack.map((r) => r.name)).toEqual(["/", "/quick", "/slow", "/failing", "/plain"]);
     } finally {
       vi.useRealTimers();

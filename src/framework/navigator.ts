@@ -203,6 +203,19 @@ export class Navigator {
     this.closed(top, result);
   }
 
+  /** The work waiting for a route that is held back for what it is `ready` on, by route id. */
+  private readonly held = new Map<string, Array<() => void>>();
+
+  /**
+   * Runs the work once the route is on screen: at once for a route already there (or none), when it
+   * comes for one held back for its first view. A controller's `onInit` passes `Get.currentScope`.
+   */
+  whenShown(routeId: string | undefined, work: () => void): void {
+    const waiting = routeId === undefined ? undefined : this.held.get(routeId);
+    if (waiting) waiting.push(work);
+    else work();
+  }
+
   /** Forgets every route (tests). */
   reset(): void {
     const all = [...this.stack].reverse();
@@ -292,6 +305,8 @@ export class Navigator {
         willPop: [],
         resolve: resolve as (r: unknown) => void,
       };
+      // A route that waits for its first view holds what is to run once it is on screen.
+      if (def.ready) this.held.set(id, []);
       this.container.inScope(
         id,
         () => {
@@ -308,19 +323,29 @@ export class Navigator {
         },
         { renew: fresh },
       );
-      const ready = def.ready?.();
-      if (!ready) {
-        place(entry);
-        return;
-      }
       let placed = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const show = () => {
         if (placed) return;
         placed = true;
         clearTimeout(timer);
         place(entry);
+        const waiting = this.held.get(id) ?? [];
+        this.held.delete(id);
+        for (const work of waiting) work();
       };
-      const timer = setTimeout(show, READY_WAIT_MS);
+      let ready: Promise<unknown> | undefined;
+      try {
+        ready = def.ready?.();
+      } catch (error) {
+        // Nothing to wait for: the page shows as it is.
+        console.warn(`route ${def.name}: ${String(error)}`);
+      }
+      if (!ready) {
+        show();
+        return;
+      }
+      timer = setTimeout(show, READY_WAIT_MS);
       ready.then(show, show);
     });
   }

@@ -99,6 +99,7 @@ export class DashboardController implements Lifecycle {
   private countRun = 0;
   /** One-shot timers that the controller's closing cancels. */
   private readonly timers = new Timers();
+  private closed = false;
 
   constructor(deps: DashboardControllerDeps = {}) {
     this.authManager = deps.manager ?? Get.find(AuthenticationManager);
@@ -121,10 +122,20 @@ export class DashboardController implements Lifecycle {
   }
 
   onInit(): void {
-    // The timers count from the dashboard's opening.
-    this.later(ROUTING_DELAY_MS, () => void this.navigatePageAsPerNotification());
     this.authManager.checkUpdate();
-    this.showWelcomeDialog();
+    // The timers count from the dashboard's opening: when it is on screen, which may be a moment after
+    // its controllers are made (it waits for home's first reply).
+    const opened = () => {
+      if (this.closed) return;
+      this.later(ROUTING_DELAY_MS, () => void this.navigatePageAsPerNotification());
+      this.showWelcomeDialog();
+      this.startPutOffWork();
+    };
+    if (typeof this.nav.whenShown === "function") this.nav.whenShown(Get.currentScope, opened);
+    else opened();
+  }
+
+  private startPutOffWork(): void {
     // What home does not show waits until it has painted, one piece per task: the sign-in to Firebase
     // with the alert counters (and the realtime connection under them), the device token, then the code
     // of the connection check and of the tabs, so that a tab's first visit finds it here. The database's
@@ -168,6 +179,7 @@ export class DashboardController implements Lifecycle {
   }
 
   onClose(): void {
+    this.closed = true;
     this.timers.stop();
     this.countRun++;
     this.endSubscriptions();
