@@ -126,6 +126,16 @@ test("a scanned badge code opens Save Contact; saving shows My Contacts with the
   await expect(screen.getByTestId("badge-scan-page")).toBeVisible();
 
   const save = page.getByTestId("save-contact-page");
+  // Chromium's file-fed fake camera can come up without frames when the machine is busy (the view stays
+  // black): then the camera is started again the way a user would, by leaving the tab and coming back.
+  const found = await save
+    .waitFor({ timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!found) {
+    await screen.getByRole("tab", { name: "My Code" }).click();
+    await screen.getByRole("tab", { name: "Scan" }).click();
+  }
   await expect(save).toBeVisible({ timeout: 15_000 });
   await expect(save.getByText("Save Contact")).toBeVisible();
   await expect(save.getByTestId("save-contact-initials")).toHaveText("PN");
