@@ -1,6 +1,6 @@
 // Loaders: the busy veil over an area, the footer of a list loading its next page, and the small ring
 // in place of a favourite icon while its toggle runs.
-import { cssColor, KitColors } from "./kit_colors";
+import { type Color, cssColor, KitColors } from "./kit_colors";
 import { CircularProgress } from "./progress";
 import "./widgets.css";
 
@@ -16,7 +16,7 @@ export function ActivityIndicator({
   color = KitColors.black,
 }: {
   radius?: number;
-  color?: typeof KitColors.black;
+  color?: Color;
 }) {
   const size = radius * 2;
   return (

@@ -72,7 +72,11 @@ async function rig(
   });
   vi.spyOn(manager, "checkUpdate").mockImplementation(() => {});
   if (options.userId !== "") await stores.session.write("CacheManagerKey.USER_ID", options.userId ?? USER);
-  const nav = { toNamed: vi.fn(async () => undefined), to: vi.fn(async () => undefined) };
+  const nav = {
+    toNamed: vi.fn(async () => undefined),
+    to: vi.fn(async () => undefined),
+    whenShown: (_route: string | undefined, work: () => void) => work(),
+  };
   const neighbours: FeatureHooks = {
     ...featureHooks,
     createNetworkingWebController: vi.fn(),

@@ -131,8 +131,7 @@ export class DashboardController implements Lifecycle {
       this.showWelcomeDialog();
       this.startPutOffWork();
     };
-    if (typeof this.nav.whenShown === "function") this.nav.whenShown(Get.currentScope, opened);
-    else opened();
+    this.nav.whenShown(Get.currentScope, opened);
   }
 
   private startPutOffWork(): void {
