@@ -161,8 +161,9 @@ describe("navigator", () => {
     expect(loads).toBe(1);
   });
 
-  it("a row preloaded ahead opens without loading again; a failed preload leaves the opening to load", async () => {
+  it("a row preloaded ahead opens without loading again and warms its first view; a failed preload leaves the opening to load", async () => {
     let loads = 0;
+    let warmed = 0;
     let fail = true;
     nav.setRoutes([
       { name: "/", page: () => <p>root</p> },
@@ -172,19 +173,22 @@ describe("navigator", () => {
         load: async () => {
           loads++;
           if (fail) throw new Error("offline");
-          return { page: () => <p>next</p> };
+          return { page: () => <p>next</p>, warm: () => warmed++ };
         },
       },
     ]);
     await nav.preload("/next");
     await nav.preload("/unknown");
+    expect(warmed).toBe(0);
     fail = false;
     await nav.preload("/next");
     expect(loads).toBe(2);
+    expect(warmed).toBe(1);
     void nav.toNamed("/next");
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.currentRoute).toBe("/next");
     expect(loads).toBe(2);
+    expect(warmed).toBe(1);
   });
 
   it("a route waits on screen for what it is ready on, at most READY_WAIT_MS; its binding runs at once", async () => {

@@ -12,6 +12,8 @@ export interface RouteModule {
   page: () => ReactNode;
   binding?: Bindings | Bindings[];
   ready?: () => Promise<unknown> | undefined;
+  /** Fetches what the first view draws (pictures, fonts) when the row is preloaded. */
+  warm?: () => void;
 }
 
 /** The longest a route's first view is held back for what it is `ready` on; the page below stays meanwhile. */
@@ -261,20 +263,21 @@ export class Navigator {
 
   /**
    * Fetches and runs a lazily loaded row's code ahead of its first opening (the page most likely next),
-   * so that opening it later waits for nothing. A failure is forgotten: the opening loads again.
+   * and fetches what its first view draws, so that opening it later waits for nothing. A failure is
+   * forgotten: the opening loads again.
    */
   preload(name: string): Promise<void> {
     const def = this.routes.get(name);
     if (!def?.load) return Promise.resolve();
     return this.loadRow(def).then(
-      () => undefined,
+      (row) => row.warm?.(),
       () => undefined,
     );
   }
 
-  private readonly loadedRows = new Map<GetPage, Promise<GetPage>>();
+  private readonly loadedRows = new Map<GetPage, Promise<GetPage & Pick<RouteModule, "warm">>>();
 
-  private loadRow(def: GetPage): Promise<GetPage> {
+  private loadRow(def: GetPage): Promise<GetPage & Pick<RouteModule, "warm">> {
     let loaded = this.loadedRows.get(def);
     if (!loaded) {
       loaded = def.load!().then((m) => ({
@@ -282,6 +285,7 @@ export class Navigator {
         page: m.page,
         binding: m.binding,
         ready: m.ready,
+        warm: m.warm,
       }));
       loaded.catch(() => this.loadedRows.delete(def));
       this.loadedRows.set(def, loaded);
