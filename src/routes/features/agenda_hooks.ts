@@ -3,6 +3,7 @@
 import { createElement } from "react";
 import { preloadRows } from "../../api_repository/api_service";
 import { lazyPage } from "../../framework/lazy_page";
+import { warmPictures } from "../../framework/warm_pictures";
 import type { FeatureHooks } from "../feature";
 
 type AgendaModule = typeof import("../../view/schedule/view/agenda_tab");
@@ -18,7 +19,12 @@ const TodaySessionPage = lazyPage(() => agenda().then((m) => m.TodaySessionPage)
 
 export const agendaHooks: Partial<FeatureHooks> = {
   agendaTab: () => createElement(AgendaTab, {}),
-  agendaTabCode: () => Promise.all([AgendaTab.preload(), preloadRows("session")]),
+  // Fetched once home has painted: the tab's code, the readers of its replies and its cards' pictures.
+  agendaTabCode: () =>
+    Promise.all([
+      AgendaTab.preload().then(() => loaded && warmPictures(loaded.SESSION_CARD_PICTURES)),
+      preloadRows("session"),
+    ]),
   agendaTabChosen: () => void loaded?.sessionController(),
   todaySessionPage: () => createElement(TodaySessionPage, {}),
   openSessionDetail: async (id) => (await agenda()).openSessionDetail(id),

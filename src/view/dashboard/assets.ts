@@ -7,7 +7,7 @@ const base = (import.meta.env.BASE_URL ?? "/").replace(/\/+$/, "");
 export const appAsset = (path: string): string => `${base}/${path.replace(/^\/+/, "")}`;
 
 /**
- * The bundled pictures of the dashboard's first view (the tab bar and home's header), fetched and decoded
+ * The bundled pictures of the dashboard's first view (the tab bar and home's header; the other tabs' bell), fetched and decoded
  * while the sign-in page waits for the id: those drawn as pictures, and those drawn as tinted masks.
  */
 export const FIRST_VIEW_PICTURES = [
@@ -26,6 +26,8 @@ export const FIRST_VIEW_MASKS = [
   "assets/icons/navigation.png",
   "assets/icons/profile.png",
   "assets/svg/ic_schedule.svg",
+  // The bell in the bar of the other tabs.
+  "assets/svg/home_alert.svg",
 ];
 
 /** The faces of the app's font that home's first view sets text in. */

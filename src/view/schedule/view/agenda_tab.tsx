@@ -15,5 +15,6 @@ export { sessionController } from "../controller/session_registration";
 export * as liveSessionRoute from "./live_session_route";
 export { openPdfAgendaViewPage } from "./pdf_viewer_agenda";
 export { openSessionDetail } from "./session_detail_opener";
+export { SESSION_CARD_PICTURES } from "./session_list_body";
 export * as sessionRoute from "./session_route";
 export { TodaySessionPage } from "./today_session_page";

@@ -16,6 +16,10 @@ import type { SessionsData } from "../model/schedule_model";
 import { openSessionDetailPage } from "./session_details_page";
 import "./session.css";
 
+const DETAILS_ARROW = appAsset("assets/svg/arrow_details.svg");
+/** The pictures every session card draws. */
+export const SESSION_CARD_PICTURES = [ImageConstant.icRadioInactive, DETAILS_ARROW];
+
 /** Border colours by status value: 0 upcoming (yellow); 1, 2 and 3 (red). */
 export const statusColors: readonly number[] = [0xfff9bc34, 0xffe03925, 0xffe03925, 0xffe03925];
 
@@ -118,7 +122,7 @@ export const SessionListBody = observer(function SessionListBody({
             data-testid="session-arrow"
             onClick={() => void openSessionDetail(c, session)}
           >
-            <CustomImageView imagePath={appAsset("assets/svg/arrow_details.svg")} height={14} width={14} />
+            <CustomImageView imagePath={DETAILS_ARROW} height={14} width={14} />
           </button>
         </div>
       </div>
