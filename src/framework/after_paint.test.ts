@@ -30,4 +30,33 @@ describe("afterSplash", () => {
     await turns();
     expect(runs).toBe(1);
   });
+
+  it("waits for a page held back for its first view to come on screen", async () => {
+    const nav = new Navigator(new Container(), new OverlayService());
+    let answer: () => void = () => {};
+    nav.setRoutes([
+      { name: "/login", page: () => null },
+      {
+        name: "/home_screen",
+        page: () => null,
+        ready: () =>
+          new Promise<void>((r) => {
+            answer = r;
+          }),
+      },
+    ]);
+    void nav.offAllNamed("/login");
+    await turns();
+    let runs = 0;
+    afterSplash(nav, () => runs++, 5);
+    void nav.offAllNamed("/home_screen");
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.holdingFirstView).toBe(true);
+    expect(runs).toBe(0);
+    answer();
+    await turns();
+    expect(nav.currentRoute).toBe("/home_screen");
+    expect(nav.holdingFirstView).toBe(false);
+    expect(runs).toBe(1);
+  });
 });

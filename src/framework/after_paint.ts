@@ -17,10 +17,18 @@ export function afterPaint(work: () => void): void {
 /** How long the first page after the splash has to itself before put-off work starts. */
 export const AFTER_SPLASH_SETTLE_MS = 1000;
 
-/** Runs the work a moment after a page other than the splash ("/") is on top and has painted. */
+/**
+ * Runs the work a moment after a page other than the splash ("/") is on top and has painted; a page
+ * then being opened for its first view (the dashboard after a quick sign-in) is drawn first.
+ */
 export function afterSplash(navigator: Navigator, work: () => void, settleMs = AFTER_SPLASH_SETTLE_MS): void {
   void when(() => navigator.currentRoute !== "" && navigator.currentRoute !== "/").then(() =>
-    afterPaint(() => setTimeout(work, settleMs)),
+    afterPaint(() =>
+      setTimeout(() => {
+        if (!navigator.holdingFirstView) work();
+        else void when(() => !navigator.holdingFirstView).then(() => afterPaint(work));
+      }, settleMs),
+    ),
   );
 }
 

@@ -1,6 +1,6 @@
 // Our own navigation stack: named routes with argument maps, results on close, replace and
 // remove-until, page objects with optional bindings, and route-scoped controller removal.
-import { action, makeObservable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import { type Bindings, type Container, Get } from "./container";
 import { type OverlayService, overlays } from "./overlays";
@@ -77,8 +77,10 @@ export class Navigator {
     private readonly container: Container = Get,
     private readonly overlayService: OverlayService = overlays,
   ) {
-    makeObservable<Navigator, "push" | "removeWhere">(this, {
+    makeObservable<Navigator, "push" | "removeWhere" | "heldCount" | "countHeld">(this, {
       stack: observableShallow,
+      heldCount: observable,
+      countHeld: action,
       push: action,
       pop: action,
       removeWhere: action,
@@ -207,6 +209,16 @@ export class Navigator {
 
   /** The work waiting for a route that is held back for what it is `ready` on, by route id. */
   private readonly held = new Map<string, Array<() => void>>();
+  private heldCount = 0;
+
+  private countHeld(): void {
+    this.heldCount = this.held.size;
+  }
+
+  /** Whether a route is being held back for its first view (observable). */
+  get holdingFirstView(): boolean {
+    return this.heldCount > 0;
+  }
 
   /**
    * Runs the work once the route is on screen: at once for a route already there (or none), when it
@@ -310,7 +322,10 @@ export class Navigator {
         resolve: resolve as (r: unknown) => void,
       };
       // A route that waits for its first view holds what is to run once it is on screen.
-      if (def.ready) this.held.set(id, []);
+      if (def.ready) {
+        this.held.set(id, []);
+        this.countHeld();
+      }
       this.container.inScope(
         id,
         () => {
@@ -336,6 +351,7 @@ export class Navigator {
         place(entry);
         const waiting = this.held.get(id) ?? [];
         this.held.delete(id);
+        this.countHeld();
         for (const work of waiting) work();
       };
       let ready: Promise<unknown> | undefined;
