@@ -36,7 +36,27 @@ describe("CustomTextView", () => {
     );
     expect(textEl("under").style.textDecorationLine).toBe("underline");
     expect(textEl("under").style.textDecorationColor).toBe(textEl("under").style.color);
-    expect(textEl("plain").style.textDecorationLine).toBe("none");
+    // The text class draws none.
+    expect(textEl("plain").style.textDecorationLine).toBe("");
+  });
+
+  it("writes on the box only the look that differs from the text class's, and never a caller's font", () => {
+    render(
+      <>
+        <CustomTextView text="usual" style={{ fontFamily: "serif", marginTop: 3 }} />
+        <CustomTextView text="own" weight={700} lineHeight={1.5} alignment="center" />
+      </>,
+    );
+    const usual = textEl("usual").style;
+    expect([usual.fontFamily, usual.fontWeight, usual.lineHeight, usual.textAlign, usual.marginTop]).toEqual([
+      "",
+      "",
+      "",
+      "",
+      "3px",
+    ]);
+    const own = textEl("own").style;
+    expect([own.fontWeight, own.lineHeight, own.textAlign]).toEqual(["700", "1.5", "center"]);
   });
 
   it("scales its size with adaptSize and keeps runs of blanks", () => {

@@ -54,6 +54,20 @@ export function lineLimitStyle(maxLines: number, lineHeight: number, overflow: T
   return cut;
 }
 
+/**
+ * The font, weight, line height and alignment of a text box. `.kv-text` sets the usual ones (Figtree,
+ * 400, the font's own line height, start, no underline), so a box writes only what differs: every
+ * property written on an element costs its drawing, and boxes without their own style share theirs.
+ * A caller's style never changes the font family.
+ */
+export function textLook(weight: FontWeight, lineHeight: number, alignment: TextAlignment): CSSProperties {
+  const look: CSSProperties = { fontFamily: undefined };
+  if (weight !== 400) look.fontWeight = weight;
+  if (lineHeight !== FIGTREE_LINE_HEIGHT) look.lineHeight = lineHeight;
+  if (alignment !== "start") look.textAlign = alignment;
+  return look;
+}
+
 export const CustomTextView = observer(function CustomTextView({
   text,
   color = KitColors.black,
@@ -75,13 +89,10 @@ export const CustomTextView = observer(function CustomTextView({
       data-overflow={overflow}
       style={{
         ...style,
-        fontFamily: FIGTREE,
+        ...textLook(weight, lh, alignment),
         color: colour,
         fontSize: adaptSize(size),
-        fontWeight: weight,
-        lineHeight: lh,
-        textAlign: alignment,
-        textDecorationLine: underline ? "underline" : "none",
+        textDecorationLine: underline ? "underline" : undefined,
         textDecorationColor: underline ? colour : undefined,
         ...lineLimitStyle(maxLines, lh, overflow),
       }}
@@ -293,12 +304,9 @@ export const AutoCustomTextView = observer(function AutoCustomTextView({
       data-max-lines={maxLines}
       style={{
         ...style,
-        fontFamily: FIGTREE,
+        ...textLook(weight, FIGTREE_LINE_HEIGHT, alignment),
         color: cssColor(color),
         fontSize: start,
-        fontWeight: weight,
-        lineHeight: FIGTREE_LINE_HEIGHT,
-        textAlign: alignment,
         ...lineLimitStyle(maxLines, FIGTREE_LINE_HEIGHT, "clip"),
       }}
     >
