@@ -8,6 +8,7 @@ import { afterPaint } from "../../../framework/after_paint";
 import { Get, type Lifecycle } from "../../../framework/container";
 import { Timers } from "../../../framework/controller_kit";
 import { navigator as appNavigator, type Navigator } from "../../../framework/navigator";
+import { warmPictures } from "../../../framework/warm_pictures";
 import { isJsonObject } from "../../../model/json_reader";
 import { connectivity } from "../../../platform/connectivity";
 import { getBuildNumber } from "../../../platform/device/app_info";
@@ -27,6 +28,8 @@ import {
 } from "../../beforeLogin/globalController/authentication_manager";
 import type { ConfigModel } from "../../beforeLogin/model/config_model";
 import { HomeController } from "../../home/controller/home_controller";
+import { CustomMenuController } from "../../menu/controller/custom_menu_controller";
+import { appAsset } from "../assets";
 
 /** Preference: the broadcast clear time of the user's last "Clear All" (UTC ISO-8601). */
 export const BROADCAST_TIME_KEY = "broadcast_time";
@@ -156,7 +159,20 @@ export class DashboardController implements Lifecycle {
       () => this.neighbours.agendaTabCode(),
       () => this.neighbours.navigationTabCode(),
       () => this.neighbours.profileTabCode(),
+      () => this.warmHubPictures(),
     ]);
+  }
+
+  /** The hub's tile pictures, fetched and decoded ahead of its first visit: the strip's are tinted masks. */
+  private warmHubPictures(): void {
+    if (!Get.isRegistered(CustomMenuController)) return;
+    const menu = Get.find(CustomMenuController);
+    menu.fillMenus();
+    warmPictures(menu.childItems.map((item) => appAsset(item.icon)));
+    warmPictures(
+      menu.parentItems.map((item) => appAsset(item.icon)),
+      true,
+    );
   }
 
   /** Runs the pieces one after another, each in a task of its own, once the page has painted. */
