@@ -1,6 +1,6 @@
 // Our own navigation stack: named routes with argument maps, results on close, replace and
 // remove-until, page objects with optional bindings, and route-scoped controller removal.
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { type Bindings, type Container, Get } from "./container";
 import { type OverlayService, overlays } from "./overlays";
@@ -77,10 +77,8 @@ export class Navigator {
     private readonly container: Container = Get,
     private readonly overlayService: OverlayService = overlays,
   ) {
-    makeObservable<Navigator, "push" | "removeWhere" | "heldCount" | "countHeld">(this, {
+    makeObservable<Navigator, "push" | "removeWhere">(this, {
       stack: observableShallow,
-      heldCount: observable,
-      countHeld: action,
       push: action,
       pop: action,
       removeWhere: action,
@@ -208,16 +206,11 @@ export class Navigator {
   }
 
   /** The work waiting for a route that is held back for what it is `ready` on, by route id. */
-  private readonly held = new Map<string, Array<() => void>>();
-  private heldCount = 0;
-
-  private countHeld(): void {
-    this.heldCount = this.held.size;
-  }
+  private readonly held = observable.map<string, Array<() => void>>(undefined, { deep: false });
 
   /** Whether a route is being held back for its first view (observable). */
   get holdingFirstView(): boolean {
-    return this.heldCount > 0;
+    return this.held.size > 0;
   }
 
   /**
@@ -322,10 +315,7 @@ export class Navigator {
         resolve: resolve as (r: unknown) => void,
       };
       // A route that waits for its first view holds what is to run once it is on screen.
-      if (def.ready) {
-        this.held.set(id, []);
-        this.countHeld();
-      }
+      if (def.ready) runInAction(() => this.held.set(id, []));
       this.container.inScope(
         id,
         () => {
@@ -350,8 +340,7 @@ export class Navigator {
         clearTimeout(timer);
         place(entry);
         const waiting = this.held.get(id) ?? [];
-        this.held.delete(id);
-        this.countHeld();
+        runInAction(() => this.held.delete(id));
         for (const work of waiting) work();
       };
       let ready: Promise<unknown> | undefined;

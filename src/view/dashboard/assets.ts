@@ -7,8 +7,9 @@ const base = (import.meta.env.BASE_URL ?? "/").replace(/\/+$/, "");
 export const appAsset = (path: string): string => `${base}/${path.replace(/^\/+/, "")}`;
 
 /**
- * The bundled pictures of the dashboard's first view (the tab bar and home's header; the other tabs' bell), fetched and decoded
- * while the sign-in page waits for the id: those drawn as pictures, and those drawn as tinted masks.
+ * The bundled pictures of the dashboard's first view (the tab bar and home's header; the other tabs'
+ * bell), fetched and decoded while the sign-in page waits for the id: those drawn as pictures, then
+ * those drawn as tinted masks.
  */
 export const FIRST_VIEW_PICTURES = [
   "assets/images/banner_img.png",
