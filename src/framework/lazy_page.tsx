@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { afterPaint } from "./after_paint";
 import type { RouteModule } from "./navigator";
 
@@ -10,16 +10,23 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ((props: P) => ReactNode) & { preload: () => Promise<unknown> } {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  /** The page, once its code has arrived. */
+  let loaded: ComponentType<P> | undefined;
   const loadOnce = () => {
     loading ??= (async () => {
       await import("./ionic_setup");
-      return { default: await load() };
+      loaded = await load();
+      return { default: loaded };
     })();
     return loading;
   };
   const Page = lazy(loadOnce);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route row, at module level.
   function LazyPage(props: P) {
+    // Code fetched ahead (a tab's, once home has painted) is drawn at once: going through the fallback
+    // would hold the page back, as React keeps a revealed fallback on screen for a while.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<div className="kv-page kv-page-loading" />}>
         <Page {...props} />

@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { Get } from "../../../framework/container";
+import { DrawnLater } from "../../../framework/drawn_later";
 import { navigator } from "../../../framework/navigator";
 import { useRoute } from "../../../framework/route_context";
 import { tr } from "../../../localization/app_localization";
@@ -118,7 +119,14 @@ export const DashboardPage = observer(function DashboardPage() {
         </div>
       )}
       <main className="kv-dashboard-body" key={index} data-testid={`dashboard-tab-${index}`}>
-        {tabPage(index, manager)}
+        {index === DashboardTab.home ? (
+          tabPage(index, manager)
+        ) : (
+          // A tab other than home is drawn in slices after the frame that shows the tap.
+          <DrawnLater blank={<div className="kv-page kv-page-loading" />}>
+            {tabPage(index, manager)}
+          </DrawnLater>
+        )}
       </main>
       <nav className="kv-dashboard-nav" aria-label="Sections">
         <span
