@@ -73,6 +73,11 @@ test("KV1001 browses the speakers, pages to the end, searches and clears", async
   // The end of the list asks for the second page: the ninth row shows.
   await cards(page).last().scrollIntoViewIfNeeded();
   await expect(card(page, "Meera Iyer")).toBeVisible();
+  // The rows of the second page mount as the list scrolls towards them.
+  await expect(async () => {
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect(card(page, "Tomás Alvarez")).toBeAttached({ timeout: 500 });
+  }).toPass();
   await card(page, "Tomás Alvarez").scrollIntoViewIfNeeded();
   await expect(card(page, "Ravi Shankar").getByTestId("speaker-moderator")).toBeVisible();
   // Priyanka Das has no portrait, position or company: her initials and name only.
