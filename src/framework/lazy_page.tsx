@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { afterPaint } from "./after_paint";
+import { blankPage } from "./drawn_later";
 import type { RouteModule } from "./navigator";
 
 /**
@@ -28,7 +29,7 @@ export function lazyPage<P extends object>(
     const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<div className="kv-page kv-page-loading" />}>
+      <Suspense fallback={blankPage()}>
         <Page {...props} />
       </Suspense>
     );

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { Get } from "../../../framework/container";
-import { DrawnLater } from "../../../framework/drawn_later";
+import { blankPage, DrawnLater } from "../../../framework/drawn_later";
 import { navigator } from "../../../framework/navigator";
 import { useRoute } from "../../../framework/route_context";
 import { tr } from "../../../localization/app_localization";
@@ -123,9 +123,7 @@ export const DashboardPage = observer(function DashboardPage() {
           tabPage(index, manager)
         ) : (
           // A tab other than home is drawn in slices after the frame that shows the tap.
-          <DrawnLater blank={<div className="kv-page kv-page-loading" />}>
-            {tabPage(index, manager)}
-          </DrawnLater>
+          <DrawnLater blank={blankPage()}>{tabPage(index, manager)}</DrawnLater>
         )}
       </main>
       <nav className="kv-dashboard-nav" aria-label="Sections">
