@@ -10,7 +10,7 @@ const badgeScreen = (page: Page) => route(page, "/QrScanPage");
 /** Waits until a PDF view has drawn its first page. */
 async function pdfDrawn(view: ReturnType<Page["locator"]>) {
   await expect(view.locator(".kv-pdf-scroller")).toHaveAttribute("data-pages", /^[1-9]/, { timeout: 15_000 });
-  await expect(view.locator(".kv-pdf-page canvas").first()).toBeVisible();
+  await expect(view.locator(".kv-pdf-page[data-drawn] canvas").first()).toBeVisible();
   await view.page().waitForTimeout(300);
 }
 

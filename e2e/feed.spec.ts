@@ -212,7 +212,7 @@ test("a new post with a picture, then one with a PDF that opens in the PDF page"
   const pdf = page.getByTestId("pdf-view-page");
   await expect(pdf.getByText("PDF file")).toBeVisible();
   await expect(pdf.locator(".kv-pdf-scroller")).toHaveAttribute("data-pages", /^[1-9]/, { timeout: 15_000 });
-  await expect(pdf.locator(".kv-pdf-page canvas").first()).toBeVisible();
+  await expect(pdf.locator(".kv-pdf-page[data-drawn] canvas").first()).toBeVisible();
   await expect(snackbar(page)).toHaveCount(0, { timeout: 10_000 });
   await snap(page, "feed-pdf");
 });

@@ -134,7 +134,7 @@ test("the agenda published as a PDF opens under its title and downloads once at 
   await header.getByRole("button", { name: "Discover Itinerary" }).click();
   const viewer = page.getByTestId("pdf-agenda-page");
   await expect(viewer.getByText("Itinerary", { exact: true })).toBeVisible();
-  await expect(viewer.locator(".kv-pdf-page canvas").first()).toBeVisible({ timeout: 15_000 });
+  await expect(viewer.locator(".kv-pdf-page[data-drawn] canvas").first()).toBeVisible({ timeout: 15_000 });
   await expect(viewer.locator(".kv-pdf-scroller")).toHaveAttribute("data-pages", "2");
   expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
   await snap(page, "live-agenda-pdf");

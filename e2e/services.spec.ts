@@ -193,7 +193,7 @@ test("event info, the Navigation tab's links, the guide and the instructions", a
   const pdf = page.getByTestId("pdf-view-page");
   await expect(pdf.getByText("PDF View")).toBeVisible();
   await expect(pdf.locator(".kv-pdf-scroller")).toHaveAttribute("data-pages", /^[1-9]/, { timeout: 15_000 });
-  await expect(pdf.locator(".kv-pdf-page canvas").first()).toBeVisible();
+  await expect(pdf.locator(".kv-pdf-page[data-drawn] canvas").first()).toBeVisible();
   await snap(page, "services-guide-pdf");
   await pdf.getByRole("button", { name: "Back" }).click();
   await expect(pdf).toHaveCount(0);

@@ -147,6 +147,7 @@ function PdfPageView({
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(pageNumber <= 2);
   const [height, setHeight] = useState(width * aspect);
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     if (near) return;
@@ -177,11 +178,10 @@ function PdfPageView({
         const viewport = page.getViewport({ scale: cssScale * ratio });
         const c = canvas.current;
         if (!c) return;
-        c.width = Math.floor(viewport.width);
-        c.height = Math.floor(viewport.height);
         setHeight(width * (base.height / base.width));
         task = page.render({ canvas: c, viewport });
         await task.promise;
+        if (!cancelled) setDrawn(true);
       } catch (e) {
         if (!cancelled) console.debug(e);
       }
@@ -193,7 +193,13 @@ function PdfPageView({
   }, [near, doc, pageNumber, width]);
 
   return (
-    <div ref={holder} className="kv-pdf-page" style={{ width, height }} data-page={pageNumber}>
+    <div
+      ref={holder}
+      className="kv-pdf-page"
+      style={{ width, height }}
+      data-page={pageNumber}
+      data-drawn={drawn || undefined}
+    >
       <canvas ref={canvas} style={{ width: "100%", height: "100%" }} />
     </div>
   );

@@ -365,8 +365,8 @@ export class DashboardController implements Lifecycle {
       this.authManager.welcomePending = false;
       return;
     }
-    // The viewer's code and the PDF library load while the page is idle, well before the document opens,
-    // so that opening it is only the drawing of its page (the document is read in the library's worker).
+    // The viewer's code loads and the PDF library starts in its worker while the page is idle, well
+    // before the document opens, so that opening it waits only for the drawing of its page.
     this.afterPaint(() =>
       whenIdle(WELCOME_DELAY_MS / 2, () => {
         void Promise.all([import("../../../widgets/full_pdf_dialog"), import("../../../widgets/pdf_loader")])
