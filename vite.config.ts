@@ -1,5 +1,7 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { loadSettings } from "./scripts/env.ts";
 
 // Deployment settings come from src/config/.env (or the committed sample values); expose the VITE_ ones.
@@ -10,8 +12,23 @@ for (const [key, value] of Object.entries(settings)) {
 
 const withKit = process.env.KV_KIT !== "0";
 
+// Chrome compiles each function of a script when it is first called, on the page's thread, in the middle
+// of drawing the view that calls it. This comment asks it to compile the whole chunk when it loads,
+// off that thread as the script streams in; a chunk is fetched before what calls it is drawn.
+const compileWhenLoaded: Plugin = {
+  name: "compile-when-loaded",
+  enforce: "post",
+  writeBundle(options, bundle) {
+    for (const file of Object.values(bundle)) {
+      if (file.type !== "chunk" || !options.dir) continue;
+      const path = join(options.dir, file.fileName);
+      writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, "utf8")}`);
+    }
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileWhenLoaded],
   envDir: false,
   build: {
     outDir: "dist",
