@@ -40,23 +40,24 @@ export function DashWidget({
   const { count, gap } = dashLayout(length, dashLength, dashGap);
   if (count === 0) return null;
   const vertical = axis === "vertical";
-  const dash = {
-    flex: "none",
-    width: vertical ? thickness : dashLength,
-    height: vertical ? dashLength : thickness,
-    background: cssColor(color),
-    borderRadius: cornerRadius,
-  };
+  // One box painted with the dashes, rather than a box per dash: a long list draws fewer elements.
+  const along = count * dashLength + (count - 1) * gap;
+  const paint = cssColor(color);
+  const dashes =
+    count > 1 && gap > 0
+      ? `repeating-linear-gradient(${vertical ? "to bottom" : "to right"}, ${paint} 0 ${dashLength}px, transparent ${dashLength}px ${dashLength + gap}px)`
+      : paint;
   return (
     <div
       className="kv-dash"
       data-testid="dash-line"
-      style={{ display: "flex", flexDirection: vertical ? "column" : "row", alignItems: "flex-start", gap }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the dashes are identical and never reorder
-        <span key={i} className="kv-dash-segment" style={dash} />
-      ))}
-    </div>
+      data-dashes={count}
+      style={{
+        width: vertical ? thickness : along,
+        height: vertical ? along : thickness,
+        background: dashes,
+        borderRadius: cornerRadius,
+      }}
+    />
   );
 }

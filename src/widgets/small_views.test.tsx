@@ -25,7 +25,18 @@ describe("DashWidget", () => {
     expect(layout.count).toBe(count);
     expect(layout.gap).toBeCloseTo(gap, 10);
     const { container } = render(<DashWidget length={length} />);
-    expect(container.querySelectorAll(".kv-dash-segment")).toHaveLength(count);
+    const line = container.querySelector<HTMLElement>(".kv-dash");
+    if (count === 0) {
+      expect(line).toBeNull();
+      return;
+    }
+    expect(line?.dataset.dashes).toBe(String(count));
+    // The dashes and gaps fill the line: a dash alone is a dash long.
+    expect(line?.style.height).toBe(`${count === 1 ? 3 : length}px`);
+    expect(line?.style.width).toBe("1px");
+    const background = line?.style.background ?? "";
+    if (gap > 0) expect(background).toContain(`3px ${3 + gap}px`);
+    else expect(background).not.toContain("gradient");
   });
 
   it("fills exactly its length", () => {

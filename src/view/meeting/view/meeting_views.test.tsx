@@ -84,7 +84,10 @@ describe("MeetingListBodyWidget", () => {
     ).toEqual(["Add", "Cancel", "Reschedule"]);
     // The first row has no connector above its time, the last none below.
     const column = (row: HTMLElement) =>
-      [...row.querySelector(".kv-meeting-time")!.children].map((e) => e.children.length > 0);
+      [...row.querySelector(".kv-meeting-time")!.children].map(
+        (e) =>
+          e.matches('[data-testid="dash-line"]') || e.querySelector('[data-testid="dash-line"]') !== null,
+      );
     expect(column(first!)).toEqual([false, false, false, true]);
     expect(column(last!)).toEqual([true, false, false, false]);
   });
