@@ -1,6 +1,9 @@
 // Asset paths of the dashboard, the home page and the hub ("assets/svg/…"), resolved against the
 // app's base address for drawing.
 
+import { adaptSize } from "../../utils/size_utils";
+import { FIGTREE } from "../../widgets/custom_text_view";
+
 const base = (import.meta.env.BASE_URL ?? "/").replace(/\/+$/, "");
 
 /** The address an asset path is drawn from. */
@@ -31,10 +34,29 @@ export const FIRST_VIEW_MASKS = [
   "assets/svg/home_alert.svg",
 ];
 
-/** The faces of the app's font that home's first view sets text in. */
-export const FIRST_VIEW_FONTS = [
-  "400 16px Figtree",
-  "500 16px Figtree",
-  "600 16px Figtree",
-  "700 16px Figtree",
+/**
+ * The text of home's first view, as weight and design size (drawn at adaptSize of it, as a text view
+ * draws it): its faces are loaded and its sizes set up while the sign-in page waits, so that laying
+ * home out does not set up a dozen font sizes in the middle of its first frame.
+ */
+export const FIRST_VIEW_TEXT: ReadonlyArray<readonly [weight: number, designSize: number]> = [
+  [400, 12],
+  [500, 12],
+  [400, 14],
+  [400, 16],
+  [600, 16],
+  [600, 17],
+  [400, 18],
+  [600, 18],
+  [600, 20],
+  [700, 20],
+  [700, 26],
+];
+/** The first view's text at a fixed size: the tab bar's labels, the calendar's "+" and the arrow. */
+export const FIRST_VIEW_FIXED_TEXT = ["500 10px", "700 10px", "500 22px", "600 20px"];
+
+/** The CSS fonts of the first view's text, at this screen's sizes. */
+export const firstViewFonts = (): string[] => [
+  ...FIRST_VIEW_TEXT.map(([weight, size]) => `${weight} ${adaptSize(size)}px ${FIGTREE}`),
+  ...FIRST_VIEW_FIXED_TEXT.map((font) => `${font} ${FIGTREE}`),
 ];

@@ -2,7 +2,7 @@
 import { Get } from "../../framework/container";
 import { warmFonts, warmPictures } from "../../framework/warm_pictures";
 import { HomeController } from "../home/controller/home_controller";
-import { appAsset, FIRST_VIEW_FONTS, FIRST_VIEW_MASKS, FIRST_VIEW_PICTURES } from "./assets";
+import { appAsset, FIRST_VIEW_MASKS, FIRST_VIEW_PICTURES, firstViewFonts } from "./assets";
 import { RootBinding } from "./binding/root_binding";
 import { DashboardPage } from "./view/dashboard_page";
 
@@ -14,5 +14,5 @@ export const ready = () => Get.find(HomeController).firstLoad;
 export const warm = () => {
   warmPictures(FIRST_VIEW_PICTURES.map(appAsset));
   warmPictures(FIRST_VIEW_MASKS.map(appAsset), true);
-  warmFonts(FIRST_VIEW_FONTS);
+  warmFonts(firstViewFonts());
 };

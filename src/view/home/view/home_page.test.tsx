@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../framework/navigator";
+import { firstViewFonts } from "../../dashboard/assets";
 import { type DashboardRig, dashboardRig, releaseDashboardRig } from "../../dashboard/testing/dashboard_rig";
 import { BANNER_PERIOD_MS, HomePage } from "./home_page";
 
@@ -46,6 +47,20 @@ describe("HomePage", () => {
     ).toEqual(["Profile", "Contacts", "Mbadge", "Briefcase"]);
     expect(within(screen.getByTestId("features-menu")).getAllByRole("button")).toHaveLength(4);
     expect(screen.getByTestId("home-loading")).toBeTruthy();
+  });
+
+  it("sets its text only in the fonts set up while the sign-in page waits", async () => {
+    const { container } = render(<HomePage />);
+    await act(() => rig.answerHome({ datetime: { start: startIn(3), text: "9-10 May 2024" } }));
+    await screen.findByTestId("venue-card");
+    const warmed = new Set(firstViewFonts().map((font) => font.split(" ").slice(0, 2).join(" ")));
+    // A fitted text starts at its design size and measures the smaller ones itself.
+    const texts = [...container.querySelectorAll<HTMLElement>(".kv-text:not(.kv-auto-text)")];
+    expect(texts.length).toBeGreaterThan(10);
+    const unwarmed = texts
+      .map((t) => `${t.style.fontWeight || "400"} ${t.style.fontSize}`)
+      .filter((font) => !warmed.has(font));
+    expect(unwarmed).toEqual([]);
   });
 
   it("shows the countdown before the start and the live header from the start on", async () => {
