@@ -24,8 +24,8 @@ describe("lazyPage", () => {
     const { container } = render(<Lazy label="one" />);
     expect(container.querySelector(".kv-page-loading")).not.toBeNull();
     release();
-    await settle();
-    expect(screen.getByTestId("page").textContent).toBe("one");
+    // React keeps a fallback it has shown on screen for a moment before it reveals the page.
+    expect((await screen.findByTestId("page")).textContent).toBe("one");
   });
 
   it("draws a page whose code was fetched ahead in its first frame, without the fallback", async () => {
