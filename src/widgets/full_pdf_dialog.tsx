@@ -7,7 +7,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { navigator } from "../framework/navigator";
 import { FIGTREE } from "./custom_text_view";
-import { downloadPdf, type OpenedPdf, openPdfDocument, type PdfDocument } from "./pdf_loader";
+import {
+  downloadPdf,
+  type OpenedPdf,
+  openPdfDocument,
+  type PdfDocument,
+  type PdfRenderTask,
+} from "./pdf_loader";
 import { CircularProgress } from "./progress";
 import "./widgets.css";
 
@@ -167,7 +173,7 @@ function PdfPageView({
   useEffect(() => {
     if (!near) return;
     let cancelled = false;
-    let task: { cancel(): void; promise: Promise<void> } | undefined;
+    let task: PdfRenderTask | undefined;
     (async () => {
       try {
         const page = await doc.getPage(pageNumber);
