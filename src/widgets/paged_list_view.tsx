@@ -6,6 +6,7 @@
 import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { afterPaint } from "../framework/after_paint";
 import { ShowLoadingPage } from "../view/dashboard/show_loading_page";
 import { LoadMoreLoading } from "./loading";
 import { RefreshIndicator, type RefreshKey } from "./refresh_indicator";
@@ -177,9 +178,12 @@ function PagedListViewInner<T>({
   const contentRef = useCallback((content: HTMLIonContentElement | null) => {
     if (!content) return;
     // Ionic's content scrolls an inner element; without Ionic's upgrade the element itself scrolls.
+    // The virtualizer reads the scroller's size when it is handed one, so it gets it after a paint,
+    // when the page's layout is clean and that read costs nothing.
+    const take = (element: HTMLElement) => afterPaint(() => setScroller(element));
     if (typeof content.getScrollElement === "function") {
-      void content.getScrollElement().then(setScroller, () => setScroller(content));
-    } else setScroller(content);
+      void content.getScrollElement().then(take, () => take(content));
+    } else take(content);
   }, []);
 
   const source: PagedSource<T> = given ?? ONE_PAGE;

@@ -1,7 +1,15 @@
 // The agenda: the day filter schema, the sessions of the chosen day page by page (replaced on search, day
 // change and refresh), which of them are the user's favourites, the sessions running now, and one session
 // fetched for its detail page. Other features find this controller (or register one) to open a session.
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
 import { apiService } from "../../../api_repository/api_service";
 import { AppUrl } from "../../../api_repository/app_url";
 import { Get, type Lifecycle } from "../../../framework/container";
@@ -119,6 +127,9 @@ export class SessionController implements Lifecycle {
       _sessionDetailBody: observableRef,
       startPending: observable,
       schemaLoaded: observable,
+      // It stays true while the start load hands over to the first page's request, and the page that
+      // reads it is not drawn again for that hand-over.
+      isListLoading: computed,
       selectDay: action,
     });
   }
