@@ -164,6 +164,11 @@ for (const c of cases) {
     const shown = await grid(page);
     expect(shown).toEqual(c.expected(opening));
     if (c.tapFirst) {
+      // The first day's first start: the grid was read through to the last day, which late in New
+      // York's evening is the next one, whose starts have not passed yet.
+      await schedule(page).getByTestId("schedule-date").click();
+      await schedule(page).getByTestId("date-menu").locator("button").first().click();
+      await expect(schedule(page).getByTestId("date-menu")).toHaveCount(0);
       await schedule(page).getByTestId("slot").first().click();
       await expect(page.locator(".kv-snackbar")).toContainText(c.tapFirst);
       await expect(page.getByText("Slot has been booked")).toHaveCount(0);
