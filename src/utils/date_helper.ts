@@ -131,7 +131,23 @@ interface WallClock {
   weekday: number;
 }
 
-function wallClock(instant: Date, zone: string): WallClock {
+// An instant's fields in a zone, kept: a list draws the same few starts again and again, and each
+// reading of them through the engine's formatter takes a while on a phone.
+const wallClocks = new Map<string, Readonly<WallClock>>();
+const WALL_CLOCKS_KEPT = 2000;
+
+function wallClock(instant: Date, zone: string): Readonly<WallClock> {
+  const key = `${instant.getTime()} ${zone}`;
+  let clock = wallClocks.get(key);
+  if (!clock) {
+    clock = readWallClock(instant, zone);
+    if (wallClocks.size >= WALL_CLOCKS_KEPT) wallClocks.clear();
+    wallClocks.set(key, clock);
+  }
+  return clock;
+}
+
+function readWallClock(instant: Date, zone: string): WallClock {
   const fields: Record<string, number> = {};
   for (const part of zoneFormatter(zone).formatToParts(instant)) {
     if (part.type !== "literal") fields[part.type] = Number(part.value);
